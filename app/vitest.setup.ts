@@ -1,0 +1,2 @@
+// Component tests render into jsdom; nothing global is needed yet beyond the environment.
+export {};
