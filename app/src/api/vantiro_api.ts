@@ -1,0 +1,243 @@
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { ServiceSettings } from '../platform/config';
+import { unwrap } from './envelope';
+import { errorMessage } from './error_message';
+import { HttpClient } from './http_client';
+import { absoluteUri, apiBaseAddress, isServiceAddress, streamUri, thumbnailUrl } from './media_addresses';
+import { MobileApiException } from './mobile_api_exception';
+import { isProtectedServicePath, isSignedFileAddress, type PlaybackSource } from './playback_source';
+import { isRecord, itemsFrom, mapOf, text, type JsonRecord } from './records';
+import { queryFor, routeFor } from './routes';
+import { isTransientConnectionFailure, TransportError } from './transport_error';
+
+export interface VantiroApiOptions {
+  settings: ServiceSettings;
+  secureStore: KeyValueStore;
+  preferences: KeyValueStore;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  retryDelayMs?: number;
+}
+
+const tokenKey = 'vantiro_access_token';
+const userKey = 'vantiro_user';
+const deviceIdKey = 'vantiro_device_id';
+
+/** The app's only gateway to the service's mobile API, and the holder of the session. */
+export class VantiroApi {
+  static readonly itemsFrom = itemsFrom;
+  static readonly _map = mapOf;
+  static readonly errorMessage = errorMessage;
+  static readonly isTransientConnectionFailure = isTransientConnectionFailure;
+
+  _token: string | null = null;
+  _user: JsonRecord | null = null;
+
+  readonly settings: ServiceSettings;
+  private readonly _client: HttpClient;
+  private readonly secureStore: KeyValueStore;
+  private readonly preferences: KeyValueStore;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+  private readonly retryDelayMs: number;
+
+  constructor(options: VantiroApiOptions) {
+    this.settings = options.settings;
+    this.secureStore = options.secureStore;
+    this.preferences = options.preferences;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 8000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15000;
+    this.retryDelayMs = options.retryDelayMs ?? 350;
+    this._client = new HttpClient(this.clientOptions());
+    this._configureClient();
+  }
+
+  _configureClient(): void {
+    this._client.options = this.clientOptions();
+    this._client.interceptors = [
+      // Read when the request leaves, so a sign-in or sign-out between two requests counts at once.
+      ({ headers }) => {
+        if (this._token !== null) headers.set('Authorization', `Bearer ${this._token}`);
+      },
+    ];
+  }
+
+  private clientOptions() {
+    return {
+      baseAddress: apiBaseAddress(this.settings),
+      connectTimeoutMs: this.connectTimeoutMs,
+      receiveTimeoutMs: this.receiveTimeoutMs,
+      headers: { Accept: 'application/json' },
+    };
+  }
+
+  async get(path: string, query?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
+    const mapped = { r: this._routeFor(path), ...this._queryFor(path, query) };
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        const response = await this._client.send({ method: 'GET', query: mapped });
+        return this._unwrap(response.body, response.status);
+      } catch (error) {
+        if (attempt >= 2 || !isTransientConnectionFailure(error)) throw error;
+        await new Promise((resume) => setTimeout(resume, this.retryDelayMs * attempt));
+      }
+    }
+  }
+
+  // Writes are sent once only: a retry could repeat a change the service already made.
+  async post(path: string, data?: JsonRecord): Promise<unknown> {
+    const response = await this._client.send({ method: 'POST', query: { r: this._routeFor(path) }, body: data });
+    return this._unwrap(response.body, response.status);
+  }
+
+  async delete(path: string): Promise<unknown> {
+    const response = await this._client.send({ method: 'DELETE', query: { r: this._routeFor(path) } });
+    return this._unwrap(response.body, response.status);
+  }
+
+  _routeFor(path: string): string {
+    return routeFor(path);
+  }
+
+  _queryFor(path: string, query: Readonly<Record<string, unknown>> | null | undefined): Record<string, unknown> {
+    return queryFor(path, query);
+  }
+
+  _unwrap(body: unknown, status: number): unknown {
+    return unwrap(body, status);
+  }
+
+  absoluteUri(address: string): URL {
+    return absoluteUri(this.settings, address);
+  }
+
+  thumbnailUrl(address: string, width: number): string {
+    return thumbnailUrl(this.settings, address, width);
+  }
+
+  streamUri(trackId: string): URL {
+    return streamUri(this.settings, trackId);
+  }
+
+  async resolvePlaybackSource(src: string): Promise<PlaybackSource> {
+    const address = this.absoluteUri(src);
+    const onService = isServiceAddress(this.settings, address);
+    if (onService && isSignedFileAddress(address) && this._token !== null) {
+      const stored = await this.storageLocation(address);
+      if (stored !== null) return { address: stored, headers: null };
+    }
+    const token = this._token;
+    const needsToken = onService && isProtectedServicePath(address) && token !== null;
+    return { address, headers: needsToken ? { Authorization: `Bearer ${token}` } : null };
+  }
+
+  /**
+   * Where a signed file address redirects to. Browsers hide the Location header of a
+   * redirect from script, so the redirect is followed and the final address taken;
+   * fetch drops the Authorization header when the redirect leaves the service's origin.
+   */
+  private async storageLocation(address: URL): Promise<URL | null> {
+    try {
+      const response = await this._client.send({ method: 'HEAD', address, acceptsStatus: () => true });
+      return response.redirected && response.address.href !== address.href ? response.address : null;
+    } catch (error) {
+      if (error instanceof TransportError) return null;
+      throw error;
+    }
+  }
+
+  async restoreSession(): Promise<void> {
+    this._token = await this.secureStore.read(tokenKey);
+    const storedUser = await this.preferences.read(userKey);
+    if (storedUser !== null) {
+      try {
+        const decoded: unknown = JSON.parse(storedUser);
+        if (isRecord(decoded)) this._user = { ...decoded };
+      } catch {
+        // A damaged stored user is left as it was; the token alone keeps the session.
+      }
+    }
+    this._configureClient();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const response = mapOf(await this.post('auth/login', {
+      email: email.trim(),
+      password,
+      token_name: await this._deviceTokenName(),
+    }));
+    if (response.status === 'needs_email_verification') {
+      throw new MobileApiException(
+        text(response, 'message') ?? 'Bitte bestätige zuerst deine E-Mail-Adresse.',
+        { reason: 'email_verification_required' },
+      );
+    }
+    await this._storeAuthResponse(response);
+  }
+
+  async register(email: string, name: string, password: string, confirmation: string): Promise<string> {
+    const body: JsonRecord = { email: email.trim() };
+    if (name.trim() !== '') body.name = name.trim();
+    body.password = password;
+    body.password_confirmation = confirmation;
+    body.token_name = await this._deviceTokenName();
+    const response = mapOf(await this.post('auth/register', body));
+    const status = text(response, 'status') ?? 'success';
+    if (status !== 'needs_email_verification') await this._storeAuthResponse(response);
+    return status;
+  }
+
+  async loginWithGoogle(accessToken: string, password?: string | null): Promise<void> {
+    const body: JsonRecord = { access_token: accessToken, token_name: await this._deviceTokenName() };
+    if (password !== undefined && password !== null) body.password = password;
+    await this._storeAuthResponse(mapOf(await this.post('auth/google', body)));
+  }
+
+  async sendPasswordReset(email: string): Promise<void> {
+    await this.post('auth/forgot_password', { email: email.trim() });
+  }
+
+  /** Signing out always succeeds locally, whatever the service answers. */
+  async logout(): Promise<void> {
+    try {
+      await this.post('auth/logout');
+    } catch {
+      // The token is dropped here either way; the service expires what it did not hear about.
+    }
+    this._token = null;
+    this._user = null;
+    await this.secureStore.remove(tokenKey);
+    await this.preferences.remove(userKey);
+    this._configureClient();
+  }
+
+  async loadPublicBootstrap(): Promise<JsonRecord> {
+    return mapOf(await this.get('config'));
+  }
+
+  async _storeAuthResponse(response: JsonRecord): Promise<void> {
+    const user = { ...mapOf(response.user) };
+    const token = text(response, 'token');
+    if (token === null || token === '') {
+      throw new Error(
+        'Der Server hat die Anmeldung angenommen, aber kein API-Token in der Antwort geliefert. ' +
+          'Bitte nicht mehrfach erneut versuchen.',
+      );
+    }
+    this._token = token;
+    this._user = user;
+    this._configureClient();
+    await this.secureStore.write(tokenKey, token);
+    await this.preferences.write(userKey, JSON.stringify(user));
+  }
+
+  async _deviceTokenName(): Promise<string> {
+    let deviceId = await this.secureStore.read(deviceIdKey);
+    if (deviceId === null) {
+      const bytes = crypto.getRandomValues(new Uint8Array(16));
+      deviceId = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      await this.secureStore.write(deviceIdKey, deviceId);
+    }
+    return `Sorvana Android ${deviceId}`;
+  }
+}

@@ -1,0 +1,38 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from './key_value_store';
+
+/** Texts and lists of texts that may be read by anyone with the device: never a secret. */
+export interface PreferencesStore extends KeyValueStore {
+  /** An empty list when nothing (or something unreadable) is stored. */
+  readList(key: string): Promise<string[]>;
+  writeList(key: string, values: readonly string[]): Promise<void>;
+}
+
+export const preferencesStore: PreferencesStore = {
+  async read(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async write(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async readList(key) {
+    const stored = await this.read(key);
+    return stored === null ? [] : listFrom(stored);
+  },
+  async writeList(key, values) {
+    await this.write(key, JSON.stringify(values));
+  },
+};
+
+/** A damaged list reads as empty rather than failing the caller. */
+function listFrom(stored: string): string[] {
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    return Array.isArray(decoded) ? decoded.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
