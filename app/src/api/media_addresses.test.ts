@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { _resolveCoverUrl, absoluteUri, streamUri, thumbnailUrl } from './media_addresses';
+
+const settings = { serviceOrigin: 'https://sorvana.example', cloudStorageHostSuffix: '.b2storage.test' };
+
+describe('absoluteUri', () => {
+  it.each([
+    ['/media/a.mp3', 'https://sorvana.example/media/a.mp3'],
+    ['media/a.mp3', 'https://sorvana.example/media/a.mp3'],
+    ['//media/a.mp3', 'https://sorvana.example/media/a.mp3'],
+    ['https://cdn.other.test/a.mp3?x=1', 'https://cdn.other.test/a.mp3?x=1'],
+    ['http://sorvana.example/api/v1/file-entries/9', 'http://sorvana.example/api/v1/file-entries/9'],
+  ])('%s → %s', (address, absolute) => {
+    expect(absoluteUri(settings, address).href).toBe(absolute);
+  });
+
+  it('throws for a text with a scheme that is no address', () => {
+    expect(() => absoluteUri(settings, 'http://')).toThrow();
+  });
+});
+
+describe('_resolveCoverUrl', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['https://f001.b2storage.test/c.jpg', 'https://f001.b2storage.test/c.jpg'],
+    ['/storage/c.jpg', 'https://sorvana.example/storage/c.jpg'],
+    ['storage/c.jpg', 'https://sorvana.example/storage/c.jpg'],
+  ])('%j → %j', (address, resolved) => {
+    expect(_resolveCoverUrl(settings, address)).toBe(resolved);
+  });
+});
+
+describe('thumbnailUrl', () => {
+  const viaImageRoute = (address: string, width: number) =>
+    `https://sorvana.example/mobile-api/index.php?r=img&w=${width}&u=${encodeURIComponent(address).replaceAll('%20', '+')}`;
+
+  it.each([
+    ['https://sorvana.example/storage/c.jpg', 200, viaImageRoute('https://sorvana.example/storage/c.jpg', 200)],
+    ['https://f001.b2storage.test/file/c d.jpg', 96, viaImageRoute('https://f001.b2storage.test/file/c d.jpg', 96)],
+    ['https://images.other.test/c.jpg', 200, 'https://images.other.test/c.jpg'],
+    ['https://b2storage.test.evil.test/c.jpg', 200, 'https://b2storage.test.evil.test/c.jpg'],
+    ['/storage/c.jpg', 200, '/storage/c.jpg'],
+    ['kein bild', 200, 'kein bild'],
+  ])('%s at %i', (address, width, loaded) => {
+    expect(thumbnailUrl(settings, address, width)).toBe(loaded);
+  });
+
+  it('keeps foreign hosts direct when no storage suffix is configured', () => {
+    const noStorage = { ...settings, cloudStorageHostSuffix: '' };
+    expect(thumbnailUrl(noStorage, 'https://images.other.test/c.jpg', 200)).toBe('https://images.other.test/c.jpg');
+  });
+});
+
+describe('streamUri', () => {
+  it('carries the stream route as its only parameter', () => {
+    const stream = streamUri(settings, '42');
+    expect(stream.origin + stream.pathname).toBe('https://sorvana.example/mobile-api/index.php');
+    expect([...stream.searchParams]).toEqual([['r', 'tracks/42/stream']]);
+  });
+});
