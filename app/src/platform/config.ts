@@ -1,5 +1,3 @@
-import { isRecord, textOf } from '../api/records';
-
 /** Where the service lives; read at start so one build serves any service. */
 export interface ServiceSettings {
   /** Scheme and host (and port) of the service's website, without a trailing "/". */
@@ -30,8 +28,10 @@ export async function loadServiceSettings(
 }
 
 function settingsFrom(raw: unknown, pageOrigin: string): ServiceSettings {
-  const config = isRecord(raw) ? raw : {};
-  const configured = (key: string) => textOf(config[key])?.trim() ?? '';
+  const configured = (key: string) => {
+    const value: unknown = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>)[key] : undefined;
+    return typeof value === 'string' ? value.trim() : '';
+  };
   const serviceOrigin = (configured('serviceOrigin') || pageOrigin).replace(/\/+$/, '');
   return {
     serviceOrigin,

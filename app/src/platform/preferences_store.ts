@@ -20,7 +20,7 @@ export const preferencesStore: PreferencesStore = {
   },
   async readList(key) {
     const stored = await this.read(key);
-    return stored === null ? [] : listFrom(stored);
+    return stored === null ? [] : decodeTextList(stored);
   },
   async writeList(key, values) {
     await this.write(key, JSON.stringify(values));
@@ -28,7 +28,7 @@ export const preferencesStore: PreferencesStore = {
 };
 
 /** A damaged list reads as empty rather than failing the caller. */
-function listFrom(stored: string): string[] {
+export function decodeTextList(stored: string): string[] {
   try {
     const decoded: unknown = JSON.parse(stored);
     return Array.isArray(decoded) ? decoded.filter((item): item is string => typeof item === 'string') : [];

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../platform/preferences_store';
+import { decodeTextList, type PreferencesStore } from '../platform/preferences_store';
 
 /** Phone storage for tests: the one part that cannot run here as it does on a device. */
 export class MemoryStore implements PreferencesStore {
@@ -20,7 +20,7 @@ export class MemoryStore implements PreferencesStore {
 
   async readList(key: string): Promise<string[]> {
     const stored = await this.read(key);
-    return stored === null ? [] : (JSON.parse(stored) as string[]);
+    return stored === null ? [] : decodeTextList(stored);
   }
 
   writeList(key: string, values: readonly string[]): Promise<void> {
