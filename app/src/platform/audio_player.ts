@@ -1,0 +1,612 @@
+// The app's audio player: a playlist of sources played through an <audio>
+// element, with shuffle, loop modes and editing while it plays. A second element
+// loads the next entry shortly before the current one ends and takes over at its
+// end, so consecutive tracks follow without a reload pause.
+//
+// Every failure is emitted on `errors`; the operation that ran into it (`play`,
+// `setSources`) also rejects with it. After a failure the player is idle, never
+// left loading.
+
+import { EventStream, ValueStream, type Observable, type ObservableValue } from './observable';
+import {
+  emptyPlayOrder,
+  indexAfterCompletion,
+  isIndexIn,
+  moveEntry,
+  nextIndex,
+  playOrderFor,
+  previousIndex,
+  removeEntry,
+  withCurrent,
+  withLoopMode,
+  withShuffle,
+  type LoopMode,
+  type PlayOrder,
+  type RandomSource,
+} from './play_order';
+import {
+  connectionLost,
+  diagnoseFailedLoad,
+  PlaybackError,
+  playbackErrorTexts,
+} from './playback_error';
+import { serviceWorkerHeaderRoute, type MediaHeaderRoute, type MediaHeaderTable } from './service_worker_client';
+
+export type { LoopMode } from './play_order';
+export { PlaybackError } from './playback_error';
+
+export interface MediaItem {
+  id: string;
+  title: string;
+  artist?: string;
+  album?: string;
+  artUri?: string;
+  durationMs?: number;
+}
+
+export interface AudioSource {
+  address: string;
+  headers?: Record<string, string>;
+  mediaItem: MediaItem;
+}
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  /** What the listener asked for: true from `play` until `pause`, `stop`, a failure or the end of the playlist. */
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+export interface SequenceState {
+  sources: readonly AudioSource[];
+  currentIndex: number | null;
+  shuffleEnabled: boolean;
+  loopMode: LoopMode;
+}
+
+export interface PlaybackReport {
+  /** Duration of the current item; null until the stream or its media item tells. */
+  durationMs: number | null;
+}
+
+/** What the playback queue needs from a player; tests of the queue implement it with a fake. */
+export interface AudioPlayerPort {
+  readonly playerState: ObservableValue<PlayerState>;
+  readonly sequenceState: ObservableValue<SequenceState>;
+  /** Position in the current item, in milliseconds. */
+  readonly position: ObservableValue<number>;
+  readonly playbackReport: ObservableValue<PlaybackReport>;
+  /** The player's own gain, 0 … 1. */
+  readonly volume: ObservableValue<number>;
+  readonly errors: Observable<PlaybackError>;
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+
+  /** Replaces the playlist; resolves when the current entry has begun loading. */
+  setSources(sources: readonly AudioSource[], initialIndex?: number): Promise<void>;
+  /** Stops and empties the playlist. */
+  clear(): Promise<void>;
+  /** Resolves when audio plays (or a later pause or new playlist overtakes it); rejects when it cannot start. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Pauses and releases the stream; the playlist stays and `play` loads it again. */
+  stop(): Promise<void>;
+  /** Seeks within the current entry, or to `positionMs` in entry `index`. */
+  seek(positionMs: number, index?: number): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  moveSource(from: number, to: number): Promise<void>;
+  removeSource(index: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Stops for good and drops every subscription. */
+  release(): void;
+}
+
+export interface AudioPlayerOptions {
+  headerRoute?: MediaHeaderRoute;
+  random?: RandomSource;
+  /** How long loading or buffering may go without any data before it counts as a lost connection. */
+  stallTimeoutMs?: number;
+  /** How long before the end of an entry the next one starts loading. */
+  preloadAheadMs?: number;
+}
+
+interface Deck {
+  readonly element: HTMLAudioElement;
+  source: AudioSource | null;
+  /** The element could play once since its source was set. */
+  ready: boolean;
+  waiting: boolean;
+}
+
+interface PendingPlay {
+  resolve: () => void;
+  reject: (error: PlaybackError) => void;
+}
+
+const haveMetadata = 1;
+
+function hasHeaders(source: AudioSource): boolean {
+  return source.headers !== undefined && Object.keys(source.headers).length > 0;
+}
+
+function headerTableOf(sources: readonly AudioSource[]): MediaHeaderTable {
+  const table = new Map<string, Readonly<Record<string, string>>>();
+  for (const source of sources) {
+    if (source.headers && hasHeaders(source)) table.set(source.address, source.headers);
+  }
+  return table;
+}
+
+function newDeck(): Deck {
+  const element = new Audio();
+  element.preload = 'auto';
+  return { element, source: null, ready: false, waiting: false };
+}
+
+export class AudioPlayer implements AudioPlayerPort {
+  readonly playerState = new ValueStream<PlayerState>({ playing: false, processingState: 'idle' });
+  readonly sequenceState = new ValueStream<SequenceState>({
+    sources: [],
+    currentIndex: null,
+    shuffleEnabled: false,
+    loopMode: 'off',
+  });
+  readonly position = new ValueStream<number>(0);
+  readonly playbackReport = new ValueStream<PlaybackReport>({ durationMs: null });
+  readonly volume = new ValueStream<number>(1);
+  readonly errors = new EventStream<PlaybackError>();
+
+  private readonly headerRoute: MediaHeaderRoute;
+  private readonly random: RandomSource;
+  private readonly stallTimeoutMs: number;
+  private readonly preloadAheadMs: number;
+  private readonly listening = new AbortController();
+
+  private sources: AudioSource[] = [];
+  private order: PlayOrder = emptyPlayOrder;
+  private active = newDeck();
+  private standby = newDeck();
+  /** A preload of this source failed; it is loaded again only when it is reached. */
+  private standbyFailed: AudioSource | null = null;
+  private wantsPlaying = false;
+  private completed = false;
+  private pendingPlays: PendingPlay[] = [];
+  private headersPublished: Promise<void> = Promise.resolve();
+  /** Advances with every change of what should play, so late answers about an older load are dropped. */
+  private generation = 0;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: AudioPlayerOptions = {}) {
+    this.headerRoute = options.headerRoute ?? serviceWorkerHeaderRoute;
+    this.random = options.random ?? Math.random;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
+    this.preloadAheadMs = options.preloadAheadMs ?? 20_000;
+    this.listenTo(this.active);
+    this.listenTo(this.standby);
+  }
+
+  get hasNext(): boolean {
+    return nextIndex(this.order) !== null;
+  }
+
+  get hasPrevious(): boolean {
+    return previousIndex(this.order) !== null;
+  }
+
+  async setSources(sources: readonly AudioSource[], initialIndex = 0): Promise<void> {
+    this.generation++;
+    this.settlePlays();
+    this.unloadAll();
+    this.completed = false;
+    this.sources = [...sources];
+    const { shuffleEnabled, loopMode } = this.order;
+    this.order = playOrderFor(this.sources.length, initialIndex, { shuffleEnabled, loopMode }, this.random);
+    this.publishHeaders();
+    this.announceCurrentItem(0);
+    const current = this.currentSource();
+    if (current) {
+      await this.load(this.active, current, 0);
+    } else {
+      this.wantsPlaying = false;
+      this.refreshState();
+    }
+  }
+
+  async clear(): Promise<void> {
+    await this.setSources([]);
+  }
+
+  play(): Promise<void> {
+    const current = this.currentSource();
+    if (!current) return Promise.resolve();
+    const started = new Promise<void>((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
+    this.wantsPlaying = true;
+    this.completed = false;
+    if (this.active.source) this.startActive();
+    // A rejected load has already rejected `started`.
+    else this.load(this.active, current, this.position.value).catch(() => undefined);
+    this.refreshState();
+    return started;
+  }
+
+  pause(): Promise<void> {
+    this.wantsPlaying = false;
+    this.active.element.pause();
+    this.settlePlays();
+    this.refreshState();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.generation++;
+    this.wantsPlaying = false;
+    this.completed = false;
+    this.settlePlays();
+    this.unloadAll();
+    this.position.set(0);
+    this.refreshState();
+    return Promise.resolve();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    const target = Math.max(0, positionMs);
+    if (index !== undefined && index !== this.order.currentIndex) {
+      if (isIndexIn(this.order, index)) await this.switchTo(index, target);
+      return;
+    }
+    if (this.order.currentIndex === null) return;
+    this.completed = false;
+    if (this.active.source) this.active.element.currentTime = target / 1000;
+    this.position.set(target);
+    this.refreshState();
+  }
+
+  async seekToNext(): Promise<void> {
+    const index = nextIndex(this.order);
+    if (index !== null) await this.switchTo(index, 0);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const index = previousIndex(this.order);
+    if (index !== null) await this.switchTo(index, 0);
+  }
+
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.order = withShuffle(this.order, enabled, this.random);
+    this.sequenceChanged();
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    this.order = withLoopMode(this.order, mode);
+    this.active.element.loop = mode === 'one';
+    this.sequenceChanged();
+    return Promise.resolve();
+  }
+
+  moveSource(from: number, to: number): Promise<void> {
+    if (isIndexIn(this.order, from) && isIndexIn(this.order, to) && from !== to) {
+      const [moved] = this.sources.splice(from, 1);
+      this.sources.splice(to, 0, moved!);
+      this.order = moveEntry(this.order, from, to);
+      this.sequenceChanged();
+    }
+    return Promise.resolve();
+  }
+
+  async removeSource(index: number): Promise<void> {
+    if (!isIndexIn(this.order, index)) return;
+    const removedCurrent = index === this.order.currentIndex;
+    this.sources.splice(index, 1);
+    this.order = removeEntry(this.order, index);
+    this.publishHeaders();
+    const current = this.currentSource();
+    if (!removedCurrent) {
+      this.sequenceChanged();
+    } else if (!current) {
+      await this.setSources([]);
+    } else {
+      this.generation++;
+      const wasLoaded = this.active.source !== null;
+      this.unload(this.active);
+      this.announceCurrentItem(0);
+      if (wasLoaded) await this.load(this.active, current, 0);
+      else this.refreshState();
+    }
+  }
+
+  setVolume(volume: number): Promise<void> {
+    const clamped = Math.min(Math.max(volume, 0), 1);
+    this.active.element.volume = clamped;
+    this.standby.element.volume = clamped;
+    this.volume.set(clamped);
+    return Promise.resolve();
+  }
+
+  release(): void {
+    this.generation++;
+    this.wantsPlaying = false;
+    this.settlePlays();
+    this.unloadAll();
+    this.listening.abort();
+    for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
+      stream.close();
+    }
+    this.errors.close();
+  }
+
+  private currentSource(): AudioSource | undefined {
+    const index = this.order.currentIndex;
+    return index === null ? undefined : this.sources[index];
+  }
+
+  private publishHeaders(): void {
+    this.headersPublished = this.headerRoute.publish(headerTableOf(this.sources));
+    // Only a source that needs the headers fails on this; it awaits the promise itself.
+    this.headersPublished.catch(() => undefined);
+  }
+
+  private async switchTo(index: number, startMs: number): Promise<void> {
+    this.generation++;
+    this.order = withCurrent(this.order, index);
+    this.completed = false;
+    const source = this.currentSource()!;
+    if (!this.active.source) {
+      this.announceCurrentItem(startMs);
+      this.refreshState();
+      return;
+    }
+    if (startMs === 0 && this.standby.source === source && this.standby.element.error === null) {
+      this.takeOverFromStandby();
+      return;
+    }
+    // Unloaded first, so that nothing reads the previous entry's duration or position as this one's.
+    this.unload(this.active);
+    this.announceCurrentItem(startMs);
+    await this.load(this.active, source, startMs);
+  }
+
+  private takeOverFromStandby(): void {
+    const previous = this.active;
+    this.active = this.standby;
+    this.standby = previous;
+    this.unload(previous);
+    this.active.element.loop = this.order.loopMode === 'one';
+    this.announceCurrentItem(0);
+    if (this.wantsPlaying) this.startActive();
+    this.refreshState();
+  }
+
+  private async load(deck: Deck, source: AudioSource, startMs: number): Promise<void> {
+    const generation = this.generation;
+    this.unload(deck);
+    deck.source = source;
+    if (deck === this.active) this.refreshState();
+    if (hasHeaders(source)) {
+      try {
+        await this.headersPublished;
+      } catch (error) {
+        const failure =
+          error instanceof PlaybackError
+            ? error
+            : new PlaybackError('no-header-route', playbackErrorTexts.noHeaderRoute, undefined, { cause: error });
+        if (deck === this.active && generation === this.generation) {
+          this.fail(Promise.resolve(failure));
+        } else if (deck === this.standby) {
+          this.standbyFailed = source;
+          this.unload(deck);
+        }
+        throw failure;
+      }
+      if (deck.source !== source || generation !== this.generation) return;
+    }
+    const element = deck.element;
+    element.loop = deck === this.active && this.order.loopMode === 'one';
+    element.src = source.address;
+    // Before metadata arrives this sets where playback will begin.
+    if (startMs > 0) element.currentTime = startMs / 1000;
+    if (deck === this.active && this.wantsPlaying) this.startActive();
+  }
+
+  private unload(deck: Deck): void {
+    deck.source = null;
+    deck.ready = false;
+    deck.waiting = false;
+    const element = deck.element;
+    // Dropping the source pauses without a pause event, which would read as a pause by the system.
+    if (element.hasAttribute('src')) {
+      element.removeAttribute('src');
+      element.load();
+    }
+  }
+
+  private unloadAll(): void {
+    this.unload(this.active);
+    this.unload(this.standby);
+    this.standbyFailed = null;
+  }
+
+  private startActive(): void {
+    const deck = this.active;
+    if (!deck.element.hasAttribute('src')) return;
+    deck.element.play().then(
+      () => {
+        if (deck === this.active) this.settlePlays();
+      },
+      (error: unknown) => {
+        // AbortError: a pause or a new source overtook this start. A source that
+        // cannot load fails through the element's error event, which says more.
+        if (deck !== this.active || !(error instanceof DOMException) || error.name !== 'NotAllowedError') return;
+        this.fail(Promise.resolve(new PlaybackError('blocked', playbackErrorTexts.blocked, undefined, { cause: error })));
+      },
+    );
+  }
+
+  private settlePlays(): void {
+    for (const pending of this.pendingPlays.splice(0)) pending.resolve();
+  }
+
+  /** Leaves the player idle at once; the reason may take a request to find out. */
+  private fail(reason: Promise<PlaybackError>): void {
+    const generation = ++this.generation;
+    const waiting = this.pendingPlays.splice(0);
+    this.wantsPlaying = false;
+    this.unloadAll();
+    this.refreshState();
+    void reason.then((error) => {
+      for (const pending of waiting) pending.reject(error);
+      if (generation === this.generation) this.errors.emit(error);
+    });
+  }
+
+  private announceCurrentItem(positionMs: number): void {
+    this.position.set(positionMs);
+    this.reportDuration();
+    this.sequenceChanged();
+  }
+
+  private sequenceChanged(): void {
+    this.sequenceState.set({
+      sources: [...this.sources],
+      currentIndex: this.order.currentIndex,
+      shuffleEnabled: this.order.shuffleEnabled,
+      loopMode: this.order.loopMode,
+    });
+    this.prepareStandby();
+  }
+
+  private reportDuration(): void {
+    const element = this.active.element;
+    const fromStream =
+      this.active.source && element.readyState >= haveMetadata && Number.isFinite(element.duration)
+        ? Math.round(element.duration * 1000)
+        : null;
+    const durationMs = fromStream ?? this.currentSource()?.mediaItem.durationMs ?? null;
+    if (durationMs !== this.playbackReport.value.durationMs) this.playbackReport.set({ durationMs });
+  }
+
+  private processingState(): ProcessingState {
+    if (this.completed) return 'completed';
+    const deck = this.active;
+    if (!deck.source) return 'idle';
+    if (!deck.ready) return 'loading';
+    return deck.element.seeking || deck.waiting ? 'buffering' : 'ready';
+  }
+
+  private refreshState(): void {
+    const next: PlayerState = { playing: this.wantsPlaying, processingState: this.processingState() };
+    const last = this.playerState.value;
+    if (next.playing !== last.playing || next.processingState !== last.processingState) this.playerState.set(next);
+    this.watchForStall(next);
+  }
+
+  private watchForStall(state: PlayerState): void {
+    const stuck = state.playing && (state.processingState === 'loading' || state.processingState === 'buffering');
+    if (!stuck) {
+      clearTimeout(this.stallTimer);
+      this.stallTimer = undefined;
+    } else if (this.stallTimer === undefined) {
+      this.restartStallTimer();
+    }
+  }
+
+  private restartStallTimer(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = undefined;
+      this.fail(Promise.resolve(connectionLost()));
+    }, this.stallTimeoutMs);
+  }
+
+  /** Loads the entry that follows the current one when it is about to be needed. */
+  private prepareStandby(): void {
+    const next = indexAfterCompletion(this.order);
+    const wanted = next === null || next === this.order.currentIndex ? undefined : this.sources[next];
+    const element = this.active.element;
+    const remainingMs = (element.duration - element.currentTime) * 1000;
+    const due = this.active.ready && Number.isFinite(remainingMs) && remainingMs <= this.preloadAheadMs;
+    if (this.standby.source && this.standby.source !== wanted) this.unload(this.standby);
+    if (!wanted || !due || this.standby.source === wanted || this.standbyFailed === wanted) return;
+    this.load(this.standby, wanted, 0).catch(() => undefined);
+  }
+
+  private whenActive(deck: Deck, handler: () => void): () => void {
+    return () => {
+      if (deck === this.active) handler();
+    };
+  }
+
+  private listenTo(deck: Deck): void {
+    const element = deck.element;
+    const on = (type: string, handler: () => void) =>
+      element.addEventListener(type, handler, { signal: this.listening.signal });
+
+    on('canplay', () => {
+      deck.ready = true;
+      deck.waiting = false;
+      if (deck === this.active) this.refreshState();
+    });
+    on('waiting', this.whenActive(deck, () => {
+      deck.waiting = true;
+      this.refreshState();
+    }));
+    on('playing', this.whenActive(deck, () => {
+      deck.waiting = false;
+      this.settlePlays();
+      this.refreshState();
+    }));
+    on('pause', this.whenActive(deck, () => {
+      // Paused by the system (another app took the audio, headphones unplugged), not by us.
+      if (this.wantsPlaying && !element.ended && deck.source) {
+        this.wantsPlaying = false;
+        this.settlePlays();
+        this.refreshState();
+      }
+    }));
+    for (const type of ['seeking', 'seeked']) on(type, this.whenActive(deck, () => this.refreshState()));
+    for (const type of ['loadedmetadata', 'durationchange']) on(type, this.whenActive(deck, () => this.reportDuration()));
+    on('progress', this.whenActive(deck, () => {
+      if (this.stallTimer !== undefined) this.restartStallTimer();
+    }));
+    on('timeupdate', this.whenActive(deck, () => {
+      if (this.stallTimer !== undefined) this.restartStallTimer();
+      if (deck.source) this.position.set(Math.round(element.currentTime * 1000));
+      this.prepareStandby();
+    }));
+    on('ended', this.whenActive(deck, () => this.onEnded()));
+    on('error', () => this.onError(deck));
+  }
+
+  private onEnded(): void {
+    const next = indexAfterCompletion(this.order);
+    if (next === null) {
+      this.completed = true;
+      this.wantsPlaying = false;
+      this.settlePlays();
+      this.refreshState();
+      return;
+    }
+    if (next === this.order.currentIndex) {
+      this.active.element.currentTime = 0;
+      this.startActive();
+      return;
+    }
+    void this.switchTo(next, 0).catch(() => undefined);
+  }
+
+  private onError(deck: Deck): void {
+    const source = deck.source;
+    if (!source || !deck.element.hasAttribute('src')) return;
+    if (deck !== this.active) {
+      // The entry fails for real, with its message, once it is reached.
+      this.standbyFailed = source;
+      this.unload(deck);
+      return;
+    }
+    this.fail(diagnoseFailedLoad({ address: source.address, headers: source.headers, mediaErrorCode: deck.element.error?.code ?? null }));
+  }
+}

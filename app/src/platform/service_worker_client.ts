@@ -1,0 +1,129 @@
+// The page's side of the media-header worker: registers it, hands it the table of
+// addresses that need headers, and answers when a restarted worker asks again.
+
+import type {
+  MediaHeaderEntries,
+  PageToWorkerMessage,
+  WorkerToPageMessage,
+} from '../sw/media_header_protocol';
+import { PlaybackError, playbackErrorTexts } from './playback_error';
+
+export type MediaHeaderTable = ReadonlyMap<string, Readonly<Record<string, string>>>;
+
+/** Where the audio player sends its address → headers table before it loads a source. */
+export interface MediaHeaderRoute {
+  /** Resolves once requests for every address in the table carry its headers. */
+  publish(table: MediaHeaderTable): Promise<void>;
+}
+
+const readyTimeoutMs = 10_000;
+const claimTimeoutMs = 5_000;
+const acknowledgementTimeoutMs = 5_000;
+
+let registration: Promise<ServiceWorkerRegistration> | null = null;
+let currentEntries: MediaHeaderEntries = [];
+
+function unavailable(cause?: unknown): PlaybackError {
+  return new PlaybackError('no-header-route', playbackErrorTexts.noHeaderRoute, undefined, { cause });
+}
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+function tableMessage(): PageToWorkerMessage {
+  return { type: 'sorvana-media-headers', entries: currentEntries };
+}
+
+function answerWorker(event: MessageEvent<unknown>): void {
+  const wanted: WorkerToPageMessage['type'] = 'sorvana-media-headers-wanted';
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === wanted) event.ports[0]?.postMessage(tableMessage());
+}
+
+function resendTable(): void {
+  navigator.serviceWorker.controller?.postMessage(tableMessage());
+}
+
+function ensureRegistered(): Promise<ServiceWorkerRegistration> {
+  registration ??= (async () => {
+    if (!('serviceWorker' in navigator)) throw unavailable();
+    const container = navigator.serviceWorker;
+    container.addEventListener('message', answerWorker);
+    // A new worker taking over starts with empty tables.
+    container.addEventListener('controllerchange', resendTable);
+    container.startMessages();
+    const base = import.meta.env.BASE_URL;
+    try {
+      return await container.register(`${base}sw.js`, { scope: base });
+    } catch (error) {
+      throw unavailable(error);
+    }
+  })();
+  return registration;
+}
+
+/**
+ * Starts the worker early so that it controls the page before the first
+ * authorised stream. Never rejects: a missing worker is reported, in German, by
+ * the first source that needs headers.
+ */
+export async function registerServiceWorker(): Promise<void> {
+  await ensureRegistered().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function nextControllerChange(container: ServiceWorkerContainer): Promise<void> {
+  return new Promise((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+}
+
+async function controllingWorker(): Promise<ServiceWorker> {
+  await ensureRegistered();
+  const container = navigator.serviceWorker;
+  if (container.controller) return container.controller;
+  const ready = await within(container.ready, readyTimeoutMs);
+  if (!ready) throw unavailable();
+  if (!container.controller) {
+    // A page opened with a forced reload starts uncontrolled even with an active worker.
+    const changed = nextControllerChange(container);
+    const claim: PageToWorkerMessage = { type: 'sorvana-claim' };
+    ready.active?.postMessage(claim);
+    await within(changed, claimTimeoutMs);
+  }
+  if (!container.controller) throw unavailable();
+  return container.controller;
+}
+
+function sendAcknowledged(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => {
+      channel.port1.close();
+      reject(unavailable());
+    }, acknowledgementTimeoutMs);
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve();
+    };
+    worker.postMessage(tableMessage(), [channel.port2]);
+  });
+}
+
+export const serviceWorkerHeaderRoute: MediaHeaderRoute = {
+  async publish(table) {
+    currentEntries = [...table].map(([address, headers]) => [address, { ...headers }]);
+    if (currentEntries.length === 0) {
+      // Dropping headers needs no worker; tell one only if it is there.
+      if ('serviceWorker' in navigator) resendTable();
+      return;
+    }
+    await sendAcknowledged(await controllingWorker());
+  },
+};

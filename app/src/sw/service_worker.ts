@@ -1,0 +1,110 @@
+/// <reference lib="webworker" />
+// Adds the request headers a page registered for a media address (the bearer
+// header for the service's own audio) to that page's requests for exactly that
+// address. An <audio> element cannot send headers itself, and the token must not
+// travel in the address.
+
+import type {
+  PageToWorkerMessage,
+  WorkerAcknowledgement,
+  WorkerToPageMessage,
+} from './media_header_protocol';
+import { MediaHeaderTables, readHeaderEntries } from './media_header_tables';
+
+declare const self: ServiceWorkerGlobalScope;
+
+const tables = new MediaHeaderTables();
+const pageAnswerTimeoutMs = 3000;
+
+self.addEventListener('install', () => {
+  void self.skipWaiting();
+});
+
+// Taking control at once matters on the very first visit: the page waits for a
+// controller before it starts an authorised stream.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+function readPageMessage(data: unknown): PageToWorkerMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, entries } = data as { type?: unknown; entries?: unknown };
+  if (type === 'sorvana-claim') return { type };
+  if (type !== 'sorvana-media-headers') return null;
+  const checked = readHeaderEntries(entries);
+  return checked === null ? null : { type, entries: checked };
+}
+
+async function forgetClosedPages(): Promise<void> {
+  const live = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  tables.keepOnly(new Set(live.map((client) => client.id)));
+}
+
+self.addEventListener('message', (event) => {
+  const message = readPageMessage(event.data);
+  const page = event.source;
+  if (message === null || !(page instanceof Client)) return;
+  if (message.type === 'sorvana-claim') {
+    event.waitUntil(self.clients.claim());
+    return;
+  }
+  tables.store(page.id, message.entries);
+  const stored: WorkerAcknowledgement = { type: 'sorvana-media-headers-stored' };
+  event.ports[0]?.postMessage(stored);
+  event.waitUntil(forgetClosedPages());
+});
+
+// A worker that was stopped and restarted has lost its tables; the page still has its own.
+async function askPageForTable(clientId: string): Promise<void> {
+  const page = await self.clients.get(clientId);
+  if (!page) return;
+  const channel = new MessageChannel();
+  const answered = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, pageAnswerTimeoutMs);
+    channel.port1.onmessage = (answer: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      const message = readPageMessage(answer.data);
+      if (message?.type === 'sorvana-media-headers') tables.store(clientId, message.entries);
+      resolve();
+    };
+  });
+  const wanted: WorkerToPageMessage = { type: 'sorvana-media-headers-wanted' };
+  page.postMessage(wanted, [channel.port2]);
+  await answered;
+  channel.port1.close();
+}
+
+function fetchWithHeaders(request: Request, extra: Readonly<Record<string, string>>): Promise<Response> {
+  // The element's own headers stay, Range above all: seeking and streaming depend on it.
+  const headers = new Headers(request.headers);
+  for (const [name, value] of Object.entries(extra)) headers.set(name, value);
+  // 'same-origin' keeps the header from ever following a redirect to another host.
+  return fetch(request.url, {
+    method: request.method,
+    headers,
+    mode: 'same-origin',
+    credentials: 'same-origin',
+    signal: request.signal,
+  });
+}
+
+async function fetchAfterAsking(request: Request, clientId: string): Promise<Response> {
+  await askPageForTable(clientId);
+  const headers = tables.headersFor(clientId, request.url);
+  return headers ? fetchWithHeaders(request, headers) : fetch(request);
+}
+
+function isMediaRequest(request: Request): boolean {
+  return request.destination === 'audio' || request.destination === 'video';
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request, clientId } = event;
+  if (!clientId) return;
+  if (tables.knows(clientId)) {
+    const headers = tables.headersFor(clientId, request.url);
+    if (headers) event.respondWith(fetchWithHeaders(request, headers));
+    return;
+  }
+  if (isMediaRequest(request)) event.respondWith(fetchAfterAsking(request, clientId));
+});
