@@ -2,6 +2,7 @@ import { errorMessage } from '../api/error_message';
 import { isRecord, textOf, type JsonRecord } from '../api/records';
 import type { VantiroApi } from '../api/vantiro_api';
 import type { AudioPlayerPort } from '../platform/audio_player';
+import type { LoopMode } from '../platform/play_order';
 import { EventStream } from '../platform/observable';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { carriesStatus401 } from './auth_errors';
@@ -12,12 +13,12 @@ import {
   removeFromPlaylist, reorderPlaylistTracks, setLibrarySection, toggleLibraryItem, toggleRepost,
 } from './library';
 import {
-  clearQueue, moveQueueTrack, onPlayerState, onSequenceState, playQueue, removeQueueTrack, setCurrentTrack,
+  clearQueue, moveQueueTrack, onPlaybackError, onPlayerState, onSequenceState, playQueue, removeQueueTrack, setCurrentTrack,
   skipNext, skipPrevious, toggleRepeat, toggleShuffle,
 } from './queue';
 import { RevisionCounter } from './revision_counter';
 import { clearSearch, loadMoreSearch, search, searchHistoryKey } from './search';
-import { loadPublicBootstrap, loginAccount, loginWithGoogle, logout, registerAccount, requestPasswordReset } from './session';
+import { endRejectedSession, loadPublicBootstrap, loginAccount, loginWithGoogle, logout, registerAccount, requestPasswordReset } from './session';
 
 /** Whether a paged payload says that a further page exists. */
 export function responseHasMore(payload: unknown): boolean {
@@ -44,8 +45,6 @@ export interface AppStateServices {
   player: AudioPlayerPort;
   preferences: PreferencesStore;
 }
-
-export type LoopMode = 'off' | 'all' | 'one';
 
 /**
  * The one observable state of the app. Pages read its fields and change them only
@@ -109,6 +108,7 @@ export class AppState {
   _lastRecordedTrackId: string | null = null;
   _playerStateSubscription: (() => void) | null = null;
   _sequenceSubscription: (() => void) | null = null;
+  private playbackErrorSubscription: (() => void) | null = null;
 
   constructor(services: AppStateServices) {
     this._api = services.api;
@@ -130,6 +130,8 @@ export class AppState {
     await restoreLibraryCache(this, this._preferences);
     this._playerStateSubscription = this._player.playerState.subscribe((playerState) => onPlayerState(this, playerState));
     this._sequenceSubscription = this._player.sequenceState.subscribe((sequence) => onSequenceState(this, sequence));
+    // Failures that no call waits for, such as the next entry of the playlist refusing to load.
+    this.playbackErrorSubscription = this._player.errors.subscribe((error) => onPlaybackError(this, error));
     this._initialized = true;
     this.notify();
 
@@ -146,25 +148,10 @@ export class AppState {
       ]);
     } catch (error) {
       this._errorMessage = errorMessage(error);
-      if (carriesStatus401(error)) await this.endRejectedSession();
+      if (carriesStatus401(error)) await endRejectedSession(this);
       this._homeLoading = false;
       this.notify();
     }
-  }
-
-  /** The stored token was refused at start: sign out and forget the data shown for it. */
-  private async endRejectedSession(): Promise<void> {
-    await this._api.logout();
-    this._homeTracks = [];
-    this._homeAlbums = [];
-    this._homeArtists = [];
-    this._genres = [];
-    this._homeSections = [];
-    this._libraryTracks = [];
-    this._libraryAlbums = [];
-    this._libraryArtists = [];
-    this._playlists = [];
-    this._recentTracks = [];
   }
 
   showError(error: unknown): void {
@@ -182,8 +169,10 @@ export class AppState {
   release(): void {
     this._playerStateSubscription?.();
     this._sequenceSubscription?.();
+    this.playbackErrorSubscription?.();
     this._playerStateSubscription = null;
     this._sequenceSubscription = null;
+    this.playbackErrorSubscription = null;
     for (const counter of [
       this._tabRevision, this._currentTrackRevision, this._searchRevision,
       this._libraryRevision, this._librarySectionRevision,

@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+import type { AppState } from '../app/app_state';
+import type { ObservableValue } from '../platform/observable';
+
+/** Re-renders the component on every notification of the state. */
+export function useAppState(state: AppState): void {
+  useSyncExternalStore(state.subscribe, () => state._version);
+}
+
+/** Re-renders the component only when this one counter advances; returns its value. */
+export function useRevision(counter: ObservableValue<number>): number {
+  return useSyncExternalStore(counter.subscribe, () => counter.value);
+}
