@@ -1,0 +1,53 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** The host channel's two methods and their argument keys. */
+export interface SorvanaSharePlugin {
+  shareText(options: { text: string; title: string }): Promise<void>;
+  openUrl(options: { url: string }): Promise<void>;
+}
+
+class SorvanaShareWeb extends WebPlugin implements SorvanaSharePlugin {
+  async shareText({ text, title }: { text: string; title: string }): Promise<void> {
+    if (typeof navigator.share !== 'function') throw this.unavailable('Teilen wird auf diesem Gerät nicht unterstützt.');
+    try {
+      await navigator.share({ text, title });
+    } catch (error) {
+      // Closing the share sheet is the listener's choice, not a failure to report.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw new Error('Teilen ist fehlgeschlagen.', { cause: error });
+    }
+  }
+
+  // The opened page gets no handle back to the app's window.
+  openUrl({ url }: { url: string }): Promise<void> {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve();
+  }
+}
+
+const channel = registerPlugin<SorvanaSharePlugin>('com.sorvana.app/share', { web: () => new SorvanaShareWeb() });
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export const SorvanaShare = {
+  /** Hands `text` to the system's share dialog titled `title`. */
+  text(text: string, title: string): Promise<void> {
+    return channel.shareText({ text, title });
+  },
+
+  /**
+   * Opens a web address in the system browser. Anything but http(s) is refused on
+   * every platform, so no other scheme can reach the host's handler.
+   */
+  openUrl(url: string): Promise<void> {
+    if (!isWebAddress(url)) return Promise.reject(new Error('Diese Adresse kann nicht geöffnet werden.'));
+    return channel.openUrl({ url });
+  },
+};
