@@ -1,12 +1,28 @@
-import { StrictMode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { loadServiceSettings } from './platform/config';
+import { openSecureStore } from './platform/secure_store';
+import { registerServiceWorker } from './platform/service_worker_client';
+import { SorvanaTheme } from './theme/sorvana_theme';
+import { VantiroApp } from './vantiro_app';
+import './theme/sorvana_theme.css';
 
-function VantiroApp() {
-  return <p>Sorvana</p>;
+async function main(): Promise<void> {
+  setupIonicReact(SorvanaTheme.dark.ionic);
+  // The worker adds the bearer header to the service's audio; it must be in control before the first stream.
+  void registerServiceWorker();
+  if (Capacitor.isNativePlatform()) {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+    await StatusBar.setStyle({ style: Style.Dark });
+    await StatusBar.setOverlaysWebView({ overlay: true });
+  }
+  const [settings, secureStore] = await Promise.all([loadServiceSettings(), openSecureStore()]);
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element.');
+  createRoot(container).render(<VantiroApp settings={settings} secureStore={secureStore} />);
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <VantiroApp />
-  </StrictMode>,
-);
+void main();

@@ -159,6 +159,12 @@ export class AppState {
     this.notify();
   }
 
+  /** The login page drops a shown error when the user switches between sign-in and registration. */
+  clearError(): void {
+    this._errorMessage = null;
+    this.notify();
+  }
+
   selectTab(index: number): void {
     if (index === this._selectedTab) return;
     this._selectedTab = index;

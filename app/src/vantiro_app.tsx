@@ -1,0 +1,64 @@
+import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { VantiroApi } from './api/vantiro_api';
+import { AppState } from './app/app_state';
+import { AudioPlayer } from './platform/audio_player';
+import type { ServiceSettings } from './platform/config';
+import type { KeyValueStore } from './platform/key_value_store';
+import { attachMediaSession } from './platform/media_session';
+import { preferencesStore } from './platform/preferences_store';
+import { LoginPage } from './screens/login/login_page';
+import { SignedInPage } from './screens/signed_in_page';
+import { useAppState } from './widgets/state_hooks';
+
+export interface VantiroAppProps {
+  settings: ServiceSettings;
+  secureStore: KeyValueStore;
+}
+
+function createAppState({ settings, secureStore }: VantiroAppProps): AppState {
+  const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
+  return new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
+}
+
+/** The root: one AppState for the whole run, and on every notification the page that fits it. */
+export function VantiroApp(props: VantiroAppProps) {
+  const [state] = useState(() => createAppState(props));
+
+  useEffect(() => {
+    const detachMediaSession = attachMediaSession(state._player, {
+      previous: () => state.skipPrevious(),
+      next: () => state.skipNext(),
+    });
+    void state.initialize();
+    return () => {
+      detachMediaSession();
+      state.release();
+    };
+  }, [state]);
+
+  return (
+    <IonApp>
+      <RootContent state={state} />
+    </IonApp>
+  );
+}
+
+function RootContent({ state }: { state: AppState }) {
+  useAppState(state);
+  if (!state._initialized) return <ProgressPage />;
+  if (state._api._token === null) return <LoginPage state={state} />;
+  return <SignedInPage state={state} />;
+}
+
+function ProgressPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
