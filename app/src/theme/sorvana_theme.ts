@@ -22,8 +22,6 @@ export const SorvanaColors = {
   navigationIndicator: '#155a50',
 } as const;
 
-export type SorvanaColorRole = keyof typeof SorvanaColors;
-
 /** Sizes and letter spacing in CSS pixels; line height as a multiple of the size. */
 export interface SorvanaTextStyle {
   readonly size: number;
