@@ -1,0 +1,186 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+// Image and audio addresses are not stored: only which form of address a record hands out
+// ("relative", "absolute", "storage", ...), because the origins differ per run and signatures expire.
+const TABLES = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  name TEXT NOT NULL,
+  password_hash TEXT,
+  google_linked INTEGER NOT NULL DEFAULT 0,
+  email_verified_at TEXT,
+  has_avatar INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, name)
+);
+CREATE TABLE IF NOT EXISTS genres (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  display_name TEXT,
+  has_image INTEGER NOT NULL,
+  search_text TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS artists (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  verified INTEGER NOT NULL,
+  followers_count INTEGER,
+  likes_count INTEGER NOT NULL,
+  description TEXT,
+  image_form TEXT NOT NULL,
+  has_small_image INTEGER NOT NULL,
+  search_text TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS albums (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  artist_id INTEGER NOT NULL REFERENCES artists(id),
+  release_date TEXT,
+  record_type TEXT,
+  description TEXT,
+  image_form TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  search_text TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tracks (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  album_id INTEGER NOT NULL REFERENCES albums(id),
+  position INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL,
+  plays INTEGER NOT NULL,
+  likes_base INTEGER NOT NULL,
+  description TEXT,
+  has_image INTEGER NOT NULL,
+  src_form TEXT NOT NULL,
+  comments_mode TEXT NOT NULL CHECK (comments_mode IN ('open', 'read_only', 'off')),
+  created_at TEXT NOT NULL,
+  search_text TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tracks_album ON tracks (album_id, position);
+CREATE INDEX IF NOT EXISTS tracks_plays ON tracks (plays);
+CREATE TABLE IF NOT EXISTS track_artists (
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  artist_id INTEGER NOT NULL REFERENCES artists(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (track_id, artist_id)
+);
+CREATE INDEX IF NOT EXISTS track_artists_artist ON track_artists (artist_id);
+CREATE TABLE IF NOT EXISTS track_genres (
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  genre_id INTEGER NOT NULL REFERENCES genres(id),
+  PRIMARY KEY (track_id, genre_id)
+);
+CREATE INDEX IF NOT EXISTS track_genres_genre ON track_genres (genre_id);
+CREATE TABLE IF NOT EXISTS lyrics (
+  track_id INTEGER PRIMARY KEY REFERENCES tracks(id),
+  is_synced INTEGER NOT NULL,
+  lines TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS playlists (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  description TEXT,
+  is_public INTEGER NOT NULL,
+  has_art INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  search_text TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS playlist_tracks (
+  playlist_id INTEGER NOT NULL REFERENCES playlists(id) ON DELETE CASCADE,
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  position INTEGER NOT NULL,
+  added_at TEXT NOT NULL,
+  PRIMARY KEY (playlist_id, track_id)
+);
+CREATE TABLE IF NOT EXISTS library_items (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('track', 'album', 'artist')),
+  item_id INTEGER NOT NULL,
+  added_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, kind, item_id)
+);
+CREATE INDEX IF NOT EXISTS library_items_item ON library_items (kind, item_id);
+CREATE TABLE IF NOT EXISTS reposts (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, track_id)
+);
+CREATE TABLE IF NOT EXISTS plays (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  played_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS plays_user ON plays (user_id, id);
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_track ON comments (track_id, id);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  data TEXT NOT NULL,
+  read_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created_at);
+`;
+
+// Kept across a reset to the seed, so addresses signed before the reset stay verifiable.
+const SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SETTINGS_TABLE);
+  return db;
+}
+
+/** True when the tables had to be created, i.e. the caller must seed them. */
+export function ensureSchema(db: Db): boolean {
+  if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) return false;
+  db.exec(TABLES);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  return true;
+}
+
+export function dropDataTables(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('settings') AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  db.pragma('foreign_keys = OFF');
+  for (const table of tables) db.exec(`DROP TABLE "${table}"`);
+  db.pragma('foreign_keys = ON');
+  db.pragma('user_version = 0');
+}
+
+export function readSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function writeSetting(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { userIdForToken } from '../accounts/tokens.ts';
+import type { MediaAddresses } from '../media/addresses.ts';
+import { RecordReader } from '../records.ts';
+import type { FaultTable } from '../test_controls.ts';
+import { notFound, unauthenticated } from './errors.ts';
+import type { Fields } from './params.ts';
+import { matchPath, type Method, type PublicContext, type Route, type ServiceContext } from './route.ts';
+
+export const ENDPOINT_PATH = '/mobile-api/index.php';
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match?.[1];
+}
+
+function routeOf(query: Fields): string {
+  return typeof query.r === 'string' ? query.r.replace(/^\/+|\/+$/g, '') : '';
+}
+
+function findRoute(routes: readonly Route[], method: Method, path: string): { route: Route; params: Record<string, string> } | undefined {
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    const params = matchPath(route.path, path);
+    if (params !== undefined) return { route, params };
+  }
+  return undefined;
+}
+
+function pageUrlFor(query: Fields, currentRoute: string): PublicContext['pageUrl'] {
+  return (page, perPage, route = currentRoute) => {
+    const params = new URLSearchParams();
+    for (const [key, value] of Object.entries(query)) {
+      if (typeof value === 'string' && !(route !== currentRoute && key === 'loader')) params.set(key, value);
+    }
+    params.set('r', route);
+    params.set('page', String(page));
+    params.set('per_page', String(perPage));
+    return `${ENDPOINT_PATH}?${params.toString()}`;
+  };
+}
+
+/**
+ * The one API endpoint: the route comes in "r", answers go out in the envelope
+ * {"ok": true, "data": ...}; refusals are thrown as `HttpError` and sent by the error handler.
+ */
+export function registerEndpoint(
+  app: FastifyInstance,
+  service: ServiceContext,
+  routes: readonly Route[],
+  addressesFor: (request: FastifyRequest) => MediaAddresses,
+  faults: FaultTable | undefined,
+): void {
+  const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+    const query = (request.query ?? {}) as Fields;
+    const path = routeOf(query);
+    const method = (request.method === 'HEAD' ? 'GET' : request.method) as Method;
+    if (faults !== undefined && (await faults.apply(method, path, request, reply))) return reply;
+
+    const found = findRoute(routes, method, path);
+    if (found === undefined) throw notFound('Diese Route gibt es nicht.');
+    const addresses = addressesFor(request);
+    const readerFor = (userId: number): RecordReader => new RecordReader(service.db, userId, addresses);
+    const base: PublicContext = {
+      ...service,
+      params: found.params,
+      query,
+      body: request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Fields) : {},
+      addresses,
+      readerFor,
+      pageUrl: pageUrlFor(query, path),
+      request,
+      reply,
+    };
+
+    const { route } = found;
+    let result: unknown;
+    if (route.access === 'public') {
+      result = await route.handler(base);
+    } else {
+      const token = bearerToken(request);
+      const userId = token === undefined ? undefined : userIdForToken(service.db, token);
+      if (token === undefined || userId === undefined) throw unauthenticated();
+      result = await route.handler({ ...base, userId, token, records: readerFor(userId) });
+    }
+    if (route.sendsReply) return reply;
+    return reply.header('Cache-Control', 'no-store').send({ ok: true, data: result ?? null });
+  };
+
+  app.route({ method: ['GET', 'POST', 'DELETE'], url: ENDPOINT_PATH, handler: handle });
+}

@@ -1,0 +1,87 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/schema.ts';
+import type { ArtFiles } from '../media/art.ts';
+import type { AudioFiles } from '../media/audio.ts';
+import type { MediaAddresses } from '../media/addresses.ts';
+import type { RecordReader } from '../records.ts';
+import type { Fields } from './params.ts';
+
+export interface ServiceSettings {
+  registrationEnabled: boolean;
+  emailVerification: boolean;
+  googleTestProvider: boolean;
+}
+
+/** Where the service and its storage can be reached. */
+export interface Origins {
+  /** Whether a host name names this service (its configured host or a loopback name). */
+  isServiceHost: (hostname: string) => boolean;
+  storageOrigin: string;
+  storagePort: number;
+  storageSuffix: string;
+}
+
+/** What every handler can reach: the database, the media stores, the origins and the settings. */
+export interface ServiceContext {
+  db: Db;
+  settings: ServiceSettings;
+  art: ArtFiles;
+  audio: AudioFiles;
+  origins: Origins;
+}
+
+export interface PublicContext extends ServiceContext {
+  params: Record<string, string>;
+  query: Fields;
+  body: Fields;
+  addresses: MediaAddresses;
+  /** Records as the given user sees them. */
+  readerFor: (userId: number) => RecordReader;
+  /** The address of another page of this request's list (or of `route`'s), for "next_page_url". */
+  pageUrl: (page: number, perPage: number, route?: string) => string;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface UserContext extends PublicContext {
+  userId: number;
+  token: string;
+  records: RecordReader;
+}
+
+export type Method = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * A handler's result becomes the "data" of the envelope. A media route sends its own reply instead
+ * (audio, images) and is marked `sendsReply`.
+ */
+export type Route =
+  | { method: Method; path: string; access: 'public'; sendsReply?: boolean; handler: (ctx: PublicContext) => unknown }
+  | { method: Method; path: string; access: 'user'; sendsReply?: boolean; handler: (ctx: UserContext) => unknown };
+
+export function publicRoute(method: Method, path: string, handler: (ctx: PublicContext) => unknown, sendsReply = false): Route {
+  return { method, path, access: 'public', handler, sendsReply };
+}
+
+export function userRoute(method: Method, path: string, handler: (ctx: UserContext) => unknown, sendsReply = false): Route {
+  return { method, path, access: 'user', handler, sendsReply };
+}
+
+/** Matches "tracks/12/comments" against "tracks/:id/comments". */
+export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  const expected = pattern.split('/');
+  const actual = path.split('/');
+  if (expected.length !== actual.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let index = 0; index < expected.length; index++) {
+    const want = expected[index] ?? '';
+    const got = actual[index] ?? '';
+    if (want.startsWith(':')) {
+      if (got === '') return undefined;
+      params[want.slice(1)] = got;
+    } else if (want !== got) {
+      return undefined;
+    }
+  }
+  return params;
+}

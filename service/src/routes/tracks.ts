@@ -1,0 +1,61 @@
+import { notFound } from '../http/errors.ts';
+import { choiceField, idField, idListField, optionalIntegerField, pathId } from '../http/params.ts';
+import type { UserContext } from '../http/route.ts';
+import type { SrcForm } from '../media/addresses.ts';
+
+function trackRow(ctx: UserContext): { id: number; src_form: SrcForm } {
+  const id = pathId(ctx.params.id);
+  const row = ctx.db.prepare('SELECT id, src_form FROM tracks WHERE id = ?').get(id) as { id: number; src_form: SrcForm } | undefined;
+  if (row === undefined) throw notFound('Dieser Track existiert nicht.');
+  return row;
+}
+
+export function detail(ctx: UserContext): unknown {
+  return { track: ctx.records.trackDetail(trackRow(ctx).id) };
+}
+
+/**
+ * Tracks without "src" get their address here; half of them are sent to signed storage, half to the
+ * stream route, so both ways of starting playback are used.
+ */
+export function playback(ctx: UserContext): unknown {
+  const track = trackRow(ctx);
+  const form: SrcForm = track.src_form !== 'none' ? track.src_form : track.id % 12 === 0 ? 'file_entry_absolute' : 'relative';
+  return { src: ctx.addresses.trackSrc(track.id, form) };
+}
+
+export function recordPlays(ctx: UserContext): unknown {
+  const ids = idListField(ctx.body, 'ids', { min: 1, max: 50 });
+  const found = ctx.db.prepare('SELECT COUNT(*) FROM tracks WHERE id IN (SELECT value FROM json_each(?))').pluck().get(JSON.stringify([...new Set(ids)])) as number;
+  if (found !== new Set(ids).size) throw notFound('Dieser Track existiert nicht.');
+  const insert = ctx.db.prepare('INSERT INTO plays (user_id, track_id, played_at) VALUES (?, ?, ?)');
+  const count = ctx.db.prepare('UPDATE tracks SET plays = plays + 1 WHERE id = ?');
+  const now = new Date().toISOString();
+  ctx.db.transaction(() => {
+    for (const id of ids) {
+      insert.run(ctx.userId, id, now);
+      count.run(id);
+    }
+  })();
+  return { recorded: ids.length };
+}
+
+export function toggleRepost(ctx: UserContext): unknown {
+  choiceField(ctx.body, 'repostable_type', ['track']);
+  const trackId = idField(ctx.body, 'repostable_id');
+  if (ctx.db.prepare('SELECT 1 FROM tracks WHERE id = ?').get(trackId) === undefined) throw notFound('Dieser Track existiert nicht.');
+  const removed = ctx.db.prepare('DELETE FROM reposts WHERE user_id = ? AND track_id = ?').run(ctx.userId, trackId).changes > 0;
+  if (!removed) {
+    ctx.db.prepare('INSERT INTO reposts (user_id, track_id, created_at) VALUES (?, ?, ?)').run(ctx.userId, trackId, new Date().toISOString());
+  }
+  return { reposted: !removed };
+}
+
+export function lyrics(ctx: UserContext): unknown {
+  const track = trackRow(ctx);
+  // The player's duration is accepted for clients that send it; the stored times already fit the track.
+  optionalIntegerField(ctx.query, 'duration', { min: 0, max: 86_400_000 });
+  const row = ctx.db.prepare('SELECT is_synced, lines FROM lyrics WHERE track_id = ?').get(track.id) as { is_synced: number; lines: string } | undefined;
+  if (row === undefined) return { track_id: track.id, is_synced: false, lines: [] };
+  return { track_id: track.id, is_synced: row.is_synced === 1, lines: JSON.parse(row.lines) as unknown };
+}

@@ -1,0 +1,194 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { hashPassword } from './accounts/passwords.ts';
+import { seedDatabase, type SeedAccount } from './db/seed.ts';
+import { dropDataTables, ensureSchema, openDatabase, type Db } from './db/schema.ts';
+import { registerEndpoint } from './http/endpoint.ts';
+import { HttpError } from './http/errors.ts';
+import type { ServiceContext } from './http/route.ts';
+import { MediaAddresses } from './media/addresses.ts';
+import { ArtFiles } from './media/art.ts';
+import { AudioFiles } from './media/audio.ts';
+import { Signer } from './media/signing.ts';
+import { createStorageServer } from './media/storage_server.ts';
+import { ROUTES } from './routes.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+import { appDirOrDefault, appServer } from './static_app.ts';
+import { FaultTable, registerTestControls } from './test_controls.ts';
+
+export interface ServiceOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir: string;
+  /** Folder of the built app served at "/"; app/dist by default. */
+  appDir?: string;
+  storagePort?: number;
+  storageHost?: string;
+  testMode?: boolean;
+  registrationEnabled?: boolean;
+  emailVerification?: boolean;
+  googleTestProvider?: boolean;
+  demoEmail?: string;
+  demoPassword?: string;
+  quiet?: boolean;
+}
+
+export interface RunningService {
+  origin: string;
+  storageOrigin: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DEMO_EMAIL = 'demo@sorvana.test';
+export const DEFAULT_DEMO_PASSWORD = 'sorvana-demo';
+const BODY_LIMIT = 256 * 1024;
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function listeningPort(app: FastifyInstance): number {
+  return (app.server.address() as AddressInfo).port;
+}
+
+/** Empty JSON bodies count as {}, since the app sends bodiless POSTs (logout) with a JSON content type. */
+function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, { ok: false, error: 'Der Inhalt der Anfrage ist kein gültiges JSON.', reason: 'invalid_json' }), undefined);
+    }
+  });
+}
+
+/** Logs method, path, route and status only: queries may carry signatures and bodies carry passwords. */
+function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const route = (request.query as Record<string, unknown> | undefined)?.r;
+    const shown = typeof route === 'string' ? `${path} r=${route}` : path;
+    console.log(`${request.method} ${shown} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+}
+
+function handleErrors(app: FastifyInstance, quiet: boolean): void {
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ ok: false, error: 'Ungültige Anfrage.', reason: 'bad_request' });
+    }
+    if (!quiet) console.error(`${request.method} ${request.url.split('?')[0] ?? ''} failed:`, error);
+    return reply.code(500).send({ ok: false, error: 'Interner Serverfehler.', reason: 'server_error' });
+  });
+}
+
+function seedIfNew(db: Db, account: () => Promise<SeedAccount>): Promise<void> {
+  if (!ensureSchema(db)) return Promise.resolve();
+  return account().then((seed) => seedDatabase(db, seed));
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  mkdirSync(options.dataDir, { recursive: true });
+  const db = openDatabase(join(options.dataDir, 'sorvana.sqlite'));
+  const demoEmail = options.demoEmail ?? DEFAULT_DEMO_EMAIL;
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  let demoHash: Promise<string> | undefined;
+  const seedAccount = async (): Promise<SeedAccount> => ({ demoEmail, demoPasswordHash: await (demoHash ??= hashPassword(demoPassword)) });
+  await seedIfNew(db, seedAccount);
+
+  const signer = Signer.forDatabase(db);
+  const art = new ArtFiles(join(options.dataDir, 'art'));
+  const audio = new AudioFiles(join(options.dataDir, 'audio'));
+  const storage = createStorageServer({ db, art, audio }, signer);
+  await storage.listen({ host, port: options.storagePort ?? 0 });
+  const storageHost = options.storageHost ?? 'f001.storage.localhost';
+  const storagePort = listeningPort(storage);
+  const storageOrigin = `http://${storageHost}:${storagePort}`;
+
+  const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
+  const service: ServiceContext = {
+    db,
+    art,
+    audio,
+    settings: {
+      registrationEnabled: options.registrationEnabled ?? true,
+      emailVerification: options.emailVerification ?? false,
+      googleTestProvider: options.googleTestProvider ?? false,
+    },
+    origins: {
+      isServiceHost: (hostname) => serviceNames.has(hostname),
+      storageOrigin,
+      storagePort,
+      storageSuffix: storageHost.slice(storageHost.indexOf('.')),
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  acceptJsonBodies(app);
+  handleErrors(app, quiet);
+  if (!quiet) logRequests(app);
+
+  // Absolute addresses use the origin this client reached us by, so they are same-origin for the app.
+  const fallbackOrigin = (request: FastifyRequest): string => `http://${urlHost(host)}:${request.socket.localPort}`;
+  const publicOrigin = (request: FastifyRequest): string => {
+    try {
+      const url = new URL(`http://${request.headers.host ?? ''}`);
+      return Number(url.port || 80) === request.socket.localPort ? url.origin : fallbackOrigin(request);
+    } catch {
+      return fallbackOrigin(request);
+    }
+  };
+  const addressesFor = (request: FastifyRequest): MediaAddresses => new MediaAddresses(publicOrigin(request), storageOrigin, signer);
+
+  const faults = options.testMode ? new FaultTable() : undefined;
+  registerEndpoint(app, service, ROUTES, addressesFor, faults);
+  registerMediaRoutes(app, service, signer, addressesFor);
+  app.get('/config.json', (request, reply) =>
+    reply.header('Cache-Control', 'no-cache').send({
+      serviceOrigin: '',
+      serviceHostName: request.hostname,
+      cloudStorageHostSuffix: service.origins.storageSuffix,
+    }),
+  );
+  if (faults !== undefined) {
+    registerTestControls(app, faults, {
+      reset: async () => {
+        const seed = await seedAccount();
+        dropDataTables(db);
+        ensureSchema(db);
+        seedDatabase(db, seed);
+      },
+      verifyEmail: (email) => db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
+    });
+  }
+  const serveApp = appServer(appDirOrDefault(options.appDir));
+  app.setNotFoundHandler((request, reply) => serveApp(request, reply) ?? reply.code(404).send({ ok: false, error: 'Nicht gefunden.', reason: 'not_found' }));
+
+  try {
+    await app.listen({ host, port: options.port ?? 0 });
+  } catch (error) {
+    await storage.close();
+    db.close();
+    throw error;
+  }
+  return {
+    origin: `http://${urlHost(host)}:${listeningPort(app)}`,
+    storageOrigin,
+    async close() {
+      await app.close();
+      await storage.close();
+      db.close();
+    },
+  };
+}

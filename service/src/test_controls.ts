@@ -1,0 +1,98 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { invalid, notFound } from './http/errors.ts';
+import { choiceField, optionalIntegerField, textField, type Fields } from './http/params.ts';
+import { matchPath, type Method } from './http/route.ts';
+
+export interface Fault {
+  id: number;
+  route: string;
+  method: Method | undefined;
+  delayMs: number;
+  status: number | undefined;
+  body: unknown;
+  drop: boolean;
+  /** How many more requests it hits; undefined while it stays until cleared. */
+  remaining: number | undefined;
+}
+
+/** Faults for browser tests, keyed by the value of "r"; `*` stands for one path segment ("tracks/*\/stream"). */
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(spec: Fields): Fault {
+    const method = spec.method === undefined ? undefined : choiceField(spec, 'method', ['GET', 'POST', 'DELETE'] as const);
+    if (spec.drop !== undefined && typeof spec.drop !== 'boolean') throw invalid('drop', 'drop muss true oder false sein.');
+    const fault: Fault = {
+      id: this.nextId++,
+      route: textField(spec, 'route', { label: 'Die Route', max: 200 }).replace(/^\/+|\/+$/g, ''),
+      method,
+      delayMs: optionalIntegerField(spec, 'delayMs', { min: 0, max: 120_000 }) ?? 0,
+      status: optionalIntegerField(spec, 'status', { min: 200, max: 599 }),
+      body: spec.body,
+      drop: spec.drop === true,
+      remaining: optionalIntegerField(spec, 'times', { min: 1, max: 10_000 }),
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  private take(method: Method, route: string): Fault | undefined {
+    const pattern = (fault: Fault): string => fault.route.split('/').map((segment, index) => (segment === '*' ? `:s${index}` : segment)).join('/');
+    const fault = this.faults.find((candidate) => (candidate.method ?? method) === method && matchPath(pattern(candidate), route) !== undefined);
+    if (fault?.remaining !== undefined && --fault.remaining === 0) this.faults = this.faults.filter((other) => other !== fault);
+    return fault;
+  }
+
+  /** Applies a matching fault; true when it answered (or dropped) the request itself. */
+  async apply(method: Method, route: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const fault = this.take(method, route);
+    if (fault === undefined) return false;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    }
+    if (fault.status === undefined) return false;
+    await reply.code(fault.status).send(fault.body ?? { ok: false, error: `Testfehler ${fault.status}` });
+    return true;
+  }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+export interface TestActions {
+  reset: () => Promise<void>;
+  verifyEmail: (email: string) => boolean;
+}
+
+/** Registered only in test mode, and then answering only on loopback: elsewhere they do not exist. */
+export function registerTestControls(app: FastifyInstance, faults: FaultTable, actions: TestActions): void {
+  void app.register((scope, _options, done) => {
+    scope.addHook('onRequest', (request, _reply, next) => next(isLoopback(request.socket.remoteAddress) ? undefined : notFound()));
+    scope.post('/__test/faults', (request) => ({ ok: true, data: faults.add((request.body ?? {}) as Fields) }));
+    scope.delete('/__test/faults', () => {
+      faults.clear();
+      return { ok: true, data: { cleared: true } };
+    });
+    scope.post('/__test/reset', async () => {
+      faults.clear();
+      await actions.reset();
+      return { ok: true, data: { reset: true } };
+    });
+    scope.post('/__test/verify-email', (request) => {
+      const email = textField((request.body ?? {}) as Fields, 'email', { label: 'Die E-Mail-Adresse', max: 254 });
+      if (!actions.verifyEmail(email)) throw notFound('Kein Konto mit dieser E-Mail-Adresse.');
+      return { ok: true, data: { verified: true } };
+    });
+    done();
+  });
+}
