@@ -1,0 +1,258 @@
+import type {
+  AudioPlayerPort,
+  AudioSource,
+  PlaybackError,
+  PlaybackReport,
+  PlayerState,
+  ProcessingState,
+  SequenceState,
+} from '../platform/audio_player';
+import { EventStream, ValueStream } from '../platform/observable';
+import {
+  emptyPlayOrder,
+  indexAfterCompletion,
+  isIndexIn,
+  moveEntry,
+  nextIndex,
+  playOrderFor,
+  previousIndex,
+  removeEntry,
+  withCurrent,
+  withLoopMode,
+  withShuffle,
+  type LoopMode,
+  type PlayOrder,
+} from '../platform/play_order';
+
+export type PlayerMethod = Exclude<
+  keyof AudioPlayerPort,
+  'playerState' | 'sequenceState' | 'position' | 'playbackReport' | 'volume' | 'errors' | 'hasNext' | 'hasPrevious'
+>;
+
+export interface PlayerCall {
+  method: PlayerMethod;
+  args: unknown[];
+}
+
+// Shuffles stay reproducible; which permutation comes out does not matter to the queue.
+const fixedRandom = () => 0.5;
+
+/**
+ * Stands in for the phone's audio hardware: keeps the playlist and its play order as
+ * the real player does and announces changes the same way (the sequence
+ * synchronously inside the call that changed it), but plays nothing. Every call is
+ * recorded.
+ */
+export class FakePlayer implements AudioPlayerPort {
+  readonly playerState = new ValueStream<PlayerState>({ playing: false, processingState: 'idle' });
+  readonly sequenceState = new ValueStream<SequenceState>({
+    sources: [],
+    currentIndex: null,
+    shuffleEnabled: false,
+    loopMode: 'off',
+  });
+  readonly position = new ValueStream<number>(0);
+  readonly playbackReport = new ValueStream<PlaybackReport>({ durationMs: null });
+  readonly volume = new ValueStream<number>(1);
+  readonly errors = new EventStream<PlaybackError>();
+  readonly calls: PlayerCall[] = [];
+
+  private sources: AudioSource[] = [];
+  private order: PlayOrder = emptyPlayOrder;
+  private wantsPlaying = false;
+  /** Holds a stream of the current entry; `stop` lets it go until the next `play`. */
+  private loaded = false;
+  private completed = false;
+
+  get hasNext(): boolean {
+    return nextIndex(this.order) !== null;
+  }
+
+  get hasPrevious(): boolean {
+    return previousIndex(this.order) !== null;
+  }
+
+  /** The arguments of every call of one method, in order. */
+  callsTo(method: PlayerMethod): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  /** The current entry plays to its end, and the player goes where its modes lead. */
+  finishCurrent(): void {
+    const next = indexAfterCompletion(this.order);
+    if (next === null) {
+      this.completed = true;
+      this.wantsPlaying = false;
+      this.refreshState();
+    } else if (next === this.order.currentIndex) {
+      this.position.set(0);
+    } else {
+      this.switchTo(next, 0);
+    }
+  }
+
+  setSources(sources: readonly AudioSource[], initialIndex = 0): Promise<void> {
+    this.record('setSources', [...sources], initialIndex);
+    this.replace(sources, initialIndex);
+    return Promise.resolve();
+  }
+
+  clear(): Promise<void> {
+    this.record('clear');
+    this.replace([], 0);
+    return Promise.resolve();
+  }
+
+  play(): Promise<void> {
+    this.record('play');
+    if (this.order.currentIndex === null) return Promise.resolve();
+    this.wantsPlaying = true;
+    this.loaded = true;
+    this.completed = false;
+    this.refreshState();
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.record('pause');
+    this.wantsPlaying = false;
+    this.refreshState();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.record('stop');
+    this.wantsPlaying = false;
+    this.loaded = false;
+    this.completed = false;
+    this.position.set(0);
+    this.refreshState();
+    return Promise.resolve();
+  }
+
+  seek(positionMs: number, index?: number): Promise<void> {
+    this.record('seek', ...(index === undefined ? [positionMs] : [positionMs, index]));
+    const target = Math.max(0, positionMs);
+    if (index !== undefined && index !== this.order.currentIndex) {
+      if (isIndexIn(this.order, index)) this.switchTo(index, target);
+    } else if (this.order.currentIndex !== null) {
+      this.completed = false;
+      this.position.set(target);
+      this.refreshState();
+    }
+    return Promise.resolve();
+  }
+
+  seekToNext(): Promise<void> {
+    this.record('seekToNext');
+    const index = nextIndex(this.order);
+    if (index !== null) this.switchTo(index, 0);
+    return Promise.resolve();
+  }
+
+  seekToPrevious(): Promise<void> {
+    this.record('seekToPrevious');
+    const index = previousIndex(this.order);
+    if (index !== null) this.switchTo(index, 0);
+    return Promise.resolve();
+  }
+
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.record('setShuffleModeEnabled', enabled);
+    this.order = withShuffle(this.order, enabled, fixedRandom);
+    this.announceSequence();
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    this.record('setLoopMode', mode);
+    this.order = withLoopMode(this.order, mode);
+    this.announceSequence();
+    return Promise.resolve();
+  }
+
+  moveSource(from: number, to: number): Promise<void> {
+    this.record('moveSource', from, to);
+    if (isIndexIn(this.order, from) && isIndexIn(this.order, to) && from !== to) {
+      const [moved] = this.sources.splice(from, 1);
+      if (moved !== undefined) this.sources.splice(to, 0, moved);
+      this.order = moveEntry(this.order, from, to);
+      this.announceSequence();
+    }
+    return Promise.resolve();
+  }
+
+  removeSource(index: number): Promise<void> {
+    this.record('removeSource', index);
+    if (!isIndexIn(this.order, index)) return Promise.resolve();
+    const removedCurrent = index === this.order.currentIndex;
+    this.sources.splice(index, 1);
+    this.order = removeEntry(this.order, index);
+    if (this.sources.length === 0) {
+      this.wantsPlaying = false;
+      this.loaded = false;
+    }
+    if (removedCurrent) this.position.set(0);
+    this.announceSequence();
+    this.refreshState();
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.record('setVolume', volume);
+    this.volume.set(Math.min(Math.max(volume, 0), 1));
+    return Promise.resolve();
+  }
+
+  release(): void {
+    this.record('release');
+    for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
+      stream.close();
+    }
+    this.errors.close();
+  }
+
+  private record(method: PlayerMethod, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+  }
+
+  private replace(sources: readonly AudioSource[], initialIndex: number): void {
+    this.sources = [...sources];
+    this.order = playOrderFor(this.sources.length, initialIndex, this.order, fixedRandom);
+    this.loaded = this.sources.length > 0;
+    this.completed = false;
+    if (this.sources.length === 0) this.wantsPlaying = false;
+    this.position.set(0);
+    this.announceSequence();
+    this.refreshState();
+  }
+
+  private switchTo(index: number, positionMs: number): void {
+    this.order = withCurrent(this.order, index);
+    this.completed = false;
+    this.position.set(positionMs);
+    this.announceSequence();
+    this.refreshState();
+  }
+
+  private announceSequence(): void {
+    this.sequenceState.set({
+      sources: [...this.sources],
+      currentIndex: this.order.currentIndex,
+      shuffleEnabled: this.order.shuffleEnabled,
+      loopMode: this.order.loopMode,
+    });
+  }
+
+  private processingState(): ProcessingState {
+    if (this.completed) return 'completed';
+    return this.loaded && this.order.currentIndex !== null ? 'ready' : 'idle';
+  }
+
+  /** Like the real player, announces the player state only when it changed. */
+  private refreshState(): void {
+    const next: PlayerState = { playing: this.wantsPlaying, processingState: this.processingState() };
+    const last = this.playerState.value;
+    if (next.playing !== last.playing || next.processingState !== last.processingState) this.playerState.set(next);
+  }
+}
