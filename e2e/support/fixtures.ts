@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base } from '@playwright/test';
+import { startService, type RunningService, type ServiceOptions } from '../../service/src/server.ts';
+import { e2eAppDir } from './global_setup.ts';
+
+export const demo = { email: 'demo@sorvana.test', password: 'sorvana-demo' };
+
+export type ServiceFixture = RunningService & { dataDir: string };
+
+async function startTestService(options: Partial<ServiceOptions> = {}): Promise<ServiceFixture> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sorvana-e2e-'));
+  const running = await startService({
+    port: 0,
+    storagePort: 0,
+    dataDir,
+    appDir: e2eAppDir,
+    testMode: true,
+    googleTestProvider: true,
+    quiet: true,
+    ...options,
+  });
+  return {
+    ...running,
+    dataDir,
+    async close() {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Every worker gets its own service with its own data folder, so journeys never share accounts or playlists.
+export const test = base.extend<object, { service: ServiceFixture }>({
+  service: [
+    async ({}, use) => {
+      const service = await startTestService();
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.origin);
+  },
+});
+
+export { startTestService };
+export { expect } from '@playwright/test';
