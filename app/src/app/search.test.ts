@@ -29,7 +29,7 @@ describe('search', () => {
     const { state } = await startTestState({
       search: async (request, reply) => {
         if (request.url.searchParams.get('q') !== 'abc') await older;
-        answer(request, reply);
+        await answer(request, reply);
       },
     });
 
