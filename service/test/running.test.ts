@@ -1,0 +1,208 @@
+import { spawn } from 'node:child_process';
+import { get } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demo, items, startTestService, type Rec, type TestService } from './support.ts';
+
+const folder = mkdtempSync(join(tmpdir(), 'sorvana-running-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('serving the app', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    const appDir = join(folder, 'app');
+    mkdirSync(join(appDir, 'assets', 'brand'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Sorvana</title>');
+    writeFileSync(join(appDir, 'assets', 'index-Bx3k9aZq.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'assets', 'brand', 'sorvana_s_white.png'), 'png');
+    writeFileSync(join(appDir, 'config.json'), '{"serviceOrigin":"https://elsewhere.example"}');
+    writeFileSync(join(folder, 'secret.json'), '{"geheim": true}');
+    service = await startTestService({ appDir });
+  });
+  afterAll(() => service.close());
+
+  it('answers its own config.json, pointing the app at the page\'s origin', async () => {
+    const response = await fetch(`${service.origin}/config.json`);
+    expect(await response.json()).toEqual({ serviceOrigin: '', serviceHostName: '127.0.0.1', cloudStorageHostSuffix: '.storage.localhost' });
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache', 'Sorvana'],
+    ['/bibliothek/playlists', 'text/html; charset=utf-8', 'no-cache', 'Sorvana'],
+    ['/assets/index-Bx3k9aZq.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console'],
+    ['/assets/brand/sorvana_s_white.png', 'image/png', 'no-cache', 'png'],
+  ])('serves %s', async (path, type, cache, content) => {
+    const response = await fetch(`${service.origin}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(await response.text()).toContain(content);
+  });
+
+  it.each(['/assets/missing-Bx3k9aZq.js', '/mobile-api/other.php', '/api/v1/unknown'])('answers 404 for %s', async (path) => {
+    expect((await fetch(`${service.origin}${path}`)).status).toBe(404);
+  });
+
+  it.each(['/../secret.json', '/%2e%2e/secret.json', '/assets/..%2f..%2fsecret.json'])('never serves a file outside the app folder: %s', async (path) => {
+    // Sent as a raw request line, since fetch would normalise the dots away.
+    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      get(`${service.origin}/`, { path }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      }).on('error', reject);
+    });
+    expect(status).toBe(404);
+    expect(text).not.toContain('geheim');
+  });
+});
+
+describe('test controls', () => {
+  let service: TestService;
+  const control = (method: string, path: string, body?: unknown): Promise<Response> =>
+    fetch(`${service.origin}/__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  it('answers the next N requests of a route with the given status and body', async () => {
+    const api = service.api();
+    await api.login();
+    await control('POST', 'faults', { route: 'home', status: 503, body: { message: 'Wartung' }, times: 2 });
+    for (let round = 0; round < 2; round++) {
+      const failed = await api.get('home');
+      expect([failed.status, failed.body]).toEqual([503, { message: 'Wartung' }]);
+    }
+    expect((await api.get('home')).status).toBe(200);
+  });
+
+  it('matches one path segment with *, only for the given method, until cleared', async () => {
+    const api = service.api();
+    await api.login();
+    await control('POST', 'faults', { route: 'tracks/*/playback', method: 'GET', status: 500 });
+    await control('POST', 'faults', { route: 'playlists', method: 'POST', status: 422, body: { errors: { name: ['Zu kurz.'] } } });
+    expect((await api.get('tracks/6/playback')).status).toBe(500);
+    expect((await api.get('tracks/12/playback')).status).toBe(500);
+    expect((await api.get('tracks/12')).status).toBe(200);
+    expect((await api.get('playlists')).status).toBe(200);
+    expect((await api.post('playlists', { name: 'Egal' })).status).toBe(422);
+    await control('DELETE', 'faults');
+    expect((await api.get('tracks/6/playback')).status).toBe(200);
+  });
+
+  it('drops the connection when asked to', async () => {
+    await control('POST', 'faults', { route: 'config', drop: true, times: 1 });
+    await expect(service.api().get('config')).rejects.toThrow();
+    expect((await service.api().get('config')).status).toBe(200);
+  });
+
+  it('holds a delayed request back while others are answered, then answers it normally', async () => {
+    await control('POST', 'faults', { route: 'config', delayMs: 1500, times: 1 });
+    const order: string[] = [];
+    const delayed = service.api().get('config').then((answer) => {
+      order.push('delayed');
+      return answer;
+    });
+    await service.api().post('auth/forgot_password', { email: demo.email }).then(() => order.push('other'));
+    expect((await delayed).body.data).toMatchObject({ registration_enabled: true });
+    expect(order).toEqual(['other', 'delayed']);
+  });
+
+  it('resets everything to the seed, sessions included', async () => {
+    const api = service.api();
+    await api.login();
+    const created = await api.post<{ playlist: Rec }>('playlists', { name: 'Vor dem Zurücksetzen' });
+    expect((await control('POST', 'reset')).status).toBe(200);
+    expect((await api.get('me')).status).toBe(401);
+    await api.login();
+    const playlists = items((await api.get<{ playlists: Rec[] }>('library')).body.data.playlists);
+    expect(playlists.map((playlist) => playlist.id)).not.toContain(created.body.data.playlist.id);
+    expect(playlists.map((playlist) => playlist.name)).toEqual(['Meine Lieblinge']);
+  });
+
+  it('refuses malformed faults with 422', async () => {
+    expect((await control('POST', 'faults', { status: 500 })).status).toBe(422);
+    expect((await control('POST', 'faults', { route: 'home', delayMs: -1 })).status).toBe(422);
+  });
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((address) => address?.family === 'IPv4' && !address.internal)?.address;
+  it.skipIf(external === undefined)('do not answer a caller that is not on loopback', async () => {
+    const open = await startTestService({ host: '0.0.0.0' });
+    try {
+      const port = new URL(open.origin).port;
+      expect((await fetch(`http://${external}:${port}/__test/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`http://127.0.0.1:${port}/__test/faults`, { method: 'DELETE' })).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('do not exist without test mode', async () => {
+    const plain = await startTestService({ testMode: false });
+    try {
+      expect((await fetch(`${plain.origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${plain.origin}/__test/faults`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('data folder', () => {
+  it('keeps user data across a restart and seeds only once', async () => {
+    const dataDir = join(folder, 'persistent');
+    const first = await startTestService({ dataDir });
+    const api = first.api();
+    await api.login();
+    const created = await api.post<{ playlist: Rec }>('playlists', { name: 'Überlebt den Neustart' });
+    await api.post(`playlists/${String(created.body.data.playlist.id)}/tracks`, { track_id: 42 });
+    await first.close();
+
+    const second = await startTestService({ dataDir });
+    try {
+      const again = second.api();
+      await again.login();
+      const tracks = await again.get(`playlists/${String(created.body.data.playlist.id)}/tracks`);
+      expect(items(tracks.body.data).map((track) => track.id)).toEqual([42]);
+      const total = (await again.get<{ pagination: { total: number } }>('tracks', { per_page: 1 })).body.data.pagination.total;
+      expect(total).toBe(456);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('command line', () => {
+  it('prints the address and the demo sign-in, serves, and closes cleanly on SIGTERM', async () => {
+    const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+    const child = spawn(process.execPath, ['--import', 'tsx', main], {
+      env: { ...process.env, PORT: '0', SORVANA_STORAGE_PORT: '0', SORVANA_DATA_DIR: join(folder, 'cli') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', () => output.includes('Demo sign-in') && resolve());
+      void exited.then(() => reject(new Error(output)));
+    });
+
+    expect(output).toContain(`Demo sign-in: ${demo.email} / ${demo.password}`);
+    const origin = /running at (http:\/\/\S+)/.exec(output)?.[1] ?? '';
+    expect((await fetch(`${origin}/mobile-api/index.php?r=config`)).status).toBe(200);
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  });
+});

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type Api, type Rec, type TestService } from './support.ts';
+
+let service: TestService;
+let api: Api;
+let listener: Api;
+beforeAll(async () => {
+  service = await startTestService();
+  api = service.api();
+  await api.login();
+  listener = service.api();
+  await listener.registerListener('kommentare@sorvana.test');
+});
+afterAll(() => service.close());
+
+interface CommentPage {
+  data: Rec[];
+  has_more: boolean;
+  can_comment: boolean;
+}
+
+// Comments are open on most tracks, read-only on ids ending in 7 and switched off on ids ending in 3.
+const OPEN = 11;
+const READ_ONLY = 17;
+const CLOSED = 13;
+const MANY_COMMENTS = 51;
+
+describe('track detail', () => {
+  it.each([
+    [OPEN, true, true],
+    [READ_ONLY, true, false],
+    [CLOSED, false, false],
+  ])('track %i: can_view_comments %s, can_comment %s', async (id, canView, canComment) => {
+    const { body } = await api.get<{ track: Rec }>(`tracks/${id}`);
+    expect(body.data.track).toMatchObject({ id, can_view_comments: canView, can_comment: canComment });
+    expect(body.data.track.album).toMatchObject({ id: expect.any(Number) as unknown, name: expect.any(String) as unknown });
+  });
+});
+
+describe('comments', () => {
+  it('pages the comments of a busy track newest first with has_more', async () => {
+    const first = await api.get<CommentPage>(`tracks/${MANY_COMMENTS}/comments`, { page: 1, per_page: 25 });
+    expect(first.body.data.data).toHaveLength(25);
+    expect(first.body.data.has_more).toBe(true);
+    expect(first.body.data.can_comment).toBe(true);
+    const second = await api.get<CommentPage>(`tracks/${MANY_COMMENTS}/comments`, { page: 2, per_page: 25 });
+    expect(second.body.data.has_more).toBe(false);
+    const allIds = [...first.body.data.data, ...second.body.data.data].map((comment) => comment.id as number);
+    expect(allIds).toEqual([...allIds].sort((a, b) => b - a));
+    expect(first.body.data.data[0]).toMatchObject({ content: expect.any(String) as unknown, user: { name: expect.any(String) as unknown } });
+    expect((first.body.data.data[0]?.user as Rec).email).toBeUndefined();
+  });
+
+  it('posts a trimmed comment of up to 1000 characters and counts it on the track', async () => {
+    const before = (await api.get<{ track: Rec }>(`tracks/${OPEN}`)).body.data.track.comments_count as number;
+    const posted = await api.post<{ comment: Rec }>(`tracks/${OPEN}/comments`, { content: `  ${'x'.repeat(1000)}  ` });
+    expect(posted.status).toBe(200);
+    expect(posted.body.data.comment).toMatchObject({ user_id: 1, content: 'x'.repeat(1000) });
+    expect((await api.get<{ track: Rec }>(`tracks/${OPEN}`)).body.data.track.comments_count).toBe(before + 1);
+  });
+
+  it.each([
+    ['1001 characters', 'x'.repeat(1001)],
+    ['only blanks', '   '],
+    ['no text', undefined],
+  ])('refuses a comment of %s with 422', async (_case, content) => {
+    const answer = await api.post(`tracks/${OPEN}/comments`, { content });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors?.content).toHaveLength(1);
+  });
+
+  it('refuses comments where they are read-only or switched off', async () => {
+    expect((await api.get<CommentPage>(`tracks/${READ_ONLY}/comments`)).body.data.can_comment).toBe(false);
+    expect((await api.post(`tracks/${READ_ONLY}/comments`, { content: 'Hallo' })).status).toBe(403);
+    expect((await api.get(`tracks/${CLOSED}/comments`)).status).toBe(403);
+  });
+
+  it('lets the author delete a comment and nobody else', async () => {
+    const posted = await api.post<{ comment: Rec }>(`tracks/${OPEN}/comments`, { content: 'Bleibt nicht lange' });
+    const commentId = posted.body.data.comment.id as number;
+    const foreign = await listener.delete(`tracks/${OPEN}/comments/${commentId}`);
+    expect(foreign.status).toBe(403);
+    expect((await api.delete(`tracks/${OPEN}/comments/${commentId}`)).status).toBe(200);
+    expect((await api.delete(`tracks/${OPEN}/comments/${commentId}`)).status).toBe(404);
+  });
+
+  it('answers 404 for a comment addressed under another track', async () => {
+    const posted = await api.post<{ comment: Rec }>(`tracks/${OPEN}/comments`, { content: 'Falsche Adresse' });
+    expect((await api.delete(`tracks/${OPEN + 1}/comments/${String(posted.body.data.comment.id)}`)).status).toBe(404);
+  });
+});
+
+describe('lyrics', () => {
+  it.each([
+    // Ids ending in 0–3 have synced lyrics, 4–6 plain ones, 7–9 none.
+    [21, true],
+    [24, false],
+    [28, false],
+  ])('track %i answers is_synced %s', async (id, synced) => {
+    const { body } = await api.get<{ is_synced: boolean; lines: Rec[] }>(`tracks/${id}/lyrics`, { duration: 180_000 });
+    expect(body.data.is_synced).toBe(synced);
+    if (id === 28) expect(body.data.lines).toEqual([]);
+    else expect(body.data.lines.length).toBeGreaterThan(0);
+    if (synced) {
+      const times = body.data.lines.map((line) => Number(line.time));
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+    }
+  });
+
+  it('refuses a duration that is not a whole number', async () => {
+    expect((await api.get('tracks/21/lyrics', { duration: 'lang' })).status).toBe(422);
+  });
+});
+
+describe('notifications', () => {
+  interface NotificationPage {
+    data: Rec[];
+    has_more: boolean;
+    unread_count: number;
+  }
+
+  it('lists the demo notifications of several types, newest first', async () => {
+    const { body } = await api.get<NotificationPage>('notifications', { per_page: 50, page: 1 });
+    expect(new Set(body.data.data.map((notification) => notification.type)).size).toBeGreaterThan(4);
+    const created = body.data.data.map((notification) => notification.created_at as string);
+    expect(created).toEqual([...created].sort().reverse());
+    expect(body.data.has_more).toBe(false);
+  });
+
+  it('marks own notifications as read, ignoring ids given as text', async () => {
+    const { body } = await api.get<NotificationPage>('notifications');
+    const unread = body.data.data.find((notification) => notification.read_at === null);
+    expect(unread).toBeDefined();
+    expect((await api.post('notifications/mark-as-read', { ids: [String(unread?.id)] })).body.data).toEqual({ updated: 1 });
+    const after = await api.get<NotificationPage>('notifications');
+    expect(after.body.data.unread_count).toBe(body.data.unread_count - 1);
+  });
+
+  it('deletes an own notification, refuses another user\'s and leaves others untouched by mark-as-read', async () => {
+    const { body } = await api.get<NotificationPage>('notifications');
+    const [first, second] = body.data.data;
+    expect((await listener.delete(`notifications/${String(first?.id)}`)).status).toBe(403);
+    expect((await listener.post('notifications/mark-as-read', { ids: [second?.id] })).body.data).toEqual({ updated: 0 });
+    expect((await api.delete(`notifications/${String(first?.id)}`)).status).toBe(200);
+    const after = await api.get<NotificationPage>('notifications');
+    expect(after.body.data.data.map((notification) => notification.id)).not.toContain(first?.id);
+    expect(after.body.data.data.find((notification) => notification.id === second?.id)?.read_at).toBe(second?.read_at);
+  });
+});
