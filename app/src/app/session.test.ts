@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonRecord } from '../api/records';
+import type { FixtureHandler, FixtureRequest } from '../test_support/fixture_server';
+import {
+  afterStartedWork, closeTestStates, homeSection, initializedTestState, ok, refuse, requestsTo, routesAsked,
+  startTestState, type StoredOnPhone,
+} from '../test_support/test_state';
+import type { AppState } from './app_state';
+
+afterEach(closeTestStates);
+
+const ids = (records: readonly JsonRecord[]) => records.map((record) => record.id);
+const signedInAs = (id: number) => ok({ token: `tok-${id}`, user: { id } });
+const publicHome = ok({ sections: [homeSection('track', [{ id: 1 }])] });
+const bearer = (request: FixtureRequest) => request.headers.authorization;
+
+/** Each account's own library, told apart by the token it is asked with. */
+const librariesByToken: FixtureHandler = (request, reply) => {
+  const user = Number(bearer(request)?.replace('Bearer tok-', ''));
+  reply.json(200, { ok: true, data: { tracks: [{ id: user * 101 }] } });
+};
+
+type SignIn = (state: AppState) => Promise<void>;
+const signIns: [string, string, SignIn][] = [
+  ['loginAccount', 'auth/login', (state) => state.loginAccount('mia@example.test', 'pw')],
+  ['registerAccount', 'auth/register', (state) => state.registerAccount('mia@example.test', 'Mia', 'pw', 'pw')],
+];
+
+describe('signing in', () => {
+  it.each(signIns)('%s loads the user, the home and the library in turn, busy all along', async (_, route, signIn) => {
+    const { state, server } = await startTestState({
+      [route]: signedInAs(5), me: ok({ id: 5 }), home: publicHome, library: librariesByToken,
+    });
+    const busy: boolean[] = [];
+    state.subscribe(() => busy.push(state._authBusy));
+
+    await signIn(state);
+
+    expect(routesAsked(server)).toEqual([route, 'me', 'home', 'library']);
+    expect(ids(state._libraryTracks)).toEqual([505]);
+    expect([busy[0], busy.at(-1), state._errorMessage]).toEqual([true, false, null]);
+  });
+
+  it.each(signIns.flatMap(([name, route, signIn]) => [
+    [name, 'no home is shown', route, signIn, false, null],
+    [name, 'the public home is shown', route, signIn, true, 'tok-5'],
+  ] as const))('%s whose "me" fails while %s keeps the token %j', async (_, __, route, signIn, homeShown, token) => {
+    const { state, server } = await startTestState({
+      [route]: signedInAs(5), me: refuse(500), home: publicHome, 'auth/logout': ok(null),
+    });
+    if (homeShown) await state.loadHome();
+
+    await signIn(state);
+
+    expect(state._errorMessage).toBe('Serverfehler (500).');
+    expect(state._api._token).toBe(token);
+    expect(requestsTo(server, 'auth/logout')).toHaveLength(homeShown ? 0 : 1);
+    expect(state._authBusy).toBe(false);
+  });
+
+  it('a registration that needs e-mail confirmation leaves the user signed out with a notice', async () => {
+    const { state, server } = await startTestState({ 'auth/register': ok({ status: 'needs_email_verification' }) });
+    await state.registerAccount('mia@example.test', '', 'pw', 'pw');
+
+    expect(state._errorMessage).toBe(
+      'Konto erstellt. Bitte bestätige zuerst deine E-Mail-Adresse und melde dich danach an.',
+    );
+    expect(state._api._token).toBeNull();
+    expect(routesAsked(server)).toEqual(['auth/register']);
+  });
+
+  it.each([
+    [401, 'Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.', null],
+    [500, 'Serverfehler (500).', 'tok-5'],
+  ])('a Google sign-in whose "me" fails with %i raises it again; token afterwards %j', async (status, message, token) => {
+    const { state } = await startTestState({
+      'auth/google': signedInAs(5), me: refuse(status), 'auth/logout': ok(null),
+    });
+
+    await expect(state.loginWithGoogle('google-token')).rejects.toMatchObject({ status });
+
+    expect([state._errorMessage, state._api._token, state._authBusy]).toEqual([message, token, false]);
+  });
+
+  it('a Google sign-in loads the home and forces the library', async () => {
+    const { state, server } = await initializedTestState({
+      'auth/google': signedInAs(5), home: publicHome, library: librariesByToken,
+    });
+    await state.loginWithGoogle('google-token');
+    expect(routesAsked(server).slice(0, 2)).toEqual(['auth/google', 'me']);
+    expect(routesAsked(server).slice(2).sort()).toEqual(['home', 'library']);
+    expect(ids(state._libraryTracks)).toEqual([505]);
+  });
+
+  it.each<[string, FixtureHandler, string]>([
+    ['sent', ok(null), 'Falls das Konto existiert, wurde eine E-Mail zum Zurücksetzen gesendet.'],
+    ['refused', refuse(422, { ok: false, errors: { email: ['Bitte gib eine gültige E-Mail-Adresse ein.'] } }), 'Bitte gib eine gültige E-Mail-Adresse ein.'],
+  ])('a password reset that is %s', async (_, handler, message) => {
+    const { state } = await startTestState({ 'auth/forgot_password': handler });
+    await state.requestPasswordReset('mia@example.test');
+    expect([state._errorMessage, state._authBusy]).toEqual([message, false]);
+  });
+});
+
+describe('a second account on the same phone', () => {
+  const firstAccountsCache = JSON.stringify({ tracks: [{ id: 101 }], albums: [], artists: [], playlists: [], recent: [] });
+  const routes: Record<string, FixtureHandler> = {
+    'auth/login': (request, reply) =>
+      signedInAs((request.body as JsonRecord).email === 'a@example.test' ? 1 : 2)(request, reply),
+    'auth/logout': ok(null),
+    me: (request, reply) => (bearer(request) === 'Bearer tok-old' ? refuse(401) : ok({}))(request, reply),
+    home: publicHome,
+    library: librariesByToken,
+  };
+
+  it.each<[string, StoredOnPhone, (state: AppState) => Promise<void>]>([
+    ['after the first one signed out', {}, async (state) => {
+      await state.initialize();
+      await state.loginAccount('a@example.test', 'pw');
+      await state.logout();
+    }],
+    [
+      'after the stored session was refused at start',
+      { token: 'tok-old', user: { id: 1 }, preferences: { sorvana_library_cache_v1_1: firstAccountsCache } },
+      (state) => state.initialize(),
+    ],
+  ])("gets its own library at sign-in %s, and the first one's cache stays", async (_, stored, signOut) => {
+    const { state, server, preferences } = await startTestState(routes, stored);
+    await signOut(state);
+    expect(state._api._token).toBeNull();
+
+    await state.loginAccount('b@example.test', 'pw');
+    await afterStartedWork();
+
+    expect(requestsTo(server, 'library').map(bearer).at(-1)).toBe('Bearer tok-2');
+    expect(ids(state._libraryTracks)).toEqual([202]);
+    expect(state._likedTrackIds).toEqual(new Set([202]));
+    const cached = (user: number) => JSON.parse(preferences.entries.get(`sorvana_library_cache_v1_${user}`) ?? 'null') as unknown;
+    expect(cached(2)).toMatchObject({ tracks: [{ id: 202 }] });
+    expect(cached(1)).toMatchObject({ tracks: [{ id: 101 }] });
+  });
+});
