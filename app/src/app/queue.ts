@@ -102,7 +102,10 @@ function artAddress(state: AppState, image: string | null): string | null {
 export function onSequenceState(state: AppState, sequence: SequenceState): void {
   syncQueueWithPlayerSequence(state, sequence.sources);
   const index = sequence.currentIndex;
-  const track = index === null ? undefined : state._queue[index];
+  // The player reports a removal before the queue has dropped the entry; its index
+  // then points into the shorter list and would pick (and report) the wrong track.
+  const describesQueue = sequence.sources.length === state._queue.length;
+  const track = index === null || !describesQueue ? undefined : state._queue[index];
   if (index !== null && track !== undefined) {
     state._currentIndex = index;
     setCurrentTrack(state, track);
@@ -206,18 +209,14 @@ function inQueue(state: AppState, index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < state._queue.length;
 }
 
-function playerOrderMatchesQueue(state: AppState): boolean {
-  const sources = state._player.sequenceState.value.sources;
-  return sources.length === state._queue.length
-    && sources.every((source, index) => source.mediaItem.id === idOrNull(state._queue[index]));
-}
-
 export async function moveQueueTrack(state: AppState, from: number, to: number): Promise<void> {
   if (!inQueue(state, from) || !inQueue(state, to) || from === to) return;
+  const before = state._queue;
   try {
     await state._player.moveSource(from, to);
-    // The player's sequence update may already have brought the queue into its new order.
-    if (!playerOrderMatchesQueue(state)) {
+    // The player's sequence update may already have put a new, reordered queue in
+    // place. Comparing ids cannot tell: tracks without ids all read as "null".
+    if (state._queue === before) {
       const [moved] = state._queue.splice(from, 1);
       if (moved !== undefined) state._queue.splice(to, 0, moved);
     }

@@ -1,0 +1,260 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonRecord } from '../api/records';
+import type { AudioSource } from '../platform/audio_player';
+import type { FixtureHandler, FixtureServer } from '../test_support/fixture_server';
+import {
+  closeTestStates, initializedTestState, ok, refuse, requestsTo, routesAsked, whenState,
+} from '../test_support/test_state';
+
+afterEach(closeTestStates);
+
+const signedIn = { token: 'tok', user: { id: 7 } };
+const track = (id: number, extra: JsonRecord = {}): JsonRecord =>
+  ({ id, name: `Track ${id}`, src: `https://cdn.example.test/${id}.mp3`, ...extra });
+const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(i + 1));
+const ids = (records: readonly (JsonRecord | null)[]) => records.map((record) => record?.id);
+const mediaIds = (sources: readonly AudioSource[]) => sources.map((source) => source.mediaItem.id);
+
+function playsReported(server: FixtureServer): unknown[] {
+  return requestsTo(server, 'plays').map((request) => (request.body as JsonRecord).ids);
+}
+
+async function playing(list: JsonRecord[], start: number, routes: Record<string, FixtureHandler> = {}) {
+  const started = await initializedTestState({ plays: ok(null), ...routes }, signedIn);
+  await started.state.playQueue(list, start);
+  started.player.calls.length = 0;
+  return started;
+}
+
+describe('playQueue', () => {
+  it.each([
+    [25, 19],
+    [-3, 0],
+  ])('a list of 20 started at %i starts at %i, with the modes applied before playing', async (start, index) => {
+    const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
+
+    await state.playQueue(tracks(20), start);
+
+    expect([state._currentIndex, state._currentTrack?.id, state._queue.length]).toEqual([index, index + 1, 20]);
+    expect(player.calls.map((call) => call.method)).toEqual(['stop', 'setSources', 'setShuffleModeEnabled', 'setLoopMode', 'play']);
+    expect(player.callsTo('setSources')[0]![1]).toBe(index);
+  });
+
+  it('drops a track without any source and keeps the start track current', async () => {
+    const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
+    const list = tracks(5);
+    list[2] = { name: 'ohne Quelle' };
+
+    await state.playQueue(list, 3);
+
+    expect(ids(state._queue)).toEqual([1, 2, 4, 5]);
+    expect([state._currentIndex, state._currentTrack?.id]).toEqual([2, 4]);
+    expect(mediaIds(player.sequenceState.value.sources)).toEqual(['1', '2', '4', '5']);
+    expect(player.sequenceState.value.currentIndex).toBe(2);
+  });
+
+  it('asks the playback route for the start track only; the others get the stream route with the token', async () => {
+    const { state, server, player, api } = await initializedTestState({
+      plays: ok(null),
+      'tracks/2/playback': ok({ src: 'https://cdn.example.test/2.mp3' }),
+    }, signedIn);
+
+    await state.playQueue([{ id: 1 }, { id: 2 }, { id: 3 }], 1);
+
+    expect(routesAsked(server).filter((route) => route !== 'plays')).toEqual(['tracks/2/playback']);
+    expect(player.sequenceState.value.sources.map(({ address, headers }) => [address, headers])).toEqual([
+      [api.streamUri('1').href, { Authorization: 'Bearer tok' }],
+      ['https://cdn.example.test/2.mp3', undefined],
+      [api.streamUri('3').href, { Authorization: 'Bearer tok' }],
+    ]);
+  });
+
+  it('describes each track for the media notification', async () => {
+    const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
+    await state.playQueue([
+      track(1, { image: '/img/1.jpg', artist: 'Nia', album: { name: 'Ufer', image: '/img/a.jpg' } }),
+      track(2, { name: undefined, image: '', album: { image: 'https://img.example.test/a.jpg' } }),
+    ], 0);
+
+    expect(player.sequenceState.value.sources.map((source) => source.mediaItem)).toEqual([
+      { id: '1', title: 'Track 1', artist: 'Nia', album: 'Ufer', artUri: `${state._api.settings.serviceOrigin}/img/1.jpg` },
+      { id: '2', title: 'Sorvana', artist: 'Unbekannter Künstler', artUri: 'https://img.example.test/a.jpg' },
+    ]);
+  });
+
+  it.each<[string, JsonRecord, FixtureHandler, string]>([
+    ['neither source nor id', { name: 'leer' }, ok(null), 'Bad state: Track null hat keine Cloud-Audioquelle.'],
+    ['a playback route without source', { id: 7 }, ok({ src: '  ' }), 'Bad state: Track 7 hat keine Cloud-Audioquelle.'],
+    ['a failing playback route', { id: 7 }, refuse(500), 'Serverfehler (500).'],
+  ])('a start track with %s plays nothing and leaves the old queue', async (_, startTrack, playback, message) => {
+    const { state, player } = await playing([track(1), track(2)], 1, { 'tracks/7/playback': playback });
+    const revision = state._currentTrackRevision.value;
+
+    await state.playQueue([track(3), startTrack], 1);
+
+    expect(state._playbackError).toBe(message);
+    expect([ids(state._queue), state._currentTrack?.id, state._currentIndex]).toEqual([[1, 2], 2, 1]);
+    expect(state._currentTrackRevision.value).toBe(revision);
+    expect(player.calls.map((call) => call.method)).toEqual(['stop']);
+  });
+});
+
+describe('skipping', () => {
+  it.each<[string, number, number, boolean, unknown[][]]>([
+    ['on the first track early', 0, 2500, true, [['seek', 0]]],
+    ['on the second track early', 1, 2500, true, [['seekToPrevious']]],
+    ['on the second track at exactly 3 s', 1, 3000, true, [['seekToPrevious']]],
+    ['later while paused', 1, 3500, false, [['seek', 0], ['play']]],
+    ['later while playing', 1, 3500, true, [['seek', 0]]],
+  ])('skipPrevious %s', async (_, index, positionMs, isPlaying, calls) => {
+    const { state, player } = await playing(tracks(3), index);
+    if (!isPlaying) await player.pause();
+    player.position.set(positionMs);
+    player.calls.length = 0;
+
+    await state.skipPrevious();
+
+    expect(player.calls.map((call) => [call.method, ...call.args])).toEqual(calls);
+  });
+
+  it('skipNext goes on only while the player has a next track', async () => {
+    const { state, player } = await playing(tracks(2), 0);
+    await state.skipNext();
+    await state.skipNext();
+    expect(player.calls.map((call) => call.method)).toEqual(['seekToNext']);
+    expect(state._currentTrack?.id).toBe(2);
+  });
+
+  it('repeat cycles off → all → one → off on the player, and the modes carry over to the next queue', async () => {
+    const { state, player } = await playing(tracks(2), 0);
+    const modes: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await state.toggleRepeat();
+      modes.push(state._loopMode);
+    }
+    await state.toggleRepeat();
+    await state.toggleShuffle();
+    expect([state._shuffleEnabled, ids(state._queue)]).toEqual([true, [1, 2]]);
+
+    await state.playQueue(tracks(3), 0);
+
+    expect(modes).toEqual(['all', 'one', 'off']);
+    expect(player.callsTo('setLoopMode').map(([mode]) => mode)).toEqual(['all', 'one', 'off', 'all', 'all']);
+    expect(player.sequenceState.value).toMatchObject({ loopMode: 'all', shuffleEnabled: true });
+  });
+});
+
+describe('editing the queue', () => {
+  const titles = (records: readonly JsonRecord[]) => records.map((record) => record.name);
+  const playerTitles = (sources: readonly AudioSource[]) => sources.map((source) => source.mediaItem.title);
+  const withoutIds = [1, 2, 3].map((n) => ({ name: `Aufnahme ${n}`, src: `https://radio.example.test/${n}.mp3` }));
+
+  it.each([
+    ['the current track forward', tracks(4), 1, [1, 3], 3],
+    ['the current track back', tracks(4), 2, [2, 0], 0],
+    ['another track past the current one', tracks(4), 1, [3, 0], 2],
+    ['tracks without ids', withoutIds, 0, [0, 2], 2],
+  ])('moving %s keeps the current track current and the queue in the player\'s order', async (_, list, start, [from, to], index) => {
+    const { state, player } = await playing(list, start);
+    const current = state._currentTrack;
+    const revision = state._currentTrackRevision.value;
+
+    await state.moveQueueTrack(from!, to!);
+
+    expect(titles(state._queue)).toEqual(playerTitles(player.sequenceState.value.sources));
+    expect(titles(state._queue)).not.toEqual(titles(list));
+    expect([state._currentTrack, state._currentIndex]).toEqual([current, index]);
+    expect(state._currentTrackRevision.value).toBe(revision);
+  });
+
+  it('follows moves the player makes, matching duplicates of one track in order', async () => {
+    const first = track(1, { name: 'erstes Mal' });
+    const again = track(1, { name: 'noch einmal' });
+    const { state, player } = await playing([first, track(2), again], 0);
+
+    await player.moveSource(0, 2);
+
+    expect(ids(state._queue)).toEqual([2, 1, 1]);
+    expect(new Set(state._queue)).toEqual(new Set([first, track(2), again]));
+    expect([state._currentIndex, state._currentTrack?.id]).toEqual([2, 1]);
+  });
+
+  it('removing the only track stops the player and clears the current track', async () => {
+    const { state, player } = await playing([track(1)], 0);
+    const revision = state._currentTrackRevision.value;
+
+    await state.removeQueueTrack(0);
+
+    expect([state._queue, state._currentTrack, state._currentIndex]).toEqual([[], null, 0]);
+    expect(player.calls.map((call) => call.method)).toEqual(['removeSource', 'stop']);
+    expect(state._currentTrackRevision.value).toBe(revision + 1);
+  });
+
+  it.each([
+    ['a track after the current one', 0, 2, [1, 2], 1],
+    ['a track before the current one', 2, 0, [2, 3], 3],
+    ['the current track', 1, 1, [1, 3], 3],
+  ])('removing %s keeps the queue in step and reports the current play again at the next update', async (_, start, removed, queue, current) => {
+    const { state, server } = await playing(tracks(3), start);
+    await vi.waitFor(() => expect(playsReported(server)).toHaveLength(1));
+    const startTrack = state._currentTrack?.id;
+    const revision = state._currentTrackRevision.value;
+
+    await state.removeQueueTrack(removed);
+    await state.toggleRepeat();
+
+    expect([ids(state._queue), state._currentTrack?.id]).toEqual([queue, current]);
+    expect(state._queue[state._currentIndex]?.id).toBe(current);
+    expect(state._currentTrackRevision.value).toBe(revision + (current === startTrack ? 0 : 1));
+    await vi.waitFor(() => expect(playsReported(server)).toEqual([[startTrack], [current]]));
+  });
+});
+
+describe('play reports', () => {
+  it('reports each started track once and puts it first among the recent tracks', async () => {
+    const { state, server, player } = await playing(tracks(2), 0, {
+      library: ok({ recent: [track(2), track(9)] }),
+    });
+    await whenState(state, () => state._recentTracks[0]?.id === 1);
+
+    await state.toggleShuffle();
+    player.finishCurrent();
+    await whenState(state, () => state._recentTracks[0]?.id === 2);
+
+    expect(ids(state._recentTracks)).toEqual([2, 1, 9]);
+    expect(playsReported(server)).toEqual([[1], [2]]);
+  });
+
+  it('a failed report is neither repeated nor shown', async () => {
+    const { state, server } = await playing([track(1)], 0, { plays: refuse(500), genres: ok([]) });
+    await vi.waitFor(() => expect(playsReported(server)).toHaveLength(1));
+
+    await state.toggleRepeat();
+    await state.loadGenres();
+
+    expect(playsReported(server)).toEqual([[1]]);
+    expect([state._recentTracks, state._playbackError]).toEqual([[], null]);
+  });
+});
+
+describe('signing out while a track plays', () => {
+  it('stops and empties the queue before the service hears of it, then forgets the user\'s data', async () => {
+    let atLogout: unknown;
+    const { state, player } = await playing(tracks(2), 1, {
+      'auth/logout': (request, reply) => {
+        atLogout = { calls: player.calls.map((call) => call.method), queue: state._queue, current: state._currentTrack };
+        return ok(null)(request, reply);
+      },
+      library: ok({ tracks: [track(1)] }),
+      search: ok([track(5)]),
+    });
+    await state.search('Beat', 'track');
+
+    await state.logout();
+
+    expect(atLogout).toEqual({ calls: ['stop', 'clear'], queue: [], current: null });
+    expect([state._api._token, state._libraryTracks, state._likedTrackIds.size, state._currentIndex]).toEqual([null, [], 0, 0]);
+    expect([ids(state._searchResults), state._searchHistory]).toEqual([[5], ['Beat']]);
+  });
+});
