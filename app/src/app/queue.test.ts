@@ -151,16 +151,16 @@ describe('editing the queue', () => {
   const withoutIds = [1, 2, 3].map((n) => ({ name: `Aufnahme ${n}`, src: `https://radio.example.test/${n}.mp3` }));
 
   it.each([
-    ['the current track forward', tracks(4), 1, [1, 3], 3],
-    ['the current track back', tracks(4), 2, [2, 0], 0],
-    ['another track past the current one', tracks(4), 1, [3, 0], 2],
-    ['tracks without ids', withoutIds, 0, [0, 2], 2],
-  ])('moving %s keeps the current track current and the queue in the player\'s order', async (_, list, start, [from, to], index) => {
+    ['the current track forward', tracks(4), 1, 1, 3, 3],
+    ['the current track back', tracks(4), 2, 2, 0, 0],
+    ['another track past the current one', tracks(4), 1, 3, 0, 2],
+    ['tracks without ids', withoutIds, 0, 0, 2, 2],
+  ])('moving %s keeps the current track current and the queue in the player\'s order', async (_, list, start, from, to, index) => {
     const { state, player } = await playing(list, start);
     const current = state._currentTrack;
     const revision = state._currentTrackRevision.value;
 
-    await state.moveQueueTrack(from!, to!);
+    await state.moveQueueTrack(from, to);
 
     expect(titles(state._queue)).toEqual(playerTitles(player.sequenceState.value.sources));
     expect(titles(state._queue)).not.toEqual(titles(list));
