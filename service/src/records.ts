@@ -211,16 +211,15 @@ export class RecordReader {
     const rows = this.db
       .prepare(
         `SELECT p.*, (SELECT COUNT(*) FROM playlist_tracks pt WHERE pt.playlist_id = p.id) AS tracks_count,
-           first.album_id AS first_album_id, first.image_form AS first_album_image_form
+           first.id AS first_album_id, first.image_form AS first_album_image_form
          FROM playlists p
-         LEFT JOIN (
-           SELECT pt.playlist_id, t.album_id, al.image_form, ROW_NUMBER() OVER (PARTITION BY pt.playlist_id ORDER BY pt.position) AS n
-           FROM playlist_tracks pt JOIN tracks t ON t.id = pt.track_id JOIN albums al ON al.id = t.album_id
-           WHERE pt.playlist_id IN (${IDS})
-         ) first ON first.playlist_id = p.id AND first.n = 1
+         LEFT JOIN albums first ON first.id = (
+           SELECT t.album_id FROM playlist_tracks pt JOIN tracks t ON t.id = pt.track_id
+           WHERE pt.playlist_id = p.id ORDER BY pt.position LIMIT 1
+         )
          WHERE p.id IN (${IDS})`,
       )
-      .all(JSON.stringify(ids), JSON.stringify(ids)) as PlaylistRow[];
+      .all(JSON.stringify(ids)) as PlaylistRow[];
     const owners = new Map(this.users(rows.map((row) => row.user_id)).map((user) => [user.id, user]));
     return inOrder(ids, rows).map((row) => {
       const record: Rec = {

@@ -106,6 +106,7 @@ CREATE TABLE IF NOT EXISTS playlist_tracks (
   added_at TEXT NOT NULL,
   PRIMARY KEY (playlist_id, track_id)
 );
+CREATE INDEX IF NOT EXISTS playlist_tracks_order ON playlist_tracks (playlist_id, position);
 CREATE TABLE IF NOT EXISTS library_items (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('track', 'album', 'artist')),
@@ -149,8 +150,28 @@ CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created
 // Kept across a reset to the seed, so addresses signed before the reset stay verifiable.
 const SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
 
+/**
+ * Statements are prepared once per SQL text. Every text is fixed in the code (lists of ids travel as one
+ * JSON parameter), so the cache stays small. A reused reader is handed out in row mode again, since
+ * callers switch single-column statements to `pluck()` themselves.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  const cached = (source: string): Database.Statement => {
+    let statement = statements.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      statements.set(source, statement);
+    }
+    return statement.reader ? statement.pluck(false) : statement;
+  };
+  db.prepare = cached as Db['prepare'];
+}
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  cacheStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SETTINGS_TABLE);

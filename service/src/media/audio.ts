@@ -46,16 +46,36 @@ function composePhrase(random: SeededRandom): Note[] {
   return notes;
 }
 
-/** Adds one decaying tone with the harmonics that fit below the Nyquist limit. */
-function addTone(out: Float32Array, start: number, length: number, hz: number, gain: number, decay: number): void {
+/** One decaying tone with the harmonics that fit below the Nyquist limit. */
+function renderTone(length: number, hz: number, gain: number, decay: number): Float32Array {
   const attack = Math.min(80, length);
   const harmonics = [1, 0.35, 0.15].filter((_, index) => hz * (index + 1) < NYQUIST_MARGIN);
   const step = (2 * Math.PI * hz) / SAMPLE_RATE;
-  for (let i = 0; i < length && start + i < out.length; i++) {
+  const tone = new Float32Array(length);
+  for (let i = 0; i < length; i++) {
     const envelope = (i < attack ? i / attack : 1) * Math.exp((-decay * i) / SAMPLE_RATE);
     let value = 0;
     for (let h = 0; h < harmonics.length; h++) value += (harmonics[h] ?? 0) * Math.sin(step * (h + 1) * i);
-    out[start + i] = (out[start + i] ?? 0) + value * envelope * gain;
+    tone[i] = value * envelope * gain;
+  }
+  return tone;
+}
+
+/** The phrase repeats, so each distinct note is rendered once and then mixed in wherever it sounds. */
+class ToneMixer {
+  private readonly tones = new Map<string, Float32Array>();
+
+  constructor(readonly out: Float32Array) {}
+
+  add(start: number, length: number, hz: number, gain: number, decay: number): void {
+    const key = `${length}:${hz}:${gain}:${decay}`;
+    let tone = this.tones.get(key);
+    if (tone === undefined) {
+      tone = renderTone(length, hz, gain, decay);
+      this.tones.set(key, tone);
+    }
+    const end = Math.min(length, this.out.length - start);
+    for (let i = 0; i < end; i++) this.out[start + i] = (this.out[start + i] ?? 0) + (tone[i] ?? 0);
   }
 }
 
@@ -70,6 +90,7 @@ export function synthesizeTrack(trackId: number, durationMs: number): Buffer {
   const progression = [0, random.pick([3, 5]), random.pick([4, 5]), random.pick([0, 4])];
   const samples = Math.round((durationMs / 1000) * SAMPLE_RATE);
   const mix = new Float32Array(samples);
+  const mixer = new ToneMixer(mix);
 
   const phraseSamples = eighthSamples * EIGHTHS_PER_PHRASE;
   for (let repeat = 0; repeat * phraseSamples < samples; repeat++) {
@@ -78,13 +99,13 @@ export function synthesizeTrack(trackId: number, durationMs: number): Buffer {
     for (const note of phrase) {
       if (note.degree === null) continue;
       const hz = frequency(pitch(root, scale, note.degree) + lift);
-      addTone(mix, phraseStart + note.startEighth * eighthSamples, note.lengthEighths * eighthSamples, hz, 0.42, 3.5);
+      mixer.add(phraseStart + note.startEighth * eighthSamples, note.lengthEighths * eighthSamples, hz, 0.42, 3.5);
     }
     for (let bar = 0; bar < 2; bar++) {
       const chord = progression[(repeat * 2 + bar) % progression.length] ?? 0;
       const bassHz = frequency(pitch(root - 24, scale, chord));
       for (let beat = 0; beat < 4; beat++) {
-        addTone(mix, phraseStart + (bar * 8 + beat * 2) * eighthSamples, eighthSamples * 2, bassHz, 0.3, 5);
+        mixer.add(phraseStart + (bar * 8 + beat * 2) * eighthSamples, eighthSamples * 2, bassHz, 0.3, 5);
       }
     }
     // A soft noise tick on the off-beats keeps time.
