@@ -1,0 +1,90 @@
+// Decoded pictures kept in memory, so a cover that scrolls back into view or
+// appears on the next page shows at once instead of loading and fading in again.
+// The limits bound what long lists of covers may hold; the least recently shown
+// picture goes first.
+
+export type DecodedImage = HTMLImageElement | ImageBitmap;
+
+export interface ImageCacheLimits {
+  maxImages: number;
+  maxBytes: number;
+}
+
+export const imageCacheLimits: ImageCacheLimits = { maxImages: 400, maxBytes: 160 * 1024 * 1024 };
+
+interface Entry {
+  image: DecodedImage;
+  bytes: number;
+}
+
+/** What a decoded picture occupies: four bytes per pixel. */
+export function estimatedBytes(image: DecodedImage): number {
+  const [width, height] = 'naturalWidth' in image
+    ? [image.naturalWidth, image.naturalHeight]
+    : [image.width, image.height];
+  return width * height * 4;
+}
+
+export class DecodedImageCache {
+  // A Map iterates in insertion order; re-inserting on use keeps the oldest use first.
+  private readonly entries = new Map<string, Entry>();
+  private totalBytes = 0;
+
+  constructor(private readonly limits: ImageCacheLimits = imageCacheLimits) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get bytes(): number {
+    return this.totalBytes;
+  }
+
+  /** The decoded picture for the address, counted as a use; undefined when none is kept. */
+  lookup(address: string): DecodedImage | undefined {
+    const entry = this.entries.get(address);
+    if (entry === undefined) return undefined;
+    this.entries.delete(address);
+    this.entries.set(address, entry);
+    return entry.image;
+  }
+
+  remember(address: string, image: DecodedImage): void {
+    const bytes = estimatedBytes(image);
+    this.forget(address);
+    // A picture larger than the whole budget would only push out everything else.
+    if (bytes > this.limits.maxBytes) return;
+    this.entries.set(address, { image, bytes });
+    this.totalBytes += bytes;
+    this.evictBeyondLimits();
+  }
+
+  clear(): void {
+    for (const address of [...this.entries.keys()]) this.forget(address);
+  }
+
+  private evictBeyondLimits(): void {
+    while (this.entries.size > this.limits.maxImages || this.totalBytes > this.limits.maxBytes) {
+      const oldest = this.entries.keys().next();
+      if (oldest.done === true) return;
+      this.forget(oldest.value);
+    }
+  }
+
+  private forget(address: string): void {
+    const entry = this.entries.get(address);
+    if (entry === undefined) return;
+    this.entries.delete(address);
+    this.totalBytes -= entry.bytes;
+    // Bitmaps hold their pixels until closed; image elements let them go with the last reference.
+    if (!('naturalWidth' in entry.image)) entry.image.close();
+  }
+}
+
+/** The app's one cache; every cover element shares it. */
+export const decodedImages = new DecodedImageCache();
+
+/** Empties the cache of decoded pictures; covers load again on their next showing. */
+export function clearImageCache(): void {
+  decodedImages.clear();
+}

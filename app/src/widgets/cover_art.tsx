@@ -1,0 +1,26 @@
+import { _resolveCoverUrl } from '../api/media_addresses';
+import type { AppState } from '../app/app_state';
+import { SLogoPlaceholder } from './logo_placeholder';
+import { ThumbImage } from './thumb_image';
+import styles from './cover_art.module.css';
+
+export interface CoverArtProps {
+  state: AppState;
+  /** The record's picture address as the service sent it; may be relative. */
+  image?: string | null | undefined;
+  /** Corner radius; 0 gives square corners. */
+  radius?: number;
+  /** Requested pixel width. */
+  thumbWidth: number;
+  circle?: boolean;
+}
+
+/** A cover that fills its parent, clipped to rounded corners or a circle. */
+export function CoverArt({ state, image, radius = 0, thumbWidth, circle = false }: CoverArtProps) {
+  const address = _resolveCoverUrl(state._api.settings, image);
+  return (
+    <div className={styles.cover} style={{ borderRadius: circle ? '50%' : radius }}>
+      {address === null ? <SLogoPlaceholder /> : <ThumbImage state={state} url={address} width={thumbWidth} />}
+    </div>
+  );
+}

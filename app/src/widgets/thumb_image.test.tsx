@@ -1,0 +1,83 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearImageCache } from '../platform/image_cache';
+import { closeTestStates, startTestState, type TestState } from '../test_support/test_state';
+import { CoverArt } from './cover_art';
+import { ThumbImage } from './thumb_image';
+
+let started: TestState;
+
+beforeEach(async () => {
+  started = await startTestState({});
+});
+
+afterEach(async () => {
+  cleanup();
+  clearImageCache();
+  await closeTestStates();
+});
+
+/** The cover picture, told apart from the logo inside the placeholder by its address. */
+function picture(container: HTMLElement): HTMLImageElement | null {
+  return container.querySelector<HTMLImageElement>('img:not([src*="assets/brand"])');
+}
+
+const placeholderShown = (container: HTMLElement) => container.querySelector('img[src*="assets/brand"]') !== null;
+
+describe('ThumbImage', () => {
+  it('asks the image route first, then the full-size picture, then keeps the placeholder', () => {
+    const url = `${started.server.origin}/storage/covers/7.jpg`;
+    const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
+
+    const thumbnail = new URL(picture(container)!.src);
+    expect(Object.fromEntries(thumbnail.searchParams)).toEqual({ r: 'img', w: '200', u: url });
+    expect(placeholderShown(container)).toBe(true);
+
+    fireEvent.error(picture(container)!);
+    expect(picture(container)!.src).toBe(url);
+    expect(placeholderShown(container)).toBe(true);
+
+    fireEvent.error(picture(container)!);
+    expect(picture(container)).toBeNull();
+    expect(placeholderShown(container)).toBe(true);
+  });
+
+  it('drops the placeholder once the picture has loaded, and shows it at once the next time', () => {
+    const url = `${started.server.origin}/storage/covers/8.jpg`;
+    const first = render(<ThumbImage state={started.state} url={url} width={200} />);
+    fireEvent.load(picture(first.container)!);
+    expect(placeholderShown(first.container)).toBe(false);
+    first.unmount();
+
+    const again = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(placeholderShown(again.container)).toBe(false);
+    expect(picture(again.container)).not.toBeNull();
+
+    clearImageCache();
+    const afterClearing = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(placeholderShown(afterClearing.container)).toBe(true);
+  });
+
+  it('loads a picture on another host directly and gives up after its one failure', () => {
+    const url = 'https://pictures.elsewhere.test/a.png';
+    const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(picture(container)!.src).toBe(url);
+    fireEvent.error(picture(container)!);
+    expect(picture(container)).toBeNull();
+  });
+});
+
+describe('CoverArt', () => {
+  it.each([null, ''])('shows only the placeholder for the image %j', (image) => {
+    const { container } = render(<CoverArt state={started.state} image={image} thumbWidth={200} />);
+    expect(picture(container)).toBeNull();
+    expect(placeholderShown(container)).toBe(true);
+  });
+
+  it('joins a relative address to the service before asking for the thumbnail', () => {
+    const { container } = render(<CoverArt state={started.state} image="/storage/covers/9.jpg" radius={16} thumbWidth={640} />);
+    const requested = new URL(picture(container)!.src);
+    expect(requested.searchParams.get('u')).toBe(`${started.server.origin}/storage/covers/9.jpg`);
+    expect(requested.searchParams.get('w')).toBe('640');
+  });
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { thumbnailUrl } from '../api/media_addresses';
+import type { AppState } from '../app/app_state';
+import { decodedImages } from '../platform/image_cache';
+import { SLogoPlaceholder } from './logo_placeholder';
+import styles from './thumb_image.module.css';
+
+export interface ThumbImageProps {
+  state: AppState;
+  /** An absolute picture address. */
+  url: string;
+  /** Requested pixel width. */
+  width: number;
+}
+
+/** One picture at a pixel width that fits its box, with the logo placeholder while it loads or when it cannot. */
+export function ThumbImage({ state, url, width }: ThumbImageProps) {
+  const thumbnail = thumbnailUrl(state._api.settings, url, width);
+  // A new address starts over with its own attempts.
+  return <Picture key={`${thumbnail} ${url}`} thumbnail={thumbnail} fullSize={url} />;
+}
+
+interface Attempt {
+  address: string;
+  isFullSize: boolean;
+  loaded: boolean;
+  /** Already decoded earlier: shown without the fade. */
+  fromCache: boolean;
+}
+
+function firstAttempt(thumbnail: string, fullSize: string): Attempt {
+  if (decodedImages.lookup(thumbnail) !== undefined) {
+    return { address: thumbnail, isFullSize: false, loaded: true, fromCache: true };
+  }
+  // Only a thumbnail that failed before leaves the full-size picture in the cache.
+  if (decodedImages.lookup(fullSize) !== undefined) {
+    return { address: fullSize, isFullSize: true, loaded: true, fromCache: true };
+  }
+  return { address: thumbnail, isFullSize: false, loaded: false, fromCache: false };
+}
+
+function Picture({ thumbnail, fullSize }: { thumbnail: string; fullSize: string }) {
+  const [attempt, setAttempt] = useState<Attempt | 'failed'>(() => firstAttempt(thumbnail, fullSize));
+  if (attempt === 'failed') return <SLogoPlaceholder />;
+
+  const onError = () => {
+    // The same address again would fail the same way.
+    const canFallBack = !attempt.isFullSize && fullSize !== thumbnail;
+    setAttempt(canFallBack ? { address: fullSize, isFullSize: true, loaded: false, fromCache: false } : 'failed');
+  };
+  const visibility = !attempt.loaded ? '' : attempt.fromCache ? styles.atOnce : styles.fadeIn;
+
+  return (
+    <div className={styles.box}>
+      {attempt.loaded ? null : <SLogoPlaceholder />}
+      <img
+        key={attempt.address}
+        className={`${styles.picture} ${visibility}`}
+        src={attempt.address}
+        alt=""
+        decoding="async"
+        loading="lazy"
+        draggable={false}
+        onLoad={(event) => {
+          decodedImages.remember(attempt.address, event.currentTarget);
+          setAttempt({ ...attempt, loaded: true });
+        }}
+        onError={onError}
+      />
+    </div>
+  );
+}

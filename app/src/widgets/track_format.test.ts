@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { _artist, _shortYear, _time } from './track_format';
+
+const second = 1_000_000;
+const minute = 60 * second;
+
+describe('_time', () => {
+  it.each([
+    [0, '0:00'],
+    [4 * second, '0:04'],
+    [3 * minute + 5 * second, '3:05'],
+    [59 * minute + 59 * second, '59:59'],
+    [62 * minute + 5 * second, '2:05'],
+    [75 * minute, '15:00'],
+    [3 * minute + 5 * second + 999_999, '3:05'],
+  ])('%d µs → %s', (micros, shown) => {
+    expect(_time(micros)).toBe(shown);
+  });
+});
+
+describe('_shortYear', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['abc', ''],
+    ['2021', ''],
+    [2021, ''],
+    ['2021-13-04', ''],
+    ['2021-03-04', '2021'],
+    ['20210304', '2021'],
+    ['2021-03-04T10:00:00Z', '2021'],
+    ['2019-11-30 08:15:00.123+02:00', '2019'],
+  ])('%j → %j', (value, year) => {
+    expect(_shortYear(value)).toBe(year);
+  });
+});
+
+describe('_artist', () => {
+  it.each([
+    [{ artists: [{ name: 'Ada' }, 'Ben'] }, 'Ada, Ben'],
+    [{ artists: [{ id: 1 }, { name: 'Ada' }] }, 'Ada'],
+    [{ artists: [{ id: 1 }] }, ''],
+    [{ artists: [], artist: 'Cleo' }, 'Cleo'],
+    [{ artist: 7 }, '7'],
+    [{}, 'Unbekannter Künstler'],
+  ])('%j → %j', (record, line) => {
+    expect(_artist(record)).toBe(line);
+  });
+});
