@@ -1,0 +1,108 @@
+import { IonIcon } from '@ionic/react';
+import { flame, play } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { text, type JsonRecord } from '../../api/records';
+import { artistText, type AppState } from '../../app/app_state';
+import { CoverArt } from '../../widgets/cover_art';
+import { usePageStack } from '../../widgets/page_stack';
+import { TrackDetailPage } from '../track_detail/track_detail_page';
+import { heroTitle } from './card_labels';
+import styles from './hero_carousel.module.css';
+
+/** Share of the pager's width one page takes, so that the neighbours peek in at the edges. */
+const pageFraction = 0.88;
+/** Without a scroll-end event (older WebKit), the pager counts as settled this long after its last scroll. */
+const settleDelayMs = 120;
+const scrollEndSupported = 'onscrollend' in document.documentElement;
+
+export interface HeroCarouselProps {
+  state: AppState;
+  /** The featured tracks, at most five. */
+  tracks: JsonRecord[];
+  onPlay: (track: JsonRecord, index: number) => void;
+}
+
+function HeroCarousel({ state, tracks, onPlay }: HeroCarouselProps) {
+  const [_currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) return;
+    const settle = () => setCurrentPage(Math.round(element.scrollLeft / (element.clientWidth * pageFraction)));
+    if (scrollEndSupported) {
+      element.addEventListener('scrollend', settle);
+      return () => element.removeEventListener('scrollend', settle);
+    }
+    let timer = 0;
+    const onScroll = () => {
+      window.clearTimeout(timer);
+      timer = window.setTimeout(settle, settleDelayMs);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      window.clearTimeout(timer);
+    };
+  }, []);
+
+  const current = Math.min(_currentPage, tracks.length - 1);
+  return (
+    <section className={styles.carousel} aria-label="Empfohlene Tracks">
+      <div ref={pager} className={styles.pager}>
+        {tracks.map((track, index) => (
+          <div key={index} className={styles.page}>
+            <HeroCard state={state} track={track} onPlay={() => onPlay(track, index)} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.indicators} role="img" aria-label={`Seite ${current + 1} von ${tracks.length}`}>
+        {tracks.map((_, index) => (
+          <span key={index} className={index === current ? styles.indicatorCurrent : styles.indicator} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface HeroCardProps {
+  state: AppState;
+  track: JsonRecord;
+  onPlay: () => void;
+}
+
+/** A tap on the card opens the track; only the round button plays it. */
+function HeroCard({ state, track, onPlay }: HeroCardProps) {
+  const stack = usePageStack();
+  const title = heroTitle(track);
+  return (
+    <article className={styles.card}>
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={title}
+        onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
+      >
+        <span className={styles.cover}>
+          <CoverArt state={state} image={text(track, 'image')} radius={0} thumbWidth={900} />
+        </span>
+        <span className={styles.shade} />
+      </button>
+      <span className={styles.badge}>
+        <IonIcon icon={flame} aria-hidden="true" />
+        TRENDING
+      </span>
+      <div className={styles.footer}>
+        <div className={styles.text}>
+          <p className={styles.title}>{title}</p>
+          <p className={styles.artists}>{artistText(track)}</p>
+        </div>
+        <button type="button" className={styles.play} aria-label={`${title} abspielen`} onClick={() => onPlay()}>
+          <IonIcon icon={play} aria-hidden="true" />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+export { HeroCarousel as _HeroCarousel, HeroCard as _HeroCard };

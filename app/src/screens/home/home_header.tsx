@@ -1,0 +1,23 @@
+import { notificationsOutline, search } from 'ionicons/icons';
+import { _RoundIconButton } from '../../widgets/round_icon_button';
+import styles from './home_header.module.css';
+
+export interface HomeHeaderProps {
+  greeting: string;
+  name: string;
+  onSearch: () => void;
+  onNotifications: () => void;
+}
+
+export function HomeHeader({ greeting, name, onSearch, onNotifications }: HomeHeaderProps) {
+  return (
+    <header className={styles.header}>
+      <div className={styles.greeting}>
+        <p className={styles.timeOfDay}>{greeting}</p>
+        <h1 className={styles.name}>{name}</h1>
+      </div>
+      <_RoundIconButton icon={search} tooltip="Suchen" onTap={onSearch} />
+      <_RoundIconButton icon={notificationsOutline} tooltip="Benachrichtigungen" onTap={onNotifications} />
+    </header>
+  );
+}

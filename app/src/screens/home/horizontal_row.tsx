@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { JsonRecord } from '../../api/records';
+import styles from './horizontal_row.module.css';
+
+const inset = 20;
+
+export interface HorizontalRowProps {
+  height: number;
+  /** Space between neighbouring items. */
+  gap: number;
+  records: JsonRecord[];
+  builder: (record: JsonRecord, position: number) => ReactNode;
+}
+
+/** A sideways scrolling row of cards that builds its items as they come into view. */
+export function HorizontalRow({ height, gap, records, builder }: HorizontalRowProps) {
+  const last = records.length - 1;
+  return (
+    <Virtuoso
+      className={styles.row}
+      horizontalDirection
+      style={{ height }}
+      data={records}
+      increaseViewportBy={inset * 10}
+      itemContent={(position, record) => (
+        <div
+          className={styles.item}
+          style={{ paddingLeft: position === 0 ? inset : gap, paddingRight: position === last ? inset : 0 }}
+        >
+          {builder(record, position)}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import type { AppState } from '../../app/app_state';
+import { StandInPage } from '../catalog/stand_in_page';
+
+export interface NotificationsPageProps {
+  state: AppState;
+}
+
+/** The listener's notifications; until that list is built, the page names itself. */
+export function NotificationsPage(_props: NotificationsPageProps) {
+  return <StandInPage kind="Sorvana" title="Benachrichtigungen" />;
+}
