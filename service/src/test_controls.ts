@@ -21,18 +21,18 @@ export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: Fields): Fault {
-    const method = spec.method === undefined ? undefined : choiceField(spec, 'method', ['GET', 'POST', 'DELETE'] as const);
-    if (spec.drop !== undefined && typeof spec.drop !== 'boolean') throw invalid('drop', 'drop muss true oder false sein.');
+  add(fields: Fields): Fault {
+    const method = fields.method === undefined ? undefined : choiceField(fields, 'method', ['GET', 'POST', 'DELETE'] as const);
+    if (fields.drop !== undefined && typeof fields.drop !== 'boolean') throw invalid('drop', 'drop muss true oder false sein.');
     const fault: Fault = {
       id: this.nextId++,
-      route: textField(spec, 'route', { label: 'Die Route', max: 200 }).replace(/^\/+|\/+$/g, ''),
+      route: textField(fields, 'route', { label: 'Die Route', max: 200 }).replace(/^\/+|\/+$/g, ''),
       method,
-      delayMs: optionalIntegerField(spec, 'delayMs', { min: 0, max: 120_000 }) ?? 0,
-      status: optionalIntegerField(spec, 'status', { min: 200, max: 599 }),
-      body: spec.body,
-      drop: spec.drop === true,
-      remaining: optionalIntegerField(spec, 'times', { min: 1, max: 10_000 }),
+      delayMs: optionalIntegerField(fields, 'delayMs', { min: 0, max: 120_000 }) ?? 0,
+      status: optionalIntegerField(fields, 'status', { min: 200, max: 599 }),
+      body: fields.body,
+      drop: fields.drop === true,
+      remaining: optionalIntegerField(fields, 'times', { min: 1, max: 10_000 }),
     };
     this.faults.push(fault);
     return fault;

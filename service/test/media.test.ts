@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -174,6 +175,13 @@ describe('image route', () => {
   });
 });
 
+/** The machine's own Chromium; a missing browser fails the test with the line that installs it. */
+function chromiumPath(): string {
+  const path = process.env.SORVANA_CHROMIUM ?? '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}. Install it with: apt-get install -y chromium (or set SORVANA_CHROMIUM).`);
+  return path;
+}
+
 /** The part of Chromium's audio element the test touches; the service's own types know no DOM. */
 interface MediaElement {
   muted: boolean;
@@ -188,7 +196,7 @@ describe('in Chromium', () => {
     const entry = new URL((await track(4)).src as string, service.origin);
     const location = (await fetch(entry, { redirect: 'manual' })).headers.get('location') ?? '';
     const durationSeconds = ((await track(4)).duration as number) / 1000;
-    const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
     try {
       const page = await browser.newPage();
       await page.goto(`${service.origin}/config.json`);

@@ -224,7 +224,7 @@ function seedLibrary(db: Db, random: SeededRandom, tracks: SeededTrack[], now: n
   random.sample(trackIds, 3).forEach((id, index) => insertRepost.run(DEMO_USER_ID, id, at(index + 1)));
 }
 
-// The notification texts sit in different data keys, as they do in the service's real notification classes.
+// Each notification class keeps its text under a different data key; the app reads them all.
 const NOTIFICATIONS: readonly { type: string; data: Record<string, unknown>; minutesAgo: number; read: boolean }[] = [
   { type: 'App\\Notifications\\NewFollower', data: { title: 'Lea Brandt folgt dir jetzt.' }, minutesAgo: 6, read: false },
   { type: 'App\\Notifications\\CommentReply', data: { title: '  ', message: 'Mika Sturm hat auf deinen Kommentar geantwortet.' }, minutesAgo: 90, read: false },
