@@ -24,8 +24,10 @@ export async function loadLibrary(state: AppState, forceRefresh = false): Promis
   if ((state._libraryLoaded && !forceRefresh) || state._libraryLoading) return;
   state._libraryLoading = true;
   state.notify();
+  const session = state._api._token;
   try {
     const library = mapOf(await state._api.get('library'));
+    if (state._api._token !== session) return restartForNewSession(state);
     state._libraryTracks = itemsFrom(library.tracks);
     state._libraryAlbums = itemsFrom(library.albums);
     state._libraryArtists = itemsFrom(library.artists);
@@ -37,6 +39,7 @@ export async function loadLibrary(state: AppState, forceRefresh = false): Promis
     void persistLibraryCache(state);
     state.notify();
   } catch (error) {
+    if (state._api._token !== session) return restartForNewSession(state);
     state._errorMessage = errorMessage(error);
     // Marked as loaded all the same, so only a deliberate refresh asks again.
     state._libraryLoaded = true;
@@ -45,6 +48,16 @@ export async function loadLibrary(state: AppState, forceRefresh = false): Promis
   }
   state._libraryLoading = false;
   state.notify();
+}
+
+/**
+ * The account changed while the answer was on its way: it belongs to nobody now.
+ * A load the new account asked for meanwhile was turned away by the guard, so ask again for it.
+ */
+function restartForNewSession(state: AppState): Promise<void> {
+  state._libraryLoading = false;
+  state.notify();
+  return state._api._token === null ? Promise.resolve() : loadLibrary(state, true);
 }
 
 export function isSaved(state: AppState, kind: string, id: unknown): boolean {
@@ -56,14 +69,15 @@ export function isSaved(state: AppState, kind: string, id: unknown): boolean {
 export async function toggleLibraryItem(state: AppState, kind: string, record: JsonRecord): Promise<void> {
   const id = idInteger(record);
   if (id === null || !isLibraryKind(kind)) return;
-  const { ids, list } = membership(state, kind);
+  const saved = membership(state, kind).ids.has(id);
   try {
-    if (ids.has(id)) {
-      await state._api.delete(`library/${kind}/${id}`);
+    await (saved ? state._api.delete(`library/${kind}/${id}`) : state._api.post(`library/${kind}/${id}`));
+    // A library load may have replaced the lists while the request was out; change the current ones.
+    const { ids, list } = membership(state, kind);
+    if (saved) {
       ids.delete(id);
       replaceList(state, kind, list.filter((entry) => idText(entry) !== String(id)));
     } else {
-      await state._api.post(`library/${kind}/${id}`);
       ids.add(id);
       if (!list.some((entry) => idText(entry) === String(id))) list.unshift(record);
     }

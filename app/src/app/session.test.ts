@@ -1,12 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../api/records';
+import { VantiroApi } from '../api/vantiro_api';
+import { FakePlayer } from '../test_support/fake_player';
+import { startFixtureServer } from '../test_support/fixture_server';
+import { MemoryStore } from '../test_support/memory_store';
 import type { FixtureHandler, FixtureRequest } from '../test_support/fixture_server';
 import {
   afterStartedWork, closeTestStates, homeSection, initializedTestState, ok, refuse, requestsTo, routesAsked,
-  startTestState, type StoredOnPhone,
+  startTestState, whenState, type StoredOnPhone,
 } from '../test_support/test_state';
-import type { AppState } from './app_state';
+import { AppState } from './app_state';
 
 afterEach(closeTestStates);
 
@@ -139,5 +143,45 @@ describe('a second account on the same phone', () => {
     const cached = (user: number) => JSON.parse(preferences.entries.get(`sorvana_library_cache_v1_${user}`) ?? 'null') as unknown;
     expect(cached(2)).toMatchObject({ tracks: [{ id: 202 }] });
     expect(cached(1)).toMatchObject({ tracks: [{ id: 101 }] });
+  });
+});
+
+describe('an answer for the previous account', () => {
+  it("never fills the next account's library, and the next account still gets its own", async () => {
+    let answerFirstAccount: (() => void) | null = null;
+    const server = await startFixtureServer({
+      'auth/login': (request, reply) =>
+        signedInAs((request.body as JsonRecord).email === 'a@example.test' ? 1 : 2)(request, reply),
+      'auth/logout': ok(null),
+      me: ok({}),
+      home: publicHome,
+      library: (request, reply) => {
+        // The first account's library stays on its way until the second account has signed in.
+        if (bearer(request) !== 'Bearer tok-1') return librariesByToken(request, reply);
+        answerFirstAccount = () => void librariesByToken(request, reply);
+      },
+    });
+    const preferences = new MemoryStore();
+    const api = new VantiroApi({
+      settings: { serviceOrigin: server.origin, serviceHostName: '127.0.0.1', cloudStorageHostSuffix: '' },
+      secureStore: new MemoryStore(),
+      preferences,
+    });
+    const state = new AppState({ api, player: new FakePlayer(), preferences });
+    try {
+      const firstSignIn = state.loginAccount('a@example.test', 'pw');
+      await vi.waitFor(() => expect(answerFirstAccount).not.toBeNull());
+      await state.logout();
+      await state.loginAccount('b@example.test', 'pw');
+      (answerFirstAccount as (() => void) | null)?.();
+      await firstSignIn;
+      await whenState(state, () => !state._libraryLoading && state._libraryTracks.length > 0);
+
+      expect(ids(state._libraryTracks)).toEqual([202]);
+      expect(requestsTo(server, 'library').map(bearer)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    } finally {
+      state.release();
+      await server.close();
+    }
   });
 });
