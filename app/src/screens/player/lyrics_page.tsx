@@ -1,0 +1,116 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, statsChart } from 'ionicons/icons';
+import { isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import type { AudioPlayerPort } from '../../platform/audio_player';
+import { CoverImage } from '../../widgets/cover_image';
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { usePageLoad } from '../../widgets/page_load';
+import { usePageStack } from '../../widgets/page_stack';
+import { useStreamValue } from '../../widgets/stream_value';
+import { _TrackArtistLinks } from '../../widgets/track_artist_links';
+import { TrackDetailPage } from '../track_detail/track_detail_page';
+import styles from './lyrics_page.module.css';
+import { activeLyricsLine } from './lyrics_lines';
+
+export interface LyricsPageProps {
+  state: AppState;
+  /** The track the page was opened for; it keeps showing its lyrics when the player moves on. */
+  track: JsonRecord;
+}
+
+interface Lyrics {
+  isSynced: boolean;
+  lines: JsonRecord[];
+}
+
+async function requestLyrics(state: AppState, track: JsonRecord): Promise<Lyrics> {
+  const { durationMs } = state._player.playbackReport.value;
+  // The service fits the times to the duration it is told; without one it uses its own.
+  const query = durationMs === null ? null : { duration: Math.trunc(durationMs) };
+  const payload = await state._api.get(`tracks/${text(track, 'id')}/lyrics`, query);
+  return { isSynced: isTrue(isRecord(payload) ? payload : null, 'is_synced'), lines: itemsFrom(isRecord(payload) ? payload.lines : null) };
+}
+
+/** The lyrics of one track; synchronised lyrics highlight the line at the player's position. */
+export function LyricsPage({ state, track }: LyricsPageProps) {
+  const stack = usePageStack();
+  const { loading, error, data, reload } = usePageLoad(() => requestLyrics(state, track));
+
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <ErrorState message={error} onRetry={reload} />;
+  } else if (data !== null && data.lines.length > 0) {
+    body = <LyricsView state={state} track={track} lyrics={data} />;
+  } else {
+    body = <EmptyState message="Für diesen Track sind keine Lyrics verfügbar." />;
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Zurück" onClick={() => void stack.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className={styles.appBarTitle}>LYRICS</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+function LyricsView({ state, track, lyrics }: { state: AppState; track: JsonRecord; lyrics: Lyrics }) {
+  const stack = usePageStack();
+  return (
+    <div className={styles.view}>
+      <div className={styles.header}>
+        <CoverImage state={state} image={text(track, 'image') ?? undefined} size={58} />
+        <div className={styles.headerTexts}>
+          <button
+            type="button"
+            className={styles.title}
+            onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
+          >
+            {text(track, 'name') ?? 'Track'}
+          </button>
+          <_TrackArtistLinks state={state} record={track} />
+        </div>
+        {lyrics.isSynced ? <IonIcon className={styles.syncedIcon} icon={statsChart} aria-label="Synchronisiert" /> : null}
+      </div>
+      {lyrics.isSynced ? (
+        <SyncedLines player={state._player} lines={lyrics.lines} />
+      ) : (
+        <Lines lines={lyrics.lines} active={-1} />
+      )}
+    </div>
+  );
+}
+
+// Only the lines follow the player's position; the header stays as it is.
+function SyncedLines({ player, lines }: { player: AudioPlayerPort; lines: readonly JsonRecord[] }) {
+  const position = useStreamValue(player.position);
+  return <Lines lines={lines} active={activeLyricsLine(lines, position)} />;
+}
+
+function Lines({ lines, active }: { lines: readonly JsonRecord[]; active: number }) {
+  return (
+    <ol className={styles.lines}>
+      {lines.map((line, index) => (
+        <li key={index} className={index === active ? styles.activeLine : styles.line} aria-current={index === active ? 'true' : undefined}>
+          {text(line, 'text') ?? ''}
+        </li>
+      ))}
+    </ol>
+  );
+}

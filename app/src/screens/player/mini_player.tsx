@@ -1,0 +1,78 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import { text } from '../../api/records';
+import { artistText, type AppState } from '../../app/app_state';
+import type { AudioPlayerPort } from '../../platform/audio_player';
+import { CoverArt } from '../../widgets/cover_art';
+import { useAppState } from '../../widgets/state_hooks';
+import { useStreamValue } from '../../widgets/stream_value';
+import styles from './mini_player.module.css';
+import { progressFraction } from './playback_progress';
+import { togglePlayback } from './toggle_playback';
+
+export interface MiniPlayerProps {
+  state: AppState;
+  onOpen: () => void;
+}
+
+/** The now-playing card above the dock; the shell shows it only while a track is current. */
+export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
+  useAppState(state);
+  const track = state._currentTrack;
+  if (track === null) return null;
+  const error = state._playbackError;
+
+  return (
+    <div className={styles.card} onClick={() => onOpen()}>
+      <div className={styles.row}>
+        <button type="button" className={`${styles.open} ion-activatable`}>
+          <span className={styles.cover}>
+            <CoverArt state={state} image={text(track, 'image') ?? undefined} radius={16} thumbWidth={160} />
+          </span>
+          <span className={styles.texts}>
+            <span className={styles.title}>{text(track, 'name') ?? 'Track'}</span>
+            {error === null ? (
+              <span className={styles.artist}>{artistText(track)}</span>
+            ) : (
+              <span className={styles.error}>{error}</span>
+            )}
+          </span>
+          <IonRippleEffect />
+        </button>
+        <MiniPlayButton player={state._player} />
+      </div>
+      <MiniProgressLine player={state._player} />
+    </div>
+  );
+}
+
+function MiniPlayButton({ player }: { player: AudioPlayerPort }) {
+  const { playing } = useStreamValue(player.playerState);
+  const onClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    togglePlayback(player, playing);
+  };
+  return (
+    <button
+      type="button"
+      className={`${styles.playButton} ion-activatable`}
+      aria-label={playing ? 'Pausieren' : 'Abspielen'}
+      onClick={onClick}
+    >
+      <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function MiniProgressLine({ player }: { player: AudioPlayerPort }) {
+  const position = useStreamValue(player.position);
+  const { durationMs } = useStreamValue(player.playbackReport);
+  const fraction = progressFraction(position, durationMs);
+  return (
+    <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
+      <div className={styles.progressFill} style={{ transform: `scaleX(${fraction})` }} />
+    </div>
+  );
+}

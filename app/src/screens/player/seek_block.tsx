@@ -1,0 +1,34 @@
+import { IonRange } from '@ionic/react';
+import type { AudioPlayerPort } from '../../platform/audio_player';
+import { useStreamValue } from '../../widgets/stream_value';
+import { _time } from '../../widgets/track_format';
+import { seekBounds } from './playback_progress';
+import styles from './seek_block.module.css';
+
+const microsPerMilli = 1000;
+
+/** The seek slider with position and duration; it seeks on every move of a drag, not only at its end. */
+export function SeekBlock({ player }: { player: AudioPlayerPort }) {
+  const position = useStreamValue(player.position);
+  const { durationMs } = useStreamValue(player.playbackReport);
+  const { max, value } = seekBounds(position, durationMs);
+  return (
+    <div className={styles.block}>
+      <IonRange
+        className={styles.slider}
+        aria-label="Position"
+        min={0}
+        max={max}
+        value={value}
+        onIonInput={(event) => {
+          const target = event.detail.value;
+          if (typeof target === 'number') void player.seek(Math.round(target));
+        }}
+      />
+      <div className={styles.times}>
+        <span>{_time(position * microsPerMilli)}</span>
+        <span>{_time((durationMs ?? 0) * microsPerMilli)}</span>
+      </div>
+    </div>
+  );
+}

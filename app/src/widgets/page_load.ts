@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorMessage } from '../api/error_message';
+import { useShownRef } from './shown_ref';
+
+export interface PageLoad<T> {
+  loading: boolean;
+  /** The German sentence for the last failure; cleared when a new load starts. */
+  error: string | null;
+  /** The last data that arrived; a failed reload keeps it. */
+  data: T | null;
+  /** Starts over; the retry action of the error state. */
+  reload: () => void;
+}
+
+/**
+ * The data a page requests for itself: loaded once when the page is first shown and
+ * again on every reload. An answer that arrives after the page was closed is dropped.
+ */
+export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
+  const [view, setView] = useState<Omit<PageLoad<T>, 'reload'>>({ loading: true, error: null, data: null });
+  const shown = useShownRef();
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  const start = useCallback(() => {
+    latestLoad.current().then(
+      (data) => {
+        if (shown.current) setView({ loading: false, error: null, data });
+      },
+      (failure: unknown) => {
+        if (shown.current) setView((previous) => ({ ...previous, loading: false, error: errorMessage(failure) }));
+      },
+    );
+  }, [shown]);
+
+  // The first load starts in the loading state the page was created with.
+  useEffect(start, [start]);
+
+  const reload = () => {
+    setView((previous) => ({ ...previous, loading: true, error: null }));
+    start();
+  };
+
+  return { ...view, reload };
+}
