@@ -90,6 +90,9 @@ describe('signed file entries and the storage', () => {
     expect(audio.headers.get('content-type')).toBe('audio/wav');
     expect(audio.headers.get('access-control-allow-origin')).toBe('*');
     expect((await audio.arrayBuffer()).byteLength).toBe(1024);
+
+    const head = await fetch(onLoopback(location.toString()), { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length')]).toEqual([200, String(44 + ((await track(4)).duration as number) * 8)]);
   });
 
   it.each([
@@ -221,6 +224,17 @@ describe('in Chromium', () => {
         { url: endpoint('r=tracks/4/stream'), token: api.token ?? '' },
       );
       expect(ranged).toEqual({ status: 206, length: 2048 });
+
+      // How the app finds the storage location: a HEAD that follows the redirect, token and all.
+      const followed = await page.evaluate(
+        async ({ url, token }) => {
+          const response = await fetch(url, { method: 'HEAD', headers: { Authorization: `Bearer ${token}` } });
+          return { status: response.status, url: response.url };
+        },
+        { url: entry.toString(), token: api.token ?? '' },
+      );
+      expect(followed.status).toBe(200);
+      expect(new URL(followed.url).origin).toBe(service.storageOrigin);
     } finally {
       await browser.close();
     }

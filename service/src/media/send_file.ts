@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export interface FileToSend {
@@ -40,6 +41,6 @@ export async function sendFile(request: FastifyRequest, reply: FastifyReply, fil
   const { start, end } = range ?? { start: 0, end: size - 1 };
   if (range !== undefined) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
   reply.header('Content-Length', end - start + 1);
-  if (request.method === 'HEAD') return reply.send();
-  return reply.send(createReadStream(file.path, { start, end }));
+  // An empty stream keeps the Content-Length above on HEAD, where an empty body would reset it to 0.
+  return reply.send(request.method === 'HEAD' ? Readable.from([]) : createReadStream(file.path, { start, end }));
 }
