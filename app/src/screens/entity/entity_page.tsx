@@ -1,0 +1,19 @@
+import { text, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { StandInPage } from '../catalog/stand_in_page';
+
+export type EntityKind = 'album' | 'playlist' | 'artist';
+
+const shownAs: Record<EntityKind, string> = { artist: 'Künstlerseite', album: 'Album', playlist: 'Playlist' };
+
+export interface EntityPageProps {
+  state: AppState;
+  kind: EntityKind;
+  /** The record as the caller knows it. */
+  entity: JsonRecord;
+}
+
+/** An album, a playlist or an artist; for now it names what it will show. */
+export function EntityPage({ kind, entity }: EntityPageProps) {
+  return <StandInPage kind={shownAs[kind]} title={text(entity, 'name') ?? 'Sorvana'} />;
+}

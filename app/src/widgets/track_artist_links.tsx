@@ -1,0 +1,47 @@
+import { Fragment, type MouseEvent } from 'react';
+import { isRecord, text, textOf, type JsonRecord } from '../api/records';
+import type { AppState } from '../app/app_state';
+import { useOpenArtist } from './open_artist';
+import styles from './track_artist_links.module.css';
+
+export interface TrackArtistLinksProps {
+  state: AppState;
+  /** A track, or any record with an `artists` list or an `artist` text. */
+  record: JsonRecord;
+}
+
+/** The artists of a record, each artist record a link to its page; plain names are text only. */
+function TrackArtistLinks({ state, record }: TrackArtistLinksProps) {
+  const openArtist = useOpenArtist(state);
+  const artists = record.artists;
+  if (!Array.isArray(artists) || artists.length === 0) {
+    return <span className={`${styles.line} ${styles.single}`}>{textOf(record.artist) ?? 'Unbekannter Künstler'}</span>;
+  }
+
+  return (
+    <span className={styles.line}>
+      {(artists as unknown[]).map((artist, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <span className={styles.separator} aria-hidden="true">·</span> : null}
+          {isRecord(artist) ? (
+            <button
+              type="button"
+              className={styles.link}
+              onClick={(event: MouseEvent) => {
+                // The link is inside a row that plays on tap; a tap here only opens the artist.
+                event.stopPropagation();
+                openArtist({ ...artist });
+              }}
+            >
+              {text(artist, 'name') ?? 'Artist'}
+            </button>
+          ) : (
+            <span className={styles.name}>{textOf(artist)}</span>
+          )}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
+
+export { TrackArtistLinks as _TrackArtistLinks };

@@ -1,0 +1,60 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { idText, type JsonRecord } from '../api/records';
+import type { AppState } from '../app/app_state';
+import { TrackTile } from './track_tile';
+
+export interface TrackListProps {
+  state: AppState;
+  tracks: readonly JsonRecord[];
+  /** Given only where tracks can be taken out of the list (an own playlist). */
+  onRemove?: ((track: JsonRecord, index: number) => void) | undefined;
+}
+
+// A row is 74 high; this many pixels beyond the screen are kept built so a fling shows no gaps.
+const builtBeyondScreenPx = 600;
+
+/** A track list of any length that builds only the rows on screen; it scrolls with the page around it. */
+export function TrackList({ state, tracks, onRemove }: TrackListProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | 'window' | null>(null);
+
+  // The page's IonContent scrolls, not the list; its scroll element is ready only after it has rendered.
+  useLayoutEffect(() => {
+    const content = anchor.current?.closest('ion-content');
+    if (!content) {
+      setScroller('window');
+      return;
+    }
+    let live = true;
+    void content.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div ref={anchor}>
+      {scroller === null ? null : (
+        <Virtuoso
+          data={tracks}
+          {...(scroller === 'window' ? { useWindowScroll: true } : { customScrollParent: scroller })}
+          defaultItemHeight={74}
+          increaseViewportBy={builtBeyondScreenPx}
+          computeItemKey={(index, track) => `${idText(track) ?? ''}:${index}`}
+          itemContent={(index, track) => (
+            <TrackTile
+              state={state}
+              track={track}
+              index={index}
+              queue={tracks}
+              onRemove={onRemove === undefined ? undefined : () => onRemove(track, index)}
+            />
+          )}
+        />
+      )}
+    </div>
+  );
+}
