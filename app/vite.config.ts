@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -5,11 +6,28 @@ import react from '@vitejs/plugin-react';
 // bundle would carry all of Ionic's components instead of the ones the app imports.
 const ionicModule = /node_modules\/@ionic\/(core\/components|react)\//;
 
+const inApp = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// The service worker must sit at the site root under a fixed name to control every page.
+const serviceWorkerEntry = 'sw';
+
+// Pages that drive platform layers on their own, for browser tests; never part of a normal build.
+const testPages: Record<string, string> =
+  process.env.SORVANA_TEST_PAGES === '1' ? { audio_player_test: inApp('test-pages/audio_player.html') } : {};
+
 export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
     rolldownOptions: {
+      input: {
+        main: inApp('index.html'),
+        [serviceWorkerEntry]: inApp('src/sw/service_worker.ts'),
+        ...testPages,
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === serviceWorkerEntry ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
       treeshake: {
         moduleSideEffects: (id: string) => /\.css$/.test(id) || !ionicModule.test(id),
       },
