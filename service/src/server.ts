@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { hashPassword } from './accounts/passwords.ts';
 import { seedDatabase, type SeedAccount } from './db/seed.ts';
-import { dropDataTables, ensureSchema, openDatabase, type Db } from './db/schema.ts';
+import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from './db/schema.ts';
 import { registerEndpoint } from './http/endpoint.ts';
 import { HttpError } from './http/errors.ts';
 import type { ServiceContext } from './http/route.ts';
@@ -91,9 +91,10 @@ function handleErrors(app: FastifyInstance, quiet: boolean): void {
   });
 }
 
-function seedIfNew(db: Db, account: () => Promise<SeedAccount>): Promise<void> {
-  if (!ensureSchema(db)) return Promise.resolve();
-  return account().then((seed) => seedDatabase(db, seed));
+async function seedIfNew(db: Db, account: () => Promise<SeedAccount>): Promise<void> {
+  if (isSeeded(db)) return;
+  const seed = await account();
+  createSchema(db, () => seedDatabase(db, seed));
 }
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
@@ -111,7 +112,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const art = new ArtFiles(join(options.dataDir, 'art'));
   const audio = new AudioFiles(join(options.dataDir, 'audio'));
   const storage = createStorageServer({ db, art, audio }, signer);
-  await storage.listen({ host, port: options.storagePort ?? 0 });
+  try {
+    await storage.listen({ host, port: options.storagePort ?? 0 });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const storageHost = options.storageHost ?? 'f001.storage.localhost';
   const storagePort = listeningPort(storage);
   const storageOrigin = `http://${storageHost}:${storagePort}`;
@@ -166,8 +172,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       reset: async () => {
         const seed = await seedAccount();
         dropDataTables(db);
-        ensureSchema(db);
-        seedDatabase(db, seed);
+        createSchema(db, () => seedDatabase(db, seed));
       },
       verifyEmail: (email) => db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
     });

@@ -178,12 +178,17 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** True when the tables had to be created, i.e. the caller must seed them. */
-export function ensureSchema(db: Db): boolean {
-  if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) return false;
-  db.exec(TABLES);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  return true;
+export function isSeeded(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+}
+
+/** Creates the tables and fills them in one transaction; the version is written last, so an interrupted first start seeds anew. */
+export function createSchema(db: Db, fill: () => void): void {
+  db.transaction(() => {
+    db.exec(TABLES);
+    fill();
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
 }
 
 export function dropDataTables(db: Db): void {
