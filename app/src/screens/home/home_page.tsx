@@ -1,0 +1,112 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import type { JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { usePageStack, type PageStack } from '../../widgets/page_stack';
+import { usePlayFromContext } from '../../widgets/play_from_context';
+import { SSectionTitleSliver } from '../../widgets/section_headings';
+import { useAppState } from '../../widgets/state_hooks';
+import { GenreTracksPage } from '../catalog/genre_tracks_page';
+import { NotificationsPage } from '../notifications/notifications_page';
+import { ConnectionBanner } from './connection_banner';
+import { GenrePillRow } from './genre_pill_row';
+import { _HeroCarousel } from './hero_carousel';
+import { HomeFeed, type FeedItem } from './home_feed';
+import { HomeHeader } from './home_header';
+import { _HomeLoadingSkeleton } from './home_loading_skeleton';
+import { _homepageSectionSlivers } from './home_section_slivers';
+import { _homepageSections } from './home_sections';
+import { _greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
+import { QuickPickGrid } from './quick_picks';
+import styles from './home_page.module.css';
+
+const featuredCount = 5;
+const searchTab = 1;
+const libraryTab = 3;
+
+type PlayFromContext = ReturnType<typeof usePlayFromContext>;
+
+/** The first tab: greeting, featured tracks, genres, quick picks and the service's sections. */
+export function HomePage({ state }: { state: AppState }) {
+  useAppState(state);
+  const stack = usePageStack();
+  const playFromContext = usePlayFromContext(state);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (content !== null) void content.getScrollElement().then(setScrollParent);
+  }, []);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void state.loadHome().then(() => event.detail.complete());
+  };
+
+  return (
+    <IonPage>
+      <IonContent ref={contentRef} className={styles.content}>
+        <IonRefresher slot="fixed" className={styles.refresher} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={styles.column}>
+          <HomeHeader
+            greeting={_greeting()}
+            name={firstName(state._api._user)}
+            onSearch={() => state.selectTab(searchTab)}
+            onNotifications={() => void stack.push(<NotificationsPage state={state} />)}
+          />
+          {showsConnectionBanner(state) ? <ConnectionBanner onReload={() => void state.loadHome()} /> : null}
+          {_buildContent(stack, state, playFromContext, scrollParent)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function _buildContent(stack: PageStack, state: AppState, playFromContext: PlayFromContext, scrollParent: HTMLElement | null) {
+  switch (homeBody(state)) {
+    case 'skeleton':
+      return <_HomeLoadingSkeleton />;
+    case 'error':
+      return <ErrorState message={state._errorMessage ?? ''} onRetry={() => void state.loadHome()} />;
+    case 'empty':
+      return <EmptyState message="Noch keine Tracks gefunden." />;
+    case 'feed':
+      return scrollParent === null ? null : <HomeFeed scrollParent={scrollParent} items={feedItems(stack, state, playFromContext)} />;
+  }
+}
+
+function feedItems(stack: PageStack, state: AppState, playFromContext: PlayFromContext): FeedItem[] {
+  const featured = state._homeTracks.slice(0, featuredCount);
+  const quickPicks = quickPickList(state);
+  const openGenre = (genre: JsonRecord) => void stack.push(<GenreTracksPage state={state} genre={genre} />);
+  const openLibrary = () => {
+    state.selectTab(libraryTab);
+    void state.loadLibrary();
+  };
+
+  const items: FeedItem[] = [
+    {
+      key: 'hero',
+      node: <_HeroCarousel state={state} tracks={featured} onPlay={(track, index) => void playFromContext(track, { queue: featured, index })} />,
+    },
+    { key: 'pills', node: <GenrePillRow genres={state._genres} onOpen={openGenre} /> },
+  ];
+  if (quickPicks.length > 0) {
+    items.push(
+      {
+        key: 'quick-picks-heading',
+        node: <SSectionTitleSliver title="Schnellauswahl" subtitle="Weiterhören, wo du aufgehört hast" onMore={openLibrary} />,
+      },
+      {
+        key: 'quick-picks',
+        node: <QuickPickGrid state={state} tracks={quickPicks} onPlay={(track, index) => void playFromContext(track, { queue: quickPicks, index })} />,
+      },
+    );
+  }
+  _homepageSections(state).forEach((section, position) => {
+    _homepageSectionSlivers(stack, state, section).forEach((node, part) => items.push({ key: `section-${position}-${part}`, node }));
+  });
+  items.push({ key: 'end', node: <div className={styles.end} /> });
+  return items;
+}
