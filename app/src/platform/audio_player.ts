@@ -332,6 +332,7 @@ export class AudioPlayer implements AudioPlayerPort {
     this.wantsPlaying = false;
     this.settlePlays();
     this.unloadAll();
+    clearTimeout(this.stallTimer);
     this.listening.abort();
     for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
       stream.close();
@@ -360,7 +361,8 @@ export class AudioPlayer implements AudioPlayerPort {
       this.refreshState();
       return;
     }
-    if (startMs === 0 && this.standby.source === source && this.standby.element.error === null) {
+    const standby = this.standby;
+    if (startMs === 0 && standby.source === source && standby.element.hasAttribute('src') && !standby.element.error) {
       this.takeOverFromStandby();
       return;
     }
@@ -402,7 +404,8 @@ export class AudioPlayer implements AudioPlayerPort {
         }
         throw failure;
       }
-      if (deck.source !== source || generation !== this.generation) return;
+      // Something else took the deck meanwhile; for the playing deck, also a newer load of the same source.
+      if (deck.source !== source || (deck === this.active && generation !== this.generation)) return;
     }
     const element = deck.element;
     element.loop = deck === this.active && this.order.loopMode === 'one';
