@@ -1,4 +1,4 @@
-import { publicRoute as open, userRoute as signedIn, type Route } from './http/route.ts';
+import { guestRoute as anyone, publicRoute as open, userRoute as signedIn, type Route } from './http/route.ts';
 import * as auth from './routes/auth.ts';
 import * as catalogue from './routes/catalogue.ts';
 import * as comments from './routes/comments.ts';
@@ -19,11 +19,11 @@ export const ROUTES: readonly Route[] = [
   signedIn('POST', 'auth/logout', auth.logout),
   signedIn('GET', 'me', auth.me),
 
-  signedIn('GET', 'home', catalogue.home),
-  signedIn('GET', 'tracks', catalogue.trackList),
-  signedIn('GET', 'albums', catalogue.albumList),
-  signedIn('GET', 'artists', catalogue.artistList),
-  signedIn('GET', 'genres', catalogue.genreList),
+  anyone('GET', 'home', catalogue.home),
+  anyone('GET', 'tracks', catalogue.trackList),
+  anyone('GET', 'albums', catalogue.albumList),
+  anyone('GET', 'artists', catalogue.artistList),
+  anyone('GET', 'genres', catalogue.genreList),
   signedIn('GET', 'playlists', catalogue.playlistList),
   signedIn('GET', 'search', catalogue.search),
   signedIn('GET', 'genres/:id/tracks', catalogue.genreTracks),

@@ -35,12 +35,22 @@ describe('sign-in and session', () => {
   });
 
   it.each([
-    ['no token', undefined],
-    ['an invented token', 'sv_invented'],
-  ])('answers 401 with %s', async (_case, token) => {
+    ['library', 'no token', undefined, 401],
+    ['library', 'an invented token', 'sv_invented', 401],
+    ['home', 'an invented token', 'sv_invented', 401],
+    ['home', 'no token, as a visitor', undefined, 200],
+  ])('answers "%s" with %s: %i', async (route, _case, token, status) => {
     const api = service.api();
     api.token = token;
-    expect((await api.get('home')).status).toBe(401);
+    expect((await api.get(route)).status).toBe(status);
+  });
+
+  it('shows visitors the public home and catalogue without any personal marks', async () => {
+    const visitor = service.api();
+    const home = await visitor.get('home');
+    const tracks = await visitor.get('tracks', { per_page: '5', sort: 'plays|desc' });
+    expect([home.status, tracks.status]).toEqual([200, 200]);
+    expect(JSON.stringify(tracks.body)).not.toContain('"is_reposted":true');
   });
 
   it('keeps one token per device name: a new sign-in replaces the old token of that name only', async () => {

@@ -45,6 +45,9 @@ function pageUrlFor(query: Fields, currentRoute: string): PublicContext['pageUrl
  * The one API endpoint: the route comes in "r", answers go out in the envelope
  * {"ok": true, "data": ...}; refusals are thrown as `HttpError` and sent by the error handler.
  */
+/** No account has this id, so a visitor's records carry no likes, saves or reposts. */
+const GUEST_USER_ID = 0;
+
 export function registerEndpoint(
   app: FastifyInstance,
   service: ServiceContext,
@@ -80,9 +83,13 @@ export function registerEndpoint(
       result = await route.handler(base);
     } else {
       const token = bearerToken(request);
-      const userId = token === undefined ? undefined : userIdForToken(service.db, token);
-      if (token === undefined || userId === undefined) throw unauthenticated();
-      result = await route.handler({ ...base, userId, token, records: readerFor(userId) });
+      if (token === undefined && route.access === 'guest') {
+        result = await route.handler({ ...base, userId: GUEST_USER_ID, token: '', records: readerFor(GUEST_USER_ID) });
+      } else {
+        const userId = token === undefined ? undefined : userIdForToken(service.db, token);
+        if (token === undefined || userId === undefined) throw unauthenticated();
+        result = await route.handler({ ...base, userId, token, records: readerFor(userId) });
+      }
     }
     if (route.sendsReply) return reply;
     return reply.header('Cache-Control', 'no-store').send({ ok: true, data: result ?? null });

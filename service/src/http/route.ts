@@ -57,7 +57,7 @@ export type Method = 'GET' | 'POST' | 'DELETE';
  */
 export type Route =
   | { method: Method; path: string; access: 'public'; sendsReply?: boolean; handler: (ctx: PublicContext) => unknown }
-  | { method: Method; path: string; access: 'user'; sendsReply?: boolean; handler: (ctx: UserContext) => unknown };
+  | { method: Method; path: string; access: 'user' | 'guest'; sendsReply?: boolean; handler: (ctx: UserContext) => unknown };
 
 export function publicRoute(method: Method, path: string, handler: (ctx: PublicContext) => unknown, sendsReply = false): Route {
   return { method, path, access: 'public', handler, sendsReply };
@@ -65,6 +65,14 @@ export function publicRoute(method: Method, path: string, handler: (ctx: PublicC
 
 export function userRoute(method: Method, path: string, handler: (ctx: UserContext) => unknown, sendsReply = false): Route {
   return { method, path, access: 'user', handler, sendsReply };
+}
+
+/**
+ * Open to visitors too, who see the records as a user without a library (user id 0); a token that is
+ * sent must still be valid, so a stale session is noticed as it is everywhere else.
+ */
+export function guestRoute(method: Method, path: string, handler: (ctx: UserContext) => unknown): Route {
+  return { method, path, access: 'guest', handler };
 }
 
 /** Matches "tracks/12/comments" against "tracks/:id/comments". */
