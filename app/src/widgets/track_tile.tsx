@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect, useIonModal, useIonPopover } from '@ionic/react';
 import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
-import { createElement, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { idInteger, sameItem, text, type JsonRecord } from '../api/records';
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 // A long press or "Track öffnen" leads from any row to the track's page.
 // eslint-disable-next-line no-restricted-imports -- the shared rows open this one page
@@ -41,7 +41,7 @@ export function TrackTile({ state, track, index, queue, onRemove }: TrackTilePro
   const current = sameItem(state._currentTrack, track);
   const title = text(track, 'name') ?? 'Unbenannter Track';
 
-  const openDetail = () => void stack.push(createElement(TrackDetailPage, { state, track }));
+  const openDetail = () => void stack.push(<TrackDetailPage state={state} track={track} />);
   const longPress = useLongPress(openDetail);
 
   const [presentSheet, dismissSheet] = useIonModal(PlaylistSheet, {
@@ -50,7 +50,7 @@ export function TrackTile({ state, track, index, queue, onRemove }: TrackTilePro
   });
 
   const addToChosenPlaylist = async (chosen: unknown) => {
-    const playlistId = idInteger(chosen as JsonRecord | undefined);
+    const playlistId = isRecord(chosen) ? idInteger(chosen) : null;
     if (playlistId === null || trackId === null) return;
     try {
       await state.addToPlaylist(playlistId, trackId);
