@@ -8,7 +8,7 @@ import type { KeyValueStore } from './platform/key_value_store';
 import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
 import { LoginPage } from './screens/login/login_page';
-import { SignedInPage } from './screens/signed_in_page';
+import { MainShell } from './screens/main_shell';
 import { useAppState } from './widgets/state_hooks';
 
 export interface VantiroAppProps {
@@ -48,7 +48,7 @@ function RootContent({ state }: { state: AppState }) {
   useAppState(state);
   if (!state._initialized) return <ProgressPage />;
   if (state._api._token === null) return <LoginPage state={state} />;
-  return <SignedInPage state={state} />;
+  return <MainShell state={state} />;
 }
 
 function ProgressPage() {

@@ -22,7 +22,9 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
 }
 
+/** Signing out lives on the Profil tab. */
 export async function expectSignedIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByRole('button', { name: 'Abmelden' })).toBeVisible();
 }
 
@@ -45,5 +47,6 @@ export async function register(page: Page, account: { email: string; name: strin
 }
 
 export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Abmelden' }).click();
 }

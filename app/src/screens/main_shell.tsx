@@ -1,0 +1,44 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppState } from '../app/app_state';
+import { BottomDock } from '../widgets/bottom_dock';
+import { PageStackView } from '../widgets/page_stack';
+import { useRevision } from '../widgets/state_hooks';
+import { MiniPlayer } from './player/mini_player';
+import styles from './main_shell.module.css';
+import { _MainShellState } from './shell/main_shell_state';
+
+/** The signed-in screen: five tab stacks that keep their pages, the mini player and the dock. */
+export function MainShell({ state }: { state: AppState }) {
+  useRevision(state._tabRevision);
+  const [shell] = useState(() => new _MainShellState(state));
+  const flags = shell.flags;
+  useSyncExternalStore(flags.subscribe, () => flags.version);
+  useEffect(() => shell.start(), [shell]);
+
+  const selected = state._selectedTab;
+  const onTop = flags._fullPlayerOnTop;
+  return (
+    <IonPage className={styles.shell}>
+      <div className={styles.tabs}>
+        {shell._tabStacks.map((stack, index) => (
+          <div
+            key={index}
+            className={`${styles.tab} ${index === selected ? '' : styles.hiddenTab}`}
+            inert={index !== selected}
+            aria-hidden={index === selected ? undefined : true}
+          >
+            <PageStackView model={stack} />
+          </div>
+        ))}
+      </div>
+      {onTop ? null : <MiniPlayerSlot state={state} onOpen={shell._openFullPlayer} />}
+      {onTop ? null : <BottomDock selectedIndex={selected} onSelect={shell.onDockTap} />}
+    </IonPage>
+  );
+}
+
+function MiniPlayerSlot({ state, onOpen }: { state: AppState; onOpen: () => void }) {
+  useRevision(state._currentTrackRevision);
+  return state._currentTrack === null ? null : <MiniPlayer state={state} onOpen={onOpen} />;
+}

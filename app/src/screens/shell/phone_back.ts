@@ -1,0 +1,22 @@
+import type { BackButtonEvent } from '@ionic/react';
+
+// Above Ionic's own page handling (0), below its menus (99) and overlays (100),
+// so an open sheet or dialog takes the back first.
+const shellBackPriority = 10;
+
+/**
+ * The phone's back key, which Ionic raises as `ionBackButton` (Capacitor on
+ * Android). `popSelected` says whether a page was popped; at the root the back
+ * goes on to the next handler and finally to the host. Closing the app from here
+ * would need the App plugin, which the app does not carry, so the host's default
+ * closes it.
+ */
+export function listenToPhoneBack(popSelected: () => boolean, target: Document = document): () => void {
+  const listener = (event: Event) => {
+    (event as BackButtonEvent).detail.register(shellBackPriority, (processNextHandler) => {
+      if (!popSelected()) processNextHandler();
+    });
+  };
+  target.addEventListener('ionBackButton', listener);
+  return () => target.removeEventListener('ionBackButton', listener);
+}

@@ -1,0 +1,128 @@
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { drawnKeys, type PageStackModel, type StackEntry } from './page_stack_model';
+import styles from './page_stack.module.css';
+
+/** The page stack of the tab a component is shown in. */
+export interface PageStack {
+  /** Shows the page above the current one; resolves when the page leaves the stack again. */
+  push(page: ReactNode, options?: { routeName?: string }): Promise<void>;
+  /** Closes the top page or sheet; at the tab's root page nothing happens. */
+  pop(): Promise<void>;
+  popToRoot(): Promise<void>;
+  /** Whether more than the tab's root page is open. */
+  canPop(): boolean;
+}
+
+function outsideAnyStack(): never {
+  throw new Error('This page is not shown in a page stack.');
+}
+
+const noStack: PageStack = { push: outsideAnyStack, pop: outsideAnyStack, popToRoot: outsideAnyStack, canPop: outsideAnyStack };
+
+/** Provided by each tab's stack; tests of a single page may provide their own. */
+export const PageStackContext = createContext<PageStack>(noStack);
+
+export function usePageStack(): PageStack {
+  return useContext(PageStackContext);
+}
+
+function stackOf(model: PageStackModel): PageStack {
+  return {
+    push: (page, options) => model.push(page, { routeName: options?.routeName }),
+    pop: () => {
+      model.pop();
+      return Promise.resolve();
+    },
+    popToRoot: () => {
+      model.popToRoot();
+      return Promise.resolve();
+    },
+    canPop: () => model.depth > 0,
+  };
+}
+
+/** Draws a tab's stack: the top page, and below it only what an animation still reveals. */
+export function PageStackView({ model }: { model: PageStackModel }) {
+  const entries = useSyncExternalStore(model.subscribe, model.snapshot);
+  const stack = useMemo(() => stackOf(model), [model]);
+  const drawn = drawnKeys(entries);
+  const active = activeKey(entries);
+  return (
+    <PageStackContext.Provider value={stack}>
+      {entries.map((entry) =>
+        entry.presentation === 'sheet' ? null : (
+          <StackPage key={entry.key} entry={entry} drawn={drawn.has(entry.key)} active={entry.key === active} model={model} />
+        ),
+      )}
+    </PageStackContext.Provider>
+  );
+}
+
+const slideMs = 280;
+const riseMs = 340;
+const standardEasing = 'cubic-bezier(0.2, 0, 0, 1)';
+
+function motionFor(entry: StackEntry): { keyframes: Keyframe[]; duration: number } {
+  return entry.presentation === 'fullscreenDialog'
+    ? { keyframes: [{ transform: 'translateY(100%)' }, { transform: 'none' }], duration: riseMs }
+    : { keyframes: [{ transform: 'translateX(100%)' }, { transform: 'none' }], duration: slideMs };
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Runs the page's motion; `done` also runs when nothing can animate (no animation support, reduced motion). */
+function runMotion(element: HTMLElement | null, entry: StackEntry, done: () => void): () => void {
+  if (element === null || typeof element.animate !== 'function' || prefersReducedMotion()) {
+    done();
+    return () => {};
+  }
+  const { keyframes, duration } = motionFor(entry);
+  const animation = element.animate(keyframes, {
+    duration,
+    easing: standardEasing,
+    direction: entry.phase === 'leaving' ? 'reverse' : 'normal',
+    fill: 'both',
+  });
+  // A cancelled animation (the page was removed meanwhile) ends its phase as well.
+  animation.finished.then(done, done);
+  return () => animation.cancel();
+}
+
+/** The one page that takes input: the highest that is not leaving (a sheet's overlay covers it by itself). */
+function activeKey(entries: readonly StackEntry[]): number | null {
+  const pages = entries.filter((entry) => entry.presentation !== 'sheet' && entry.phase !== 'leaving');
+  return pages[pages.length - 1]?.key ?? null;
+}
+
+interface StackPageProps {
+  entry: StackEntry;
+  drawn: boolean;
+  active: boolean;
+  model: PageStackModel;
+}
+
+function StackPage({ entry, drawn, active, model }: StackPageProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const { key, phase } = entry;
+
+  useLayoutEffect(() => {
+    if (phase === 'entering') return runMotion(element.current, entry, () => model.settle(key));
+    if (phase === 'leaving') return runMotion(element.current, entry, () => model.finishLeaving(key));
+    return undefined;
+    // The motion belongs to the phase; a new entry object of the same phase must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase, key, model]);
+
+  return (
+    <div
+      ref={element}
+      className={`${styles.page} ${drawn ? '' : styles.hidden} ${phase === 'settled' ? '' : styles.moving}`}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+    >
+      {entry.content}
+    </div>
+  );
+}
