@@ -279,3 +279,22 @@ for (const [name, source, sentence] of failures) {
     expect(await snapshot(page)).toMatchObject({ playing: false, processingState: 'idle', errors: [sentence] });
   });
 }
+
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a source that needs its header fails in German and is never sent without it', async ({ page, context, service }) => {
+    const seen = recordRequests(context);
+    const storage = await storageSource(service, token, 4);
+    const rejection = await page.evaluate(
+      (source) => window.audioTest.player.setSources([source]).then(() => 'loaded', (error: unknown) => String(error)),
+      streamSource(service, token, 1),
+    );
+    expect(rejection).toBe('Geschützte Audioquellen können nicht abgespielt werden, weil der Browser keinen Service Worker zulässt.');
+    expect(await snapshot(page)).toMatchObject({ playing: false, processingState: 'idle' });
+    expect(seen.filter((request) => request.url.includes('/stream'))).toEqual([]);
+
+    await playQueue(page, [storage]);
+    await expectAudibleItem(page, '4');
+  });
+});
