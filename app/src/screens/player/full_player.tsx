@@ -103,59 +103,63 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
   } as CSSProperties;
 
   return (
-    <IonContent className={styles.content} scrollY>
-      <div slot="fixed" className={styles.backdrop} aria-hidden="true">
+    <>
+      <div className={styles.backdrop} aria-hidden="true">
         <div className={styles.backdropCover}>
           <CoverArt state={state} image={image} radius={0} thumbWidth={96} />
         </div>
         <div className={styles.backdropShade} />
       </div>
-      <div className={styles.column} style={sizes}>
-        <div className={styles.topRow}>
-          <_RoundIconButton icon={chevronDown} tooltip="Schließen" onTap={onClose} />
-          <span className={styles.nowPlaying}>WIRD GESPIELT</span>
-          <_RoundIconButton icon={queueMusic} tooltip="Warteschlange" onTap={() => onOpenSheet('queue')} />
-        </div>
-        <div className={styles.cover}>
-          <CoverArt state={state} image={image} radius={38} thumbWidth={900} />
-        </div>
-        <div className={styles.titleRow}>
-          <div className={styles.titleColumn}>
-            <button
-              type="button"
-              className={styles.title}
-              onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
-            >
-              {text(track, 'name') ?? 'Track'}
-            </button>
-            <_TrackArtistLinks state={state} record={track} />
+      <IonContent className={styles.content} scrollY>
+        <div className={styles.column} style={sizes}>
+          <div className={styles.topRow}>
+            <_RoundIconButton icon={chevronDown} tooltip="Schließen" onTap={onClose} />
+            <span className={styles.nowPlaying}>WIRD GESPIELT</span>
+            <_RoundIconButton icon={queueMusic} tooltip="Warteschlange" onTap={() => onOpenSheet('queue')} />
           </div>
-          <button
-            type="button"
-            className={liked ? styles.liked : styles.like}
-            aria-label={liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen'}
-            aria-pressed={liked}
-            onClick={() => void state.toggleLike(track)}
-          >
-            <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
-          </button>
+          <div className={styles.body}>
+            <div className={styles.cover}>
+              <CoverArt state={state} image={image} radius={38} thumbWidth={900} />
+            </div>
+            <div className={styles.titleRow}>
+              <div className={styles.titleColumn}>
+                <button
+                  type="button"
+                  className={styles.title}
+                  onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
+                >
+                  {text(track, 'name') ?? 'Track'}
+                </button>
+                <_TrackArtistLinks state={state} record={track} />
+              </div>
+              <button
+                type="button"
+                className={liked ? styles.liked : styles.like}
+                aria-label={liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen'}
+                aria-pressed={liked}
+                onClick={() => void state.toggleLike(track)}
+              >
+                <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
+              </button>
+            </div>
+            {state._playbackError === null ? null : (
+              <p className={styles.playbackError} role="alert">
+                {state._playbackError}
+              </p>
+            )}
+            <SeekBlock player={state._player} />
+            <PlayerControls state={state} layout={layout} />
+            {layout.showsChips ? (
+              <ActionChips
+                onLyrics={() => void stack.push(<LyricsPage state={state} track={track} />)}
+                onVolume={() => onOpenSheet('volume')}
+                onShare={() => share(track)}
+              />
+            ) : null}
+          </div>
         </div>
-        {state._playbackError === null ? null : (
-          <p className={styles.playbackError} role="alert">
-            {state._playbackError}
-          </p>
-        )}
-        <SeekBlock player={state._player} />
-        <PlayerControls state={state} layout={layout} />
-        {layout.showsChips ? (
-          <ActionChips
-            onLyrics={() => void stack.push(<LyricsPage state={state} track={track} />)}
-            onVolume={() => onOpenSheet('volume')}
-            onShare={() => share(track)}
-          />
-        ) : null}
-      </div>
-    </IonContent>
+      </IonContent>
+    </>
   );
 }
 

@@ -24,7 +24,7 @@ export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
   const error = state._playbackError;
 
   return (
-    <div className={styles.card} onClick={() => onOpen()}>
+    <div className={styles.card} data-testid="mini-player" onClick={() => onOpen()}>
       <div className={styles.row}>
         <button type="button" className={`${styles.open} ion-activatable`}>
           <span className={styles.cover}>
@@ -71,7 +71,7 @@ function MiniProgressLine({ player }: { player: AudioPlayerPort }) {
   const { durationMs } = useStreamValue(player.playbackReport);
   const fraction = progressFraction(position, durationMs);
   return (
-    <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
+    <div className={styles.progress} role="progressbar" aria-label="Wiedergabefortschritt" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
       <div className={styles.progressFill} style={{ transform: `scaleX(${fraction})` }} />
     </div>
   );

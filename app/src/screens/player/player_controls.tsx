@@ -31,6 +31,7 @@ function ControlButton({ icon, tooltip, onTap, size, active, disabled = false }:
       className={`${styles.control} ${tone} ion-activatable`}
       style={{ fontSize: `${size}px` }}
       aria-label={tooltip}
+      aria-pressed={active}
       title={tooltip}
       disabled={disabled}
       onClick={onTap}

@@ -146,9 +146,21 @@ const stop = (action: () => void) => (event: MouseEvent) => {
 };
 
 function QueueRow({ state, entry, current, collapsing, onTap, onOpenDetail, onRemove, onSwipedAway, onCollapsed }: QueueRowProps) {
+  const title = text(entry, 'name') ?? 'Track';
+  // A mouse that swipes the row still clicks it on release; that click is no tap.
+  const swiped = useRef(false);
   return (
     <IonItemSliding
       className={collapsing ? `${styles.slide} ${styles.collapsing}` : styles.slide}
+      onPointerDown={() => {
+        swiped.current = false;
+      }}
+      onIonDrag={() => {
+        swiped.current = true;
+      }}
+      onClickCapture={(event) => {
+        if (swiped.current) event.stopPropagation();
+      }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && collapsing) onCollapsed();
       }}
@@ -156,17 +168,16 @@ function QueueRow({ state, entry, current, collapsing, onTap, onOpenDetail, onRe
       <IonItem
         className={current ? `${styles.row} ${styles.current}` : styles.row}
         lines="none"
-        detail={false}
-        button
         onClick={onTap}
         aria-current={current ? 'true' : undefined}
       >
-        <div slot="start" className={styles.cover}>
+        {/* The whole row plays the entry; the cover is its button for keyboards and screen readers. */}
+        <button type="button" slot="start" className={styles.cover} aria-label={`${title} abspielen`}>
           <CoverImage state={state} image={text(entry, 'image') ?? undefined} size={48} />
-        </div>
+        </button>
         <div className={styles.texts}>
           <button type="button" className={styles.title} onClick={stop(onOpenDetail)}>
-            {text(entry, 'name') ?? 'Track'}
+            {title}
           </button>
           <div onClick={(event) => event.stopPropagation()}>
             <_TrackArtistLinks state={state} record={entry} />
