@@ -72,29 +72,31 @@ function DockCell({ tab, selected, onTap }: { tab: DockTab; selected: boolean; o
   };
 
   return (
-    <button
-      type="button"
-      role="tab"
-      className={`${styles.cell} ion-activatable`}
-      aria-label={tab.label}
-      aria-selected={selected}
-      title={tab.label}
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
-      onPointerLeave={endPress}
-      onContextMenu={(event) => event.preventDefault()}
-    >
-      <span className={`${styles.box} ${selected ? styles.selected : ''}`}>
-        <IonIcon className={styles.icon} icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-      </span>
+    <div className={styles.anchor} role="presentation">
+      <button
+        type="button"
+        role="tab"
+        className={`${styles.cell} ion-activatable`}
+        aria-label={tab.label}
+        aria-selected={selected}
+        title={tab.label}
+        onClick={onClick}
+        onPointerDown={onPointerDown}
+        onPointerUp={endPress}
+        onPointerCancel={endPress}
+        onPointerLeave={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        <span className={`${styles.box} ${selected ? styles.selected : ''}`}>
+          <IonIcon className={styles.icon} icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+        </span>
+        <IonRippleEffect />
+      </button>
       {tooltipShown ? (
         <span className={styles.tooltip} aria-hidden="true">
           {tab.label}
         </span>
       ) : null}
-      <IonRippleEffect type="unbounded" />
-    </button>
+    </div>
   );
 }
