@@ -1,0 +1,66 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonRecord } from '../../api/records';
+import { closeTestStates, initializedTestState, ok } from '../../test_support/test_state';
+import { MiniPlayer } from './mini_player';
+
+afterEach(async () => {
+  cleanup();
+  await closeTestStates();
+});
+
+async function playing(track: JsonRecord) {
+  const started = await initializedTestState({ plays: ok(null) }, { token: 'tok', user: { id: 7 } });
+  await started.state.playQueue([{ src: 'https://cdn.example.test/1.mp3', ...track }], 0);
+  const onOpen = vi.fn();
+  render(<MiniPlayer state={started.state} onOpen={onOpen} />);
+  return { ...started, onOpen };
+}
+
+const progress = () => Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
+
+describe('MiniPlayer', () => {
+  it('names a track without name "Track" and puts the playback error in place of the artist until it clears', async () => {
+    const { state } = await playing({ id: 1, artist: 'Lina Berg' });
+    expect(screen.getByText('Track')).toBeTruthy();
+    expect(screen.getByText('Lina Berg')).toBeTruthy();
+
+    act(() => {
+      state._playbackError = 'Keine Verbindung zum Server. Bitte Server-Adresse prüfen.';
+      state.notify();
+    });
+    expect(screen.getByText('Keine Verbindung zum Server. Bitte Server-Adresse prüfen.')).toBeTruthy();
+    expect(screen.queryByText('Lina Berg')).toBeNull();
+
+    act(() => {
+      state._playbackError = null;
+      state.notify();
+    });
+    expect(screen.getByText('Lina Berg')).toBeTruthy();
+  });
+
+  it('draws no progress before a duration and never more than a full line', async () => {
+    const { player } = await playing({ id: 1, name: 'Nachtflug' });
+    act(() => player.position.set(30_000));
+    expect(progress()).toBe(0);
+    act(() => player.playbackReport.set({ durationMs: 120_000 }));
+    expect(progress()).toBe(25);
+    act(() => player.position.set(130_000));
+    expect(progress()).toBe(100);
+  });
+
+  it('toggles playback on the player by the last reported state and opens the player on a tap elsewhere', async () => {
+    const { player, onOpen } = await playing({ id: 1, name: 'Nachtflug' });
+    player.calls.length = 0;
+    // The player is still loading: the last state said playing, so the tap pauses.
+    act(() => player.playerState.set({ playing: true, processingState: 'loading' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pausieren' }));
+    expect(player.callsTo('pause')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Abspielen' }));
+    expect(player.callsTo('play')).toHaveLength(1);
+    expect(onOpen).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText('Nachtflug'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+});
