@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { drawnKeys, type PageStackModel, type StackEntry } from './page_stack_model';
+import { drawnKeys, type PageStackModel, type StackEntry, type StackPresentation } from './page_stack_model';
 import styles from './page_stack.module.css';
 
 /** The page stack of the tab a component is shown in. */
@@ -62,8 +62,8 @@ const slideMs = 280;
 const riseMs = 340;
 const standardEasing = 'cubic-bezier(0.2, 0, 0, 1)';
 
-function motionFor(entry: StackEntry): { keyframes: Keyframe[]; duration: number } {
-  return entry.presentation === 'fullscreenDialog'
+function motionFor(presentation: StackPresentation): { keyframes: Keyframe[]; duration: number } {
+  return presentation === 'fullscreenDialog'
     ? { keyframes: [{ transform: 'translateY(100%)' }, { transform: 'none' }], duration: riseMs }
     : { keyframes: [{ transform: 'translateX(100%)' }, { transform: 'none' }], duration: slideMs };
 }
@@ -73,16 +73,16 @@ function prefersReducedMotion(): boolean {
 }
 
 /** Runs the page's motion; `done` also runs when nothing can animate (no animation support, reduced motion). */
-function runMotion(element: HTMLElement | null, entry: StackEntry, done: () => void): () => void {
+function runMotion(element: HTMLElement | null, presentation: StackPresentation, leaving: boolean, done: () => void): () => void {
   if (element === null || typeof element.animate !== 'function' || prefersReducedMotion()) {
     done();
     return () => {};
   }
-  const { keyframes, duration } = motionFor(entry);
+  const { keyframes, duration } = motionFor(presentation);
   const animation = element.animate(keyframes, {
     duration,
     easing: standardEasing,
-    direction: entry.phase === 'leaving' ? 'reverse' : 'normal',
+    direction: leaving ? 'reverse' : 'normal',
     fill: 'both',
   });
   // A cancelled animation (the page was removed meanwhile) ends its phase as well.
@@ -105,15 +105,14 @@ interface StackPageProps {
 
 function StackPage({ entry, drawn, active, model }: StackPageProps) {
   const element = useRef<HTMLDivElement>(null);
-  const { key, phase } = entry;
+  const { key, phase, presentation } = entry;
 
+  // The motion belongs to the phase: a new entry object in the same phase does not restart it.
   useLayoutEffect(() => {
-    if (phase === 'entering') return runMotion(element.current, entry, () => model.settle(key));
-    if (phase === 'leaving') return runMotion(element.current, entry, () => model.finishLeaving(key));
+    if (phase === 'entering') return runMotion(element.current, presentation, false, () => model.settle(key));
+    if (phase === 'leaving') return runMotion(element.current, presentation, true, () => model.finishLeaving(key));
     return undefined;
-    // The motion belongs to the phase; a new entry object of the same phase must not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [phase, key, model]);
+  }, [phase, key, presentation, model]);
 
   return (
     <div
