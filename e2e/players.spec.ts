@@ -88,11 +88,15 @@ test('sharing where the phone offers no share dialog says so in a message bar', 
   await expect(page.locator('ion-toast')).toContainText('Teilen wird auf diesem Gerät nicht unterstützt.');
 });
 
-test('the queue sheet reorders by the handle, removes by the cross and by a swipe, plays a tapped row and clears', async ({ page }) => {
+test('the queue sheet closes on back, reorders by the handle, removes by the cross and by a swipe, plays and opens rows, and clears', async ({ page }) => {
   await playFromHomeRow(page);
   await openFullPlayer(page);
   await openQueue(page);
   const sheet = queueSheet(page);
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(fullPlayer(page)).toBeVisible();
+  await openQueue(page);
   await expect(sheet.getByText('12 Tracks')).toBeVisible();
   const [first, second, third, fourth, ...rest] = await queueTitles(page);
 
@@ -112,6 +116,13 @@ test('the queue sheet reorders by the handle, removes by the cross and by a swip
   await expect(queueRows(page).nth(0).locator('ion-item')).toHaveAttribute('aria-current', 'true');
   await expect(page.getByRole('button', { name: third ?? '', exact: true }).first()).toBeAttached();
 
+  await queueRows(page).nth(1).getByRole('button', { name: first, exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('heading', { name: first })).toBeVisible();
+  await page.goBack();
+  await expect(fullPlayer(page)).toBeVisible();
+
+  await openQueue(page);
   await sheet.getByRole('button', { name: 'Leeren' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText('Deine Warteschlange ist leer.')).toBeVisible();
