@@ -128,7 +128,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
                   className={styles.title}
                   onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
                 >
-                  {text(track, 'name') ?? 'Track'}
+                  <span className={styles.titleText}>{text(track, 'name') ?? 'Track'}</span>
                 </button>
                 <_TrackArtistLinks state={state} record={track} />
               </div>
