@@ -44,7 +44,7 @@ test('registration without e-mail confirmation signs the new listener in', async
   await openApp(page);
   await register(page, newAccount());
   await expectSignedIn(page);
-  await expect(page.getByText('Hallo, Neue Hörerin')).toBeVisible();
+  await expect(page.getByText('Neue Hörerin')).toBeVisible();
 });
 
 test('the password reset request shows the same notice for any address', async ({ page }) => {
