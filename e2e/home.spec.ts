@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, test } from './support/fixtures.ts';
 import {
-  carouselIndicator, clearFaults, connectionBanner, demoHomeSections, genrePills, heading, injectFaults, scrollToSection,
+  carouselIndicator, clearFaults, connectionBanner, demoHomeSections, genrePills, heading, injectFaults, pullToRefresh, scrollToSection,
   sectionBody, sectionRecords, skeleton, swipeCarousel, type Fault,
 } from './support/home.ts';
 import { signIn } from './support/journeys.ts';
@@ -143,6 +143,16 @@ test.describe('home states under service faults', () => {
     await expect(connectionBanner(page)).toHaveCount(0);
     for (const title of ['Beliebte Tracks', 'Alben', 'Künstler']) await scrollToSection(page, title);
     await expect(heading(page, 'Angesagte Tracks')).toHaveCount(0);
+  });
+
+  test('pulling the feed down loads the home again and keeps the feed on screen meanwhile', async ({ page, request }) => {
+    await signInToHome(page);
+    await injectFaults(request, [{ route: 'home', delayMs: 60_000 }]);
+    const reload = page.waitForRequest((asked) => new URL(asked.url()).searchParams.get('r') === 'home');
+    await pullToRefresh(page);
+    await reload;
+    await expect(heading(page, 'Schnellauswahl')).toBeVisible();
+    await expect(skeleton(page)).toHaveCount(0);
   });
 
   test('a time-out keeps the cached home on screen with "Verbindung eingeschränkt"', async ({ page, request }) => {

@@ -90,3 +90,14 @@ export function sectionRecords(section: ServiceSection): { name: string }[] {
   }
   return (content ?? []) as { name: string }[];
 }
+
+/** Drags a finger down from the top of the feed, as far as a pull to refresh needs. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const touchscreen = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touchscreen.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 150);
+  for (let y = 165; y <= 450; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', 450);
+  await touchscreen.detach();
+}

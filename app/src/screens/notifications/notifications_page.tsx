@@ -7,5 +7,6 @@ export interface NotificationsPageProps {
 
 /** The listener's notifications; until that list is built, the page names itself. */
 export function NotificationsPage(_props: NotificationsPageProps) {
-  return <StandInPage kind="Sorvana" title="Benachrichtigungen" />;
+  // The soft hyphen breaks a word that is wider than the phone's screen at this size.
+  return <StandInPage kind="Sorvana" title={'Benachrichti\u00adgungen'} />;
 }
