@@ -4,6 +4,8 @@ import type { JsonRecord } from '../../api/records';
 import styles from './horizontal_row.module.css';
 
 const inset = 20;
+/** About one card beyond either edge is built ahead, so a fling does not meet empty space. */
+const preparedBeyondView = 200;
 
 export interface HorizontalRowProps {
   height: number;
@@ -22,7 +24,7 @@ export function HorizontalRow({ height, gap, records, builder }: HorizontalRowPr
       horizontalDirection
       style={{ height }}
       data={records}
-      increaseViewportBy={inset * 10}
+      increaseViewportBy={preparedBeyondView}
       itemContent={(position, record) => (
         <div
           className={styles.item}
