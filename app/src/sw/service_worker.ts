@@ -10,6 +10,7 @@ import type {
   WorkerToPageMessage,
 } from './media_header_protocol';
 import { MediaHeaderTables, readHeaderEntries } from './media_header_tables';
+import { cachedThumbnail, isThumbnailRequest } from './thumbnail_cache';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -100,6 +101,10 @@ function isMediaRequest(request: Request): boolean {
 
 self.addEventListener('fetch', (event) => {
   const { request, clientId } = event;
+  if (isThumbnailRequest(request.method, request.url, self.location.origin)) {
+    event.respondWith(cachedThumbnail(request, (work) => event.waitUntil(work)));
+    return;
+  }
   if (!clientId) return;
   if (tables.knows(clientId)) {
     const headers = tables.headersFor(clientId, request.url);

@@ -1,0 +1,25 @@
+import { demo, expect, test } from './support/fixtures.ts';
+import { clearFaults, homeContent, injectFaults } from './support/home.ts';
+import { signIn } from './support/journeys.ts';
+
+const isThumbnail = (url: string) => url.includes('/mobile-api/index.php') && url.includes('r=img');
+
+test('covers seen once still show from the disk cache when the resize route fails', async ({ page, request }) => {
+  await signIn(page, demo.email, demo.password);
+  await expect(homeContent(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('sorvana-thumbnails-v1')).keys()).length))
+    .toBeGreaterThan(0);
+
+  await injectFaults(request, [{ route: 'img', status: 500 }]);
+  try {
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (isThumbnail(response.url()) && response.request().resourceType() === 'image') statuses.push(response.status());
+    });
+    await page.reload();
+    await expect(homeContent(page)).toBeVisible();
+    await expect.poll(() => statuses.filter((status) => status === 200).length).toBeGreaterThan(0);
+  } finally {
+    await clearFaults(request);
+  }
+});
