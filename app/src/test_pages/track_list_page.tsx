@@ -1,0 +1,52 @@
+// Test entry page for the long-list benchmark: the shared TrackList over 1,000
+// generated tracks, inside a page's scroll area as on the app's own pages.
+
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { VantiroApi } from '../api/vantiro_api';
+import type { JsonRecord } from '../api/records';
+import { AppState } from '../app/app_state';
+import { AudioPlayer } from '../platform/audio_player';
+import { loadServiceSettings } from '../platform/config';
+import { preferencesStore } from '../platform/preferences_store';
+import { openSecureStore } from '../platform/secure_store';
+import { SorvanaTheme } from '../theme/sorvana_theme';
+import { TrackList } from '../widgets/track_list';
+import '../theme/sorvana_theme.css';
+
+const trackCount = 1000;
+// Covers come from the service's catalogue, so rows load and decode real pictures.
+const coverCount = 24;
+const artistCount = 24;
+
+function generatedTrack(index: number): JsonRecord {
+  const artistId = 1 + (index % artistCount);
+  const cover = `/media/art/album-${1 + (index % coverCount)}.png`;
+  return {
+    id: index + 1,
+    name: `Titel ${index + 1} der langen Liste`,
+    duration: 120_000 + ((index * 7_919) % 180_000),
+    image: cover,
+    artists: [{ id: artistId, name: `Künstlerin ${artistId}` }],
+    album: { id: 1 + (index % coverCount), name: `Album ${1 + (index % coverCount)}`, image: cover },
+  };
+}
+
+setupIonicReact(SorvanaTheme.dark.ionic);
+const [settings, secureStore] = await Promise.all([loadServiceSettings(), openSecureStore()]);
+const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
+const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
+const tracks = Array.from({ length: trackCount }, (_, index) => generatedTrack(index));
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('The page has no #root element.');
+createRoot(container).render(
+  <IonApp>
+    <IonPage>
+      <IonContent>
+        <TrackList state={state} tracks={tracks} />
+      </IonContent>
+    </IonPage>
+  </IonApp>,
+);
+document.body.dataset.ready = 'true';

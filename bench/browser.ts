@@ -1,0 +1,51 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+// tsx keeps function names by wrapping inner functions in `__name(...)`; the functions
+// handed to the page are sent as source text and need the helper there as well.
+const keepNamesHelper = 'globalThis.__name = (fn) => fn;';
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+}
+
+/** A phone-sized browser profile of its own: storage, cache and service worker start empty. */
+export async function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript({ content: keepNamesHelper });
+  return context;
+}
+
+/** Empties the profile's HTTP cache (compiled-code cache included), leaving its storage alone. */
+export async function clearHttpCache(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
+  await session.detach();
+}
+
+/**
+ * Slows the page's CPU by `rate`, as on a mid-range phone. Kept open for the page's
+ * life: the slow-down ends with the session that set it.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}

@@ -1,0 +1,108 @@
+// Functions that run inside the page. Playwright sends them as source text, so each
+// one stands alone: no imports, nothing from the module around it.
+
+declare global {
+  interface Window {
+    __benchShownAt?: number;
+  }
+}
+
+export interface ShownTarget {
+  selector: string;
+  /** When given, the element must also contain this text. */
+  text?: string;
+}
+
+/**
+ * Init script: notes in `window.__benchShownAt` when the first frame that shows
+ * `target` has been painted, in milliseconds since navigation began.
+ */
+export function markWhenShown(target: ShownTarget): void {
+  let seen = false;
+  const present = () =>
+    Array.from(document.querySelectorAll(target.selector)).some(
+      (element) => target.text === undefined || (element.textContent ?? '').includes(target.text),
+    );
+  const observer = new MutationObserver(() => {
+    if (seen || !present()) return;
+    seen = true;
+    observer.disconnect();
+    // The frame that paints the element begins with this callback; the message runs once it is on screen.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__benchShownAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Init script: the app starts without its cached home feed, as on a first sign-in. */
+export function dropHomeCache(): void {
+  for (const key of Object.keys(localStorage)) {
+    if (key.includes('sorvana_home_cache_v1_')) localStorage.removeItem(key);
+  }
+}
+
+export function firstContentfulPaint(): number {
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+}
+
+/** Elements in the document, those inside Ionic's shadow roots included. */
+export function elementCount(): number {
+  const countIn = (root: Document | ShadowRoot): number => {
+    let total = 0;
+    for (const element of Array.from(root.querySelectorAll('*'))) {
+      total += 1;
+      if (element.shadowRoot) total += countIn(element.shadowRoot);
+    }
+    return total;
+  };
+  return countIn(document);
+}
+
+export interface ScrollOptions {
+  /** Selector of an element inside the `ion-content` that is to scroll. */
+  contentHolding: string;
+  pxPerSecond: number;
+  capMs: number;
+}
+
+export interface ScrollReport {
+  /** Time between successive animation frames while scrolling. */
+  frameDeltasMs: number[];
+  distancePx: number;
+}
+
+/** Scrolls the page's content at a steady speed, one step per frame, to its end or until the cap. */
+export async function scrollAtSteadySpeed(options: ScrollOptions): Promise<ScrollReport> {
+  type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const content = Array.from(document.querySelectorAll<IonContentElement>('ion-content')).find(
+    (candidate) => candidate.querySelector(options.contentHolding) !== null,
+  );
+  if (content === undefined) throw new Error(`No ion-content holds ${options.contentHolding}.`);
+  const scroller = await content.getScrollElement();
+  const startTop = scroller.scrollTop;
+  return new Promise((resolve) => {
+    const frameDeltasMs: number[] = [];
+    let position = startTop;
+    let began = 0;
+    let last = 0;
+    const step = (now: number) => {
+      frameDeltasMs.push(now - last);
+      position += (options.pxPerSecond * (now - last)) / 1000;
+      last = now;
+      scroller.scrollTop = position;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd || now - began >= options.capMs) resolve({ frameDeltasMs, distancePx: scroller.scrollTop - startTop });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      began = now;
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}
