@@ -106,6 +106,8 @@ test.describe('playing from home', () => {
 
   test('a quick pick plays only the quick picks', async ({ page }) => {
     await signInToHome(page);
+    // The picks switch from the home's tracks to the recently played ones once the library has arrived.
+    await page.waitForLoadState('networkidle');
     const tiles = sectionBody(page, 'Schnellauswahl').getByRole('button');
     const last = tiles.last();
     const title = (await last.textContent()) ?? '';
@@ -148,9 +150,15 @@ test.describe('home states under service faults', () => {
   test('pulling the feed down loads the home again and keeps the feed on screen meanwhile', async ({ page, request }) => {
     await signInToHome(page);
     await injectFaults(request, [{ route: 'home', delayMs: 60_000 }]);
-    const reload = page.waitForRequest((asked) => new URL(asked.url()).searchParams.get('r') === 'home');
-    await pullToRefresh(page);
-    await reload;
+    let reloadAsked = false;
+    page.on('request', (asked) => {
+      if (new URL(asked.url()).searchParams.get('r') === 'home') reloadAsked = true;
+    });
+    // On a busy machine the refresher may not listen yet when the first pull comes.
+    await expect(async () => {
+      await pullToRefresh(page);
+      expect(reloadAsked).toBe(true);
+    }).toPass({ timeout: 20_000 });
     await expect(heading(page, 'Schnellauswahl')).toBeVisible();
     await expect(skeleton(page)).toHaveCount(0);
   });

@@ -115,6 +115,7 @@ test('Google sign-in for an address with a password asks for that password and l
   await expect(dialog.getByText(`${account.email} ist bereits bei Sorvana registriert.`, { exact: false })).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(dialog).toHaveCount(0);
   await expectOnLoginPage(page);
 
   await page.getByRole('button', { name: 'Mit Google fortfahren' }).click();

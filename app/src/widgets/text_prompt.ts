@@ -1,6 +1,5 @@
-import type { AlertInput, useIonAlert } from '@ionic/react';
-
-type PresentAlert = ReturnType<typeof useIonAlert>[0];
+import { alertController, type AlertInput } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
 export interface TextPromptOptions {
   title: string;
@@ -20,40 +19,39 @@ function escapeMarkup(value: string): string {
 
 /**
  * A dialog with one text field. Resolves with the text as typed when confirmed,
- * or null when cancelled or dismissed by tapping outside.
+ * or null when cancelled or dismissed by tapping outside. Every call opens its own
+ * dialog, also while an earlier one is still closing.
  */
-export function promptForText(present: PresentAlert, options: TextPromptOptions): Promise<string | null> {
+export async function promptForText(options: TextPromptOptions): Promise<string | null> {
+  defineAlert();
   const { name } = options.field;
-  return new Promise((resolve) => {
-    let typed: string | null = null;
-    void present({
-      header: options.title,
-      ...(options.message === undefined ? {} : { message: escapeMarkup(options.message) }),
-      inputs: [options.field],
-      buttons: [
-        { text: options.cancelLabel, role: 'cancel' },
-        {
-          text: options.confirmLabel,
-          role: 'confirm',
-          handler: (values: Record<string, unknown>) => {
-            const value = values[name];
-            typed = typeof value === 'string' ? value : '';
-          },
+  let typed: string | null = null;
+  const alert = await alertController.create({
+    header: options.title,
+    ...(options.message === undefined ? {} : { message: escapeMarkup(options.message) }),
+    inputs: [options.field],
+    buttons: [
+      { text: options.cancelLabel, role: 'cancel' },
+      {
+        text: options.confirmLabel,
+        role: 'confirm',
+        handler: (values: Record<string, unknown>) => {
+          const value = values[name];
+          typed = typeof value === 'string' ? value : '';
         },
-      ],
-      onDidPresent: (event) => {
-        const alert = event.target as HTMLElement;
-        const input = alert.querySelector<HTMLInputElement>('input');
-        input?.focus();
-        if (options.submitOnEnter && input) {
-          input.addEventListener('keydown', (key) => {
-            if (key.key !== 'Enter') return;
-            typed = input.value;
-            void (alert as HTMLIonAlertElement).dismiss(undefined, 'confirm');
-          });
-        }
       },
-      onDidDismiss: (event) => resolve(event.detail.role === 'confirm' ? typed : null),
-    });
+    ],
   });
+  await alert.present();
+  const input = alert.querySelector<HTMLInputElement>('input');
+  input?.focus();
+  if (options.submitOnEnter && input) {
+    input.addEventListener('keydown', (key) => {
+      if (key.key !== 'Enter') return;
+      typed = input.value;
+      void alert.dismiss(undefined, 'confirm');
+    });
+  }
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm' ? typed : null;
 }

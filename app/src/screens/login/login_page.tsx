@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { eye, eyeOff, lockClosedOutline, mailOutline, personOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { MobileApiException } from '../../api/mobile_api_exception';
@@ -36,7 +36,6 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   const passwordField = useRef<Field>(null);
   const repeatField = useRef<Field>(null);
   const shown = useRef(true);
-  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     shown.current = true;
@@ -60,7 +59,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   };
 
   const forgotPassword = async () => {
-    const address = await promptForText(presentAlert, {
+    const address = await promptForText({
       title: 'Passwort zurücksetzen',
       field: { name: 'email', type: 'email', label: 'E-Mail-Adresse', placeholder: 'E-Mail-Adresse', value: email.trim(), attributes: { inputmode: 'email', autocomplete: 'email' } },
       cancelLabel: 'Abbrechen',
@@ -71,7 +70,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   };
 
   const googleAccountPassword = async (accountEmail: string) => {
-    const entered = await promptForText(presentAlert, {
+    const entered = await promptForText({
       title: 'Sorvana-Konto verbinden',
       message: `${accountEmail} ist bereits bei Sorvana registriert. Melde dich mit deinem Sorvana-Passwort an, um Google sicher zu verbinden.`,
       field: { name: 'password', type: 'password', label: 'Sorvana-Passwort', placeholder: 'Sorvana-Passwort', attributes: { autocomplete: 'current-password' } },
