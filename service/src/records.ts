@@ -144,8 +144,10 @@ export class RecordReader {
         genres: (genres.get(row.id) ?? []).map((genre) => this.genreRecord(genre)),
         is_reposted: row.reposted === 1,
       };
-      // Tracks without their own cover show the album's; the app falls back by itself.
+      // Most tracks without a cover of their own carry the album's, as catalogues do; every tenth
+      // carries none, so the app's own fallbacks stay in use.
       if (row.has_image === 1) record.image = this.addresses.art('track', row.id, 'relative');
+      else if (row.id % 10 !== 0 && albumImage !== undefined) record.image = albumImage;
       const src = this.addresses.trackSrc(row.id, row.src_form);
       if (src !== undefined) record.src = src;
       if (row.description !== null) record.description = row.description;
