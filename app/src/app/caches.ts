@@ -41,18 +41,23 @@ export async function restoreLibraryCache(state: AppState, store: PreferencesSto
   if (state._api._token === null) return;
   const cache = await readCache(store, libraryCacheKey(state));
   if (cache === null) return;
-  state._libraryTracks = itemsFrom(cache.tracks);
-  state._libraryAlbums = itemsFrom(cache.albums);
-  state._libraryArtists = itemsFrom(cache.artists);
-  state._playlists = itemsFrom(cache.playlists);
-  state._recentTracks = itemsFrom(cache.recent);
-  rebuildMembershipSets(state);
+  takeLibraryLists(state, cache);
   state._libraryLoaded = true;
   state._libraryRevision.increment();
 }
 
+/** The library's five lists, from the service's answer or the cache (same keys), with their id sets. */
+export function takeLibraryLists(state: AppState, library: JsonRecord): void {
+  state._libraryTracks = itemsFrom(library.tracks);
+  state._libraryAlbums = itemsFrom(library.albums);
+  state._libraryArtists = itemsFrom(library.artists);
+  state._playlists = itemsFrom(library.playlists);
+  state._recentTracks = itemsFrom(library.recent);
+  rebuildMembershipSets(state);
+}
+
 /** Each set holds exactly the whole-number ids of its list; other ids stay in the list only. */
-export function rebuildMembershipSets(state: AppState): void {
+function rebuildMembershipSets(state: AppState): void {
   state._likedTrackIds = integerIds(state._libraryTracks);
   state._savedAlbumIds = integerIds(state._libraryAlbums);
   state._savedArtistIds = integerIds(state._libraryArtists);

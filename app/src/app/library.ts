@@ -1,7 +1,7 @@
 import { errorMessage } from '../api/error_message';
-import { idInteger, idText, integerOf, isTrue, itemsFrom, mapOf, type JsonRecord } from '../api/records';
+import { idInteger, idText, integerOf, isTrue, mapOf, type JsonRecord } from '../api/records';
 import type { AppState } from './app_state';
-import { persistLibraryCache, rebuildMembershipSets } from './caches';
+import { persistLibraryCache, takeLibraryLists } from './caches';
 
 export type LibraryKind = 'track' | 'album' | 'artist';
 
@@ -28,12 +28,7 @@ export async function loadLibrary(state: AppState, forceRefresh = false): Promis
   try {
     const library = mapOf(await state._api.get('library'));
     if (state._api._token !== session) return restartForNewSession(state);
-    state._libraryTracks = itemsFrom(library.tracks);
-    state._libraryAlbums = itemsFrom(library.albums);
-    state._libraryArtists = itemsFrom(library.artists);
-    state._playlists = itemsFrom(library.playlists);
-    state._recentTracks = itemsFrom(library.recent);
-    rebuildMembershipSets(state);
+    takeLibraryLists(state, library);
     state._libraryLoaded = true;
     state._libraryRevision.increment();
     void persistLibraryCache(state);
