@@ -226,6 +226,13 @@ describe('play reports', () => {
     expect(playsReported(server)).toEqual([[1], [2]]);
   });
 
+  it('a track whose id is no whole number is played but not reported', async () => {
+    const { state, server } = await playing([{ id: 'intro', name: 'Intro', src: 'https://cdn.example.test/intro.mp3' }, track(2)], 0);
+    await whenState(state, () => state._currentTrack?.id === 'intro');
+    await state.skipNext();
+    await vi.waitFor(() => expect(playsReported(server)).toEqual([[2]]));
+  });
+
   it('a failed report is neither repeated nor shown', async () => {
     const { state, server } = await playing([track(1)], 0, { plays: refuse(500), genres: ok([]) });
     await vi.waitFor(() => expect(playsReported(server)).toHaveLength(1));

@@ -1,5 +1,5 @@
 import { errorMessage } from '../api/error_message';
-import { idText, mapOf, nestedRecord, text, type JsonRecord } from '../api/records';
+import { idInteger, idText, mapOf, nestedRecord, text, type JsonRecord } from '../api/records';
 import { StateError } from '../api/state_error';
 import type { AudioSource, MediaItem, PlayerState, SequenceState } from '../platform/audio_player';
 import type { LoopMode } from '../platform/play_order';
@@ -151,6 +151,8 @@ export function setCurrentTrack(state: AppState, track: JsonRecord | null): void
 }
 
 export async function recordTrackPlay(state: AppState, track: JsonRecord): Promise<void> {
+  // The service counts plays by whole-number ids; a track without one has nothing to report.
+  if (idInteger(track) === null) return;
   try {
     await state._api.post('plays', { ids: [track.id] });
   } catch {
