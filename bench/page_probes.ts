@@ -84,19 +84,28 @@ export async function scrollAtSteadySpeed(options: ScrollOptions): Promise<Scrol
   );
   if (content === undefined) throw new Error(`No ion-content holds ${options.contentHolding}.`);
   const scroller = await content.getScrollElement();
+  const endSettleMs = 500;
   const startTop = scroller.scrollTop;
   return new Promise((resolve) => {
     const frameDeltasMs: number[] = [];
     let position = startTop;
     let began = 0;
     let last = 0;
+    let atEndSince: number | null = null;
     const step = (now: number) => {
       frameDeltasMs.push(now - last);
       position += (options.pxPerSecond * (now - last)) / 1000;
       last = now;
       scroller.scrollTop = position;
+      // A virtual list grows while it is scrolled: the end counts once it has stayed the end for a while.
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atEnd || now - began >= options.capMs) resolve({ frameDeltasMs, distancePx: scroller.scrollTop - startTop });
+      if (!atEnd) atEndSince = null;
+      else {
+        atEndSince ??= now;
+        position = scroller.scrollTop;
+      }
+      const finished = (atEndSince !== null && now - atEndSince >= endSettleMs) || now - began >= options.capMs;
+      if (finished) resolve({ frameDeltasMs, distancePx: scroller.scrollTop - startTop });
       else requestAnimationFrame(step);
     };
     requestAnimationFrame((now) => {

@@ -6,13 +6,17 @@ import { startBenchService } from './bench_service.ts';
 import { launchChromium } from './browser.ts';
 import { printBundleSizes } from './bundle_size.ts';
 import { limitsFromEnvironment } from './limits.ts';
+import { benchRendering } from './rendering.ts';
 import { benchStartUp } from './startup.ts';
+import { benchTapToAudio } from './tap_to_audio.ts';
 
 const limits = limitsFromEnvironment();
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 
 const browserBenchmarks: Record<string, (browser: Browser, origin: string) => Promise<void>> = {
   startup: (browser, origin) => benchStartUp(browser, origin, limits.quick),
+  'tap-to-audio': (browser, origin) => benchTapToAudio(browser, origin, limits.quick),
+  rendering: (browser, origin) => benchRendering(browser, origin, limits),
 };
 
 buildApps();
