@@ -3,18 +3,13 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 
 export interface TextPromptOptions {
   title: string;
-  /** Shown as plain text above the field. */
+  /** Shown above the field as plain text: the app leaves Ionic's markup templates off. */
   message?: string;
   field: AlertInput & { name: string };
   cancelLabel: string;
   confirmLabel: string;
   /** Whether Enter in the field confirms the dialog. */
   submitOnEnter?: boolean;
-}
-
-/** Ionic renders an alert's message as markup; anything from outside is escaped first. */
-function escapeMarkup(value: string): string {
-  return value.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /**
@@ -28,7 +23,7 @@ export async function promptForText(options: TextPromptOptions): Promise<string 
   let typed: string | null = null;
   const alert = await alertController.create({
     header: options.title,
-    ...(options.message === undefined ? {} : { message: escapeMarkup(options.message) }),
+    ...(options.message === undefined ? {} : { message: options.message }),
     inputs: [options.field],
     buttons: [
       { text: options.cancelLabel, role: 'cancel' },
