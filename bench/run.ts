@@ -1,5 +1,7 @@
 // `npm run bench`: builds the app, starts the local service in this process and
 // prints the app's figures. Nothing here judges a figure; that is for people.
+// BENCH_RUNS, BENCH_SCROLL_RUNS and BENCH_CAP_S (seconds per benchmark) bound the
+// work; BENCH_ONLY=startup,tap-to-audio,rendering picks browser benchmarks by name.
 import type { Browser } from 'playwright-core';
 import { buildApps, productionBuildDir, servedBuildDir } from './app_builds.ts';
 import { startBenchService } from './bench_service.ts';
