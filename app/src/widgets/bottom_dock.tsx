@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { home, homeOutline, library, libraryOutline, person, personOutline, search, statsChart } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import styles from './bottom_dock.module.css';
+import { TooltipBubble, useLongPressTooltip } from './long_press_tooltip';
 
 export interface DockTab {
   readonly label: string;
@@ -36,41 +36,9 @@ export function BottomDock({ selectedIndex, onSelect }: BottomDockProps) {
   );
 }
 
-const holdBeforeTooltipMs = 500;
-const tooltipAfterTouchMs = 1500;
-
 function DockCell({ tab, selected, onTap }: { tab: DockTab; selected: boolean; onTap: () => void }) {
-  const [tooltipShown, setTooltipShown] = useState(false);
-  const press = useRef({ showTimer: 0, hideTimer: 0, held: false });
-
-  useEffect(() => {
-    const timers = press.current;
-    return () => {
-      window.clearTimeout(timers.showTimer);
-      window.clearTimeout(timers.hideTimer);
-    };
-  }, []);
-
-  const onPointerDown = (event: PointerEvent) => {
-    const state = press.current;
-    state.held = false;
-    if (event.pointerType === 'mouse') return;
-    window.clearTimeout(state.showTimer);
-    window.clearTimeout(state.hideTimer);
-    state.showTimer = window.setTimeout(() => {
-      state.held = true;
-      setTooltipShown(true);
-      state.hideTimer = window.setTimeout(() => setTooltipShown(false), tooltipAfterTouchMs);
-    }, holdBeforeTooltipMs);
-  };
-  const endPress = () => window.clearTimeout(press.current.showTimer);
-  // The release of a long press only ends the tooltip gesture; it is no tap.
-  const onClick = () => {
-    const held = press.current.held;
-    press.current.held = false;
-    if (!held) onTap();
-  };
-
+  // A mouse gets the button's title instead; the bubble is for touch.
+  const { shown, handlers } = useLongPressTooltip({ onTap, showOnHover: false });
   return (
     <div className={styles.anchor} role="presentation">
       <button
@@ -80,23 +48,14 @@ function DockCell({ tab, selected, onTap }: { tab: DockTab; selected: boolean; o
         aria-label={tab.label}
         aria-selected={selected}
         title={tab.label}
-        onClick={onClick}
-        onPointerDown={onPointerDown}
-        onPointerUp={endPress}
-        onPointerCancel={endPress}
-        onPointerLeave={endPress}
-        onContextMenu={(event) => event.preventDefault()}
+        {...handlers}
       >
         <span className={`${styles.box} ${selected ? styles.selected : ''}`}>
           <IonIcon className={styles.icon} icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
         </span>
         <IonRippleEffect />
       </button>
-      {tooltipShown ? (
-        <span className={styles.tooltip} aria-hidden="true">
-          {tab.label}
-        </span>
-      ) : null}
+      {shown ? <TooltipBubble text={tab.label} className={styles.tooltip} /> : null}
     </div>
   );
 }
