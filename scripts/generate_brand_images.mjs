@@ -1,5 +1,6 @@
-// Draws the two brand images shipped with the app: the white "S" initial and the
-// white "Sorvana" word mark, both on transparency. The letters are monoline strokes
+// Draws the brand images shipped with the app: the white "S" initial and the
+// white "Sorvana" word mark, both on transparency, and the app icons of the web
+// manifest (the initial on the accent gradient). The letters are monoline strokes
 // with round ends, drawn here as SVG paths so no font or artwork has to be fetched.
 //
 //   node scripts/generate_brand_images.mjs
@@ -8,7 +9,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'assets', 'brand');
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public');
+const outDir = join(publicDir, 'assets', 'brand');
+const iconDir = join(publicDir, 'assets', 'icons');
 
 /**
  * The centre line of the geometric "S": a top bar, a bowl round the left into the
@@ -96,15 +99,34 @@ function wordmarkSvg(pixelHeight) {
   return svgDocument(pixelWidth, pixelHeight, `0 0 ${viewWidth} ${viewHeight}`, strokeGroup(paths, stroke));
 }
 
-async function writePng(svg, name) {
-  const file = join(outDir, name);
+/**
+ * The launcher icon: the initial in black on the accent gradient. `safeZone` shrinks the
+ * initial into the centre circle that launchers keep when they cut maskable icons.
+ */
+function iconSvg(size, { rounded, safeZone }) {
+  const corner = rounded ? 36 : 0;
+  const scale = safeZone ? 0.62 : 0.8;
+  const offset = (160 - 160 * scale) / 2;
+  const s = sPath({ left: 46, right: 114, top: 30, bottom: 130 });
+  const initial = `<g transform="translate(${offset} ${offset}) scale(${scale})">${strokeGroup([s], 24).replace('#fff', '#000')}</g>`;
+  const background = `<defs><linearGradient id="accent" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5bf0ce"/><stop offset="1" stop-color="#3db7e8"/></linearGradient></defs><rect width="160" height="160" rx="${corner}" fill="url(#accent)"/>`;
+  return svgDocument(size, size, '0 0 160 160', background + initial);
+}
+
+async function writePng(svg, name, folder = outDir) {
+  const file = join(folder, name);
   await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(file);
   const { width, height } = await sharp(file).metadata();
   console.log(`${file} (${width}×${height})`);
 }
 
 await mkdir(outDir, { recursive: true });
+await mkdir(iconDir, { recursive: true });
 // The initial is decoded at 160 px wide wherever it is shown, so that is its size.
 await writePng(initialSvg(160), 'sorvana_s_white.png');
 // The word mark is shown 40 high; three times that stays sharp on dense screens.
 await writePng(wordmarkSvg(120), 'sorvana_wordmark_white.png');
+// Launcher and install icons named by the web manifest.
+for (const size of [192, 512]) await writePng(iconSvg(size, { rounded: true, safeZone: false }), `icon_${size}.png`, iconDir);
+await writePng(iconSvg(512, { rounded: false, safeZone: true }), 'icon_maskable_512.png', iconDir);
+await writePng(iconSvg(180, { rounded: false, safeZone: false }), 'apple_touch_icon_180.png', iconDir);
