@@ -10,6 +10,7 @@ import type {
   WorkerToPageMessage,
 } from './media_header_protocol';
 import { MediaHeaderTables, readHeaderEntries } from './media_header_tables';
+import { answerFromAppShell, appShellStrategy } from './app_shell_cache';
 import { cachedThumbnail, isThumbnailRequest } from './thumbnail_cache';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -103,6 +104,11 @@ self.addEventListener('fetch', (event) => {
   const { request, clientId } = event;
   if (isThumbnailRequest(request.method, request.url, self.location.origin)) {
     event.respondWith(cachedThumbnail(request, (work) => event.waitUntil(work)));
+    return;
+  }
+  const shell = appShellStrategy(request.method, request.mode, request.url, self.location.origin);
+  if (shell !== null) {
+    event.respondWith(answerFromAppShell(request, shell, (work) => event.waitUntil(work)));
     return;
   }
   if (!clientId) return;

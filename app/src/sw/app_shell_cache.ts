@@ -1,0 +1,56 @@
+// The app itself (its page, scripts, styles, pictures and runtime configuration) is
+// kept by the worker, so the app starts without a network and shows what it cached.
+
+const cacheName = 'sorvana-app-shell-v1';
+/** Room for a few builds' worth of hashed files; the oldest entries go first. */
+export const appShellCacheLimit = 300;
+
+export type AppShellStrategy = 'network-first' | 'cache-first';
+
+/**
+ * How a request for the app itself is answered: the page and the configuration from
+ * the network while it answers (a new build shows at once), the hashed build files
+ * and the shipped pictures from the cache. Null for everything else.
+ */
+export function appShellStrategy(method: string, mode: string, address: string, origin: string): AppShellStrategy | null {
+  if (method !== 'GET' || !URL.canParse(address)) return null;
+  const url = new URL(address);
+  if (url.origin !== origin) return null;
+  if (mode === 'navigate' || url.pathname === '/config.json' || url.pathname === '/manifest.webmanifest') return 'network-first';
+  if (url.pathname.startsWith('/assets/')) return 'cache-first';
+  return null;
+}
+
+async function remember(cache: Cache, key: Request | string, response: Response): Promise<void> {
+  await cache.put(key, response);
+  const keys = await cache.keys();
+  for (const old of keys.slice(0, Math.max(0, keys.length - appShellCacheLimit))) await cache.delete(old);
+}
+
+/** Every page address of the app is the same single page, so one entry serves them all. */
+function cacheKey(request: Request): Request | string {
+  return request.mode === 'navigate' ? '/' : request;
+}
+
+export async function answerFromAppShell(
+  request: Request,
+  strategy: AppShellStrategy,
+  keepWorking: (work: Promise<unknown>) => void,
+): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const key = cacheKey(request);
+  if (strategy === 'cache-first') {
+    const stored = await cache.match(key);
+    if (stored) return stored;
+  }
+  try {
+    const response = await fetch(request);
+    if (response.status === 200) keepWorking(remember(cache, key, response.clone()));
+    return response;
+  } catch (failure) {
+    // Unreachable: the kept copy, if there is one, else the failure the page would have seen.
+    const stored = await cache.match(key);
+    if (stored) return stored;
+    throw failure;
+  }
+}

@@ -1,0 +1,26 @@
+import { demo, expect, startTestService, test } from './support/fixtures.ts';
+import { connectionBanner, heading } from './support/home.ts';
+import { fillSignIn } from './support/journeys.ts';
+
+test('with the service out of reach the app still starts, signed in, with the cached home', async ({ page }) => {
+  const service = await startTestService();
+  let closed = false;
+  try {
+    await page.goto(service.origin);
+    await fillSignIn(page, demo.email, demo.password);
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await expect(heading(page, 'Schnellauswahl')).toBeVisible();
+    // The first visit ran before the worker took control; a second start lets it keep the app.
+    await page.reload();
+    await expect(heading(page, 'Schnellauswahl')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    await service.close();
+    closed = true;
+    await page.reload();
+    await expect(heading(page, 'Schnellauswahl')).toBeVisible();
+    await expect(connectionBanner(page)).toBeVisible();
+  } finally {
+    if (!closed) await service.close();
+  }
+});
