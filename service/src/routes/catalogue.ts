@@ -1,6 +1,6 @@
 import { recordPage, sortClause } from '../db/id_pages.ts';
 import { invalid, notFound } from '../http/errors.ts';
-import { paginated, readPage, withHasMore } from '../http/paging.ts';
+import { paginated, readPage, withHasMore, type Page } from '../http/paging.ts';
 import { choiceField, pathId, textField } from '../http/params.ts';
 import type { UserContext } from '../http/route.ts';
 import type { Rec } from '../records.ts';
@@ -51,53 +51,78 @@ export function home(ctx: UserContext): unknown {
   };
 }
 
-export function trackList(ctx: UserContext): unknown {
-  const order = sortClause(ctx.query, TRACK_SORTS, 't.created_at DESC');
-  const page = recordPage(ctx.db, `SELECT t.id FROM tracks t ORDER BY ${order}, t.id`, [], readPage(ctx.query, 30), (ids) => ctx.records.tracks(ids));
-  return paginated(page, ctx.pageUrl);
+type RecordKind = 'tracks' | 'albums' | 'artists' | 'genres' | 'playlists';
+
+/** One page of records of `kind`, in the order in which `select` picks their ids. */
+function recordsPage(ctx: UserContext, select: string, params: readonly unknown[], defaultPerPage: number, kind: RecordKind): Page<Rec> {
+  return recordPage(ctx.db, select, params, readPage(ctx.query, defaultPerPage), (ids) => ctx.records[kind](ids));
 }
 
-export function albumList(ctx: UserContext): unknown {
-  const order = sortClause(ctx.query, ALBUM_SORTS, 'al.release_date DESC');
-  const page = recordPage(ctx.db, `SELECT al.id FROM albums al ORDER BY ${order}, al.id`, [], readPage(ctx.query, 30), (ids) => ctx.records.albums(ids));
-  return paginated(page, ctx.pageUrl);
+interface BrowseList {
+  /** Selects the ids of the listed records; `id` names the id column for a stable order among equals. */
+  select: string;
+  id: string;
+  sorts: Record<string, string>;
+  fallbackOrder: string;
+  kind: RecordKind;
 }
 
-export function artistList(ctx: UserContext): unknown {
-  const order = sortClause(ctx.query, ARTIST_SORTS, 'ar.name COLLATE NOCASE ASC');
-  const page = recordPage(ctx.db, `SELECT ar.id FROM artists ar ORDER BY ${order}, ar.id`, [], readPage(ctx.query, 30), (ids) => ctx.records.artists(ids));
-  return paginated(page, ctx.pageUrl);
+/** A browse list of one record kind, ordered by "sort" from its fixed table of columns. */
+function browseList({ select, id, sorts, fallbackOrder, kind }: BrowseList): (ctx: UserContext) => unknown {
+  return (ctx) => {
+    const order = sortClause(ctx.query, sorts, fallbackOrder);
+    return paginated(recordsPage(ctx, `${select} ORDER BY ${order}, ${id}`, [], 30, kind), ctx.pageUrl);
+  };
 }
 
-export function genreList(ctx: UserContext): unknown {
-  const order = sortClause(ctx.query, GENRE_SORTS, 'g.id ASC');
-  const page = recordPage(ctx.db, `SELECT g.id FROM genres g ORDER BY ${order}, g.id`, [], readPage(ctx.query, 30), (ids) => ctx.records.genres(ids));
-  return paginated(page, ctx.pageUrl);
-}
+export const trackList = browseList({
+  select: 'SELECT t.id FROM tracks t',
+  id: 't.id',
+  sorts: TRACK_SORTS,
+  fallbackOrder: 't.created_at DESC',
+  kind: 'tracks',
+});
 
-export function playlistList(ctx: UserContext): unknown {
-  const order = sortClause(ctx.query, PLAYLIST_SORTS, 'p.created_at DESC');
-  const page = recordPage(
-    ctx.db,
-    `SELECT p.id FROM playlists p WHERE p.is_public = 1 ORDER BY ${order}, p.id`,
-    [],
-    readPage(ctx.query, 30),
-    (ids) => ctx.records.playlists(ids),
-  );
-  return paginated(page, ctx.pageUrl);
-}
+export const albumList = browseList({
+  select: 'SELECT al.id FROM albums al',
+  id: 'al.id',
+  sorts: ALBUM_SORTS,
+  fallbackOrder: 'al.release_date DESC',
+  kind: 'albums',
+});
 
-const SEARCHES: Record<(typeof SEARCH_TYPES)[number], { select: string; load: (ctx: UserContext, ids: number[]) => Rec[] }> = {
-  track: { select: 'SELECT id FROM tracks WHERE instr(search_text, ?) > 0 ORDER BY plays DESC, id', load: (ctx, ids) => ctx.records.tracks(ids) },
-  album: { select: 'SELECT id FROM albums WHERE instr(search_text, ?) > 0 ORDER BY name COLLATE NOCASE, id', load: (ctx, ids) => ctx.records.albums(ids) },
-  artist: {
-    select: 'SELECT id FROM artists WHERE instr(search_text, ?) > 0 ORDER BY COALESCE(followers_count, likes_count) DESC, id',
-    load: (ctx, ids) => ctx.records.artists(ids),
-  },
-  genre: { select: 'SELECT id FROM genres WHERE instr(search_text, ?) > 0 ORDER BY id', load: (ctx, ids) => ctx.records.genres(ids) },
+export const artistList = browseList({
+  select: 'SELECT ar.id FROM artists ar',
+  id: 'ar.id',
+  sorts: ARTIST_SORTS,
+  fallbackOrder: 'ar.name COLLATE NOCASE ASC',
+  kind: 'artists',
+});
+
+export const genreList = browseList({
+  select: 'SELECT g.id FROM genres g',
+  id: 'g.id',
+  sorts: GENRE_SORTS,
+  fallbackOrder: 'g.id ASC',
+  kind: 'genres',
+});
+
+export const playlistList = browseList({
+  select: 'SELECT p.id FROM playlists p WHERE p.is_public = 1',
+  id: 'p.id',
+  sorts: PLAYLIST_SORTS,
+  fallbackOrder: 'p.created_at DESC',
+  kind: 'playlists',
+});
+
+const SEARCHES: Record<(typeof SEARCH_TYPES)[number], { select: string; kind: RecordKind }> = {
+  track: { select: 'SELECT id FROM tracks WHERE instr(search_text, ?) > 0 ORDER BY plays DESC, id', kind: 'tracks' },
+  album: { select: 'SELECT id FROM albums WHERE instr(search_text, ?) > 0 ORDER BY name COLLATE NOCASE, id', kind: 'albums' },
+  artist: { select: 'SELECT id FROM artists WHERE instr(search_text, ?) > 0 ORDER BY COALESCE(followers_count, likes_count) DESC, id', kind: 'artists' },
+  genre: { select: 'SELECT id FROM genres WHERE instr(search_text, ?) > 0 ORDER BY id', kind: 'genres' },
   playlist: {
     select: 'SELECT id FROM playlists WHERE instr(search_text, ?) > 0 AND (is_public = 1 OR user_id = ?) ORDER BY name COLLATE NOCASE, id',
-    load: (ctx, ids) => ctx.records.playlists(ids),
+    kind: 'playlists',
   },
 };
 
@@ -105,32 +130,20 @@ const SEARCHES: Record<(typeof SEARCH_TYPES)[number], { select: string; load: (c
 export function search(ctx: UserContext): unknown {
   const type = choiceField(ctx.query, 'type', SEARCH_TYPES, 'track');
   const q = textField(ctx.query, 'q', { label: 'Der Suchbegriff', max: 100 }).toLowerCase();
-  const { select, load } = SEARCHES[type];
+  const { select, kind } = SEARCHES[type];
   const params = type === 'playlist' ? [q, ctx.userId] : [q];
-  return withHasMore(recordPage(ctx.db, select, params, readPage(ctx.query, 30), (ids) => load(ctx, ids)));
+  return withHasMore(recordsPage(ctx, select, params, 30, kind));
 }
 
 export function genreTracks(ctx: UserContext): unknown {
   const genreId = pathId(ctx.params.id);
   exists(ctx, 'genres', genreId);
-  const page = recordPage(
-    ctx.db,
-    'SELECT t.id FROM track_genres tg JOIN tracks t ON t.id = tg.track_id WHERE tg.genre_id = ? ORDER BY t.plays DESC, t.id',
-    [genreId],
-    readPage(ctx.query, 30),
-    (ids) => ctx.records.tracks(ids),
-  );
-  return paginated(page, ctx.pageUrl);
+  const select = 'SELECT t.id FROM track_genres tg JOIN tracks t ON t.id = tg.track_id WHERE tg.genre_id = ? ORDER BY t.plays DESC, t.id';
+  return paginated(recordsPage(ctx, select, [genreId], 30, 'tracks'), ctx.pageUrl);
 }
 
 function albumTracksPage(ctx: UserContext, albumId: number, defaultPerPage: number): Record<string, unknown> {
-  const page = recordPage(
-    ctx.db,
-    'SELECT id FROM tracks WHERE album_id = ? ORDER BY position, id',
-    [albumId],
-    readPage(ctx.query, defaultPerPage),
-    (ids) => ctx.records.tracks(ids),
-  );
+  const page = recordsPage(ctx, 'SELECT id FROM tracks WHERE album_id = ? ORDER BY position, id', [albumId], defaultPerPage, 'tracks');
   return paginated(page, (next, perPage) => ctx.pageUrl(next, perPage, `albums/${albumId}/tracks`));
 }
 
@@ -155,25 +168,13 @@ export function albumTracks(ctx: UserContext): unknown {
 }
 
 function artistTracksPage(ctx: UserContext, artistId: number, defaultPerPage: number): Record<string, unknown> {
-  const page = recordPage(
-    ctx.db,
-    'SELECT t.id FROM track_artists ta JOIN tracks t ON t.id = ta.track_id WHERE ta.artist_id = ? ORDER BY t.plays DESC, t.id',
-    [artistId],
-    readPage(ctx.query, defaultPerPage),
-    (ids) => ctx.records.tracks(ids),
-  );
+  const select = 'SELECT t.id FROM track_artists ta JOIN tracks t ON t.id = ta.track_id WHERE ta.artist_id = ? ORDER BY t.plays DESC, t.id';
+  const page = recordsPage(ctx, select, [artistId], defaultPerPage, 'tracks');
   return paginated(page, (next, perPage) => ctx.pageUrl(next, perPage, `artists/${artistId}/tracks`));
 }
 
 function artistAlbumsPage(ctx: UserContext, artistId: number, defaultPerPage: number): Record<string, unknown> {
-  const page = recordPage(
-    ctx.db,
-    'SELECT id FROM albums WHERE artist_id = ? ORDER BY release_date DESC, id',
-    [artistId],
-    readPage(ctx.query, defaultPerPage),
-    (ids) => ctx.records.albums(ids),
-  );
-  return withHasMore(page);
+  return withHasMore(recordsPage(ctx, 'SELECT id FROM albums WHERE artist_id = ? ORDER BY release_date DESC, id', [artistId], defaultPerPage, 'albums'));
 }
 
 /** Artists whose tracks share the most genres with this artist's tracks. */
