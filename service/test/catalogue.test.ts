@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { items, startTestService, type Api, type Rec, type TestService } from './support.ts';
+import { items, startSignedInService, type Api, type Rec, type TestService } from './support.ts';
 
 let service: TestService;
 let api: Api;
 beforeAll(async () => {
-  service = await startTestService();
-  api = service.api();
-  await api.login();
+  ({ service, api } = await startSignedInService());
 });
 afterAll(() => service.close());
 

@@ -2,15 +2,13 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type Api, type Rec, type TestService } from './support.ts';
+import { startSignedInService, type Api, type Rec, type TestService } from './support.ts';
 
 let service: TestService;
 let api: Api;
 let storagePort: string;
 beforeAll(async () => {
-  service = await startTestService();
-  api = service.api();
-  await api.login();
+  ({ service, api } = await startSignedInService());
   storagePort = new URL(service.storageOrigin).port;
 });
 afterAll(() => service.close());

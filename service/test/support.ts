@@ -90,6 +90,14 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   };
 }
 
+/** A service with a client signed in as the demo account; most test files share one for all their tests. */
+export async function startSignedInService(): Promise<{ service: TestService; api: Api }> {
+  const service = await startTestService();
+  const api = service.api();
+  await api.login();
+  return { service, api };
+}
+
 /** The records of a list payload in either paging shape. */
 export function items(payload: unknown): Rec[] {
   const value = payload as { data?: unknown; pagination?: { data?: unknown } };

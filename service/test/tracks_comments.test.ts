@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type Api, type Rec, type TestService } from './support.ts';
+import { startSignedInService, type Api, type Rec, type TestService } from './support.ts';
 
 let service: TestService;
 let api: Api;
 let listener: Api;
 beforeAll(async () => {
-  service = await startTestService();
-  api = service.api();
-  await api.login();
+  ({ service, api } = await startSignedInService());
   listener = service.api();
   await listener.registerListener('kommentare@sorvana.test');
 });

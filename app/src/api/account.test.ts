@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureHandler, type FixtureServer } from '../test_support/fixture_server';
-import { createTestApi } from '../test_support/test_api';
+import { describe, expect, it } from 'vitest';
+import type { FixtureHandler } from '../test_support/fixture_server';
+import { failureOf, serveApiPerTest } from '../test_support/test_api';
 import { errorMessage } from './error_message';
 import { MobileApiException } from './mobile_api_exception';
 
-let server: FixtureServer | undefined;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const serve = serveApiPerTest();
 
 const signedIn = { ok: true, data: { token: 'tok-1', user: { id: 5, name: 'Mia' } } };
 const answer = (body: unknown): FixtureHandler => (_, reply) => reply.json(200, body);
-
-async function serve(routes: Record<string, FixtureHandler>) {
-  server = await startFixtureServer(routes);
-  return { server, ...createTestApi(server.origin) };
-}
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('signing in', () => {
   it('sends the trimmed e-mail, the password as typed and a device name that outlives logout', async () => {

@@ -1,31 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { closedPortOrigin, startFixtureServer, type FixtureHandler, type FixtureServer } from '../test_support/fixture_server';
-import { createTestApi } from '../test_support/test_api';
+import { describe, expect, it } from 'vitest';
+import { closedPortOrigin } from '../test_support/fixture_server';
+import { createTestApi, failureOf, serveApiPerTest } from '../test_support/test_api';
 import { errorMessage } from './error_message';
 import { MobileApiException } from './mobile_api_exception';
 import { TransportError } from './transport_error';
 
-let server: FixtureServer | undefined;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function serve(handler: FixtureHandler) {
-  server = await startFixtureServer(handler);
-  return { server, ...createTestApi(server.origin) };
-}
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
+const serve = serveApiPerTest();
 
 describe('requests', () => {
   it('sends the route, the mapped query, JSON bodies and the bearer token read when each request leaves', async () => {

@@ -1,5 +1,7 @@
+import { afterEach } from 'vitest';
 import { VantiroApi } from '../api/vantiro_api';
 import type { ServiceSettings } from '../platform/config';
+import { startFixtureServer, type FixtureHandler, type FixtureServer } from './fixture_server';
 import { MemoryStore } from './memory_store';
 
 export interface TestApi {
@@ -21,4 +23,34 @@ export function createTestApi(serviceOrigin: string, settings: Partial<ServiceSe
     retryDelayMs: 5,
   });
   return { api, secureStore, preferences };
+}
+
+export interface ServedApi extends TestApi {
+  server: FixtureServer;
+}
+
+/**
+ * Call once in a test file. The returned `serve` starts a fixture server from the handlers and
+ * gives a client for it; every server started during a test is closed after that test.
+ */
+export function serveApiPerTest(): (handlers: FixtureHandler | Readonly<Record<string, FixtureHandler>>) => Promise<ServedApi> {
+  const servers: FixtureServer[] = [];
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((server) => server.close()));
+  });
+  return async (handlers) => {
+    const server = await startFixtureServer(handlers);
+    servers.push(server);
+    return { server, ...createTestApi(server.origin) };
+  };
+}
+
+/** The error a call fails with; a call that succeeds fails the test. */
+export async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call succeeded');
 }
