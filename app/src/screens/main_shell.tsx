@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppState } from '../app/app_state';
 import { BottomDock } from '../widgets/bottom_dock';
+import { messageBarAnchorId } from '../widgets/message_bar';
 import { PageStackView } from '../widgets/page_stack';
 import { useRevision } from '../widgets/state_hooks';
 import { MiniPlayer } from './player/mini_player';
@@ -32,8 +33,12 @@ export function MainShell({ state }: { state: AppState }) {
           </div>
         ))}
       </div>
-      {onTop ? null : <MiniPlayerSlot state={state} onOpen={shell._openFullPlayer} />}
-      {onTop ? null : <BottomDock selectedIndex={selected} onSelect={shell.onDockTap} />}
+      {onTop ? null : (
+        <div id={messageBarAnchorId} className={styles.bottomBars}>
+          <MiniPlayerSlot state={state} onOpen={shell._openFullPlayer} />
+          <BottomDock selectedIndex={selected} onSelect={shell.onDockTap} />
+        </div>
+      )}
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
-import { useIonToast } from '@ionic/react';
 import { toastController } from '@ionic/core/components';
 import { useCallback } from 'react';
 import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
+import { useMessageBar } from './message_bar';
 import { useShownRef } from './shown_ref';
 
 export interface PlayOptions {
@@ -19,7 +19,7 @@ const messageDurationMs = 4000;
  * only while the calling element is still shown: the listener may have moved on.
  */
 export function usePlayFromContext(state: AppState): (track: JsonRecord, options?: PlayOptions) => Promise<void> {
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageBar();
   const shown = useShownRef();
 
   return useCallback(async (track, options = {}) => {
@@ -28,6 +28,6 @@ export function usePlayFromContext(state: AppState): (track: JsonRecord, options
     if (failure === null || !shown.current) return;
     // One message at a time: the newest failure replaces whatever bar is up.
     await (await toastController.getTop())?.dismiss();
-    await presentToast({ message: `Wiedergabe fehlgeschlagen: ${failure}`, duration: messageDurationMs, position: 'bottom' });
-  }, [state, presentToast, shown]);
+    await showMessage(`Wiedergabe fehlgeschlagen: ${failure}`, messageDurationMs);
+  }, [state, showMessage, shown]);
 }

@@ -1,5 +1,5 @@
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar, useIonToast,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar,
 } from '@ionic/react';
 import { chevronDown, compass, documentTextOutline, heart, heartOutline, shareSocialOutline, volumeHighOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -9,6 +9,7 @@ import type { AppState } from '../../app/app_state';
 import { SorvanaShare } from '../../platform/sorvana_share';
 import { queueMusic } from '../../theme/icons';
 import { CoverArt } from '../../widgets/cover_art';
+import { useMessageBar } from '../../widgets/message_bar';
 import { usePageStack } from '../../widgets/page_stack';
 import { _RoundIconButton } from '../../widgets/round_icon_button';
 import { useShownRef } from '../../widgets/shown_ref';
@@ -192,10 +193,10 @@ function chipButton(icon: string, label: string, action: () => void) {
 /** Shares a track through the host; a failure shows as a message bar while the page is still shown. */
 function useShareTrack(state: AppState): (track: JsonRecord) => void {
   const shown = useShownRef();
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageBar();
   return (track) => {
     SorvanaShare.text(trackShareText(track, state._api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) => {
-      if (shown.current) void presentToast({ message: errorMessage(failure), duration: 3000, position: 'bottom' });
+      if (shown.current) void showMessage(errorMessage(failure), 3000);
     });
   };
 }
