@@ -1,15 +1,22 @@
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { text, type JsonRecord } from '../api/records';
+import type { AppState } from '../app/app_state';
 import { queueMusic } from '../theme/icons';
+import { showOverlayOnDemand } from './overlay_on_demand';
+import { useAppState } from './state_hooks';
 import styles from './playlist_sheet.module.css';
 
-export interface PlaylistSheetProps {
-  playlists: readonly JsonRecord[];
+interface PlaylistSheetProps {
+  state: AppState;
   onChoose: (playlist: JsonRecord) => void;
 }
 
-/** The listener's playlists to add a track to; as tall as its content. */
-export function PlaylistSheet({ playlists, onChoose }: PlaylistSheetProps) {
+/** The listener's playlists to add a track to; as tall as its content, and up to date while open. */
+function PlaylistSheet({ state, onChoose }: PlaylistSheetProps) {
+  useAppState(state);
+  const playlists = state._playlists;
   return (
     <div className={styles.sheet}>
       <h2 className={styles.heading}>Zu Playlist hinzufügen</h2>
@@ -31,5 +38,12 @@ export function PlaylistSheet({ playlists, onChoose }: PlaylistSheetProps) {
   );
 }
 
-/** Handed to the modal as its class: a sheet that takes the height of its content. */
-export const playlistSheetModalClass = styles.modal;
+/** Opens the sheet over the listener's playlists; resolves with the chosen one, or undefined when dismissed. */
+export async function openPlaylistSheet(state: AppState): Promise<unknown> {
+  defineModal();
+  const { data } = await showOverlayOnDemand(
+    (component) => modalController.create({ component, breakpoints: [0, 1], initialBreakpoint: 1, cssClass: styles.modal }),
+    (modal) => <PlaylistSheet state={state} onChoose={(playlist) => void modal.dismiss(playlist, 'select')} />,
+  );
+  return data;
+}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { thumbnailUrl } from '../api/media_addresses';
 import type { AppState } from '../app/app_state';
 import { decodedImages } from '../platform/image_cache';
@@ -14,11 +14,13 @@ export interface ThumbImageProps {
 }
 
 /** One picture at a pixel width that fits its box, with the logo placeholder while it loads or when it cannot. */
-export function ThumbImage({ state, url, width }: ThumbImageProps) {
-  const thumbnail = thumbnailUrl(state._api.settings, url, width);
+export const ThumbImage = memo(function ThumbImage({ state, url, width }: ThumbImageProps) {
+  const settings = state._api.settings;
+  // Parsing addresses for every row a list redraws adds up.
+  const thumbnail = useMemo(() => thumbnailUrl(settings, url, width), [settings, url, width]);
   // A new address starts over with its own attempts.
   return <Picture key={`${thumbnail} ${url}`} thumbnail={thumbnail} fullSize={url} />;
-}
+});
 
 interface Attempt {
   address: string;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { idText, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
@@ -16,6 +16,7 @@ const builtBeyondScreenPx = 600;
 
 /** A track list of any length that builds only the rows on screen; it scrolls with the page around it. */
 export function TrackList({ state, tracks, onRemove }: TrackListProps) {
+  const removerOf = useRowRemovers(onRemove);
   const anchor = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | 'window' | null>(null);
 
@@ -50,11 +51,33 @@ export function TrackList({ state, tracks, onRemove }: TrackListProps) {
               track={track}
               index={index}
               queue={tracks}
-              onRemove={onRemove === undefined ? undefined : () => onRemove(track, index)}
+              onRemove={removerOf(track, index)}
             />
           )}
         />
       )}
     </div>
   );
+}
+
+type RowRemovers = (track: JsonRecord, index: number) => (() => void) | undefined;
+
+const noRemovers: RowRemovers = () => undefined;
+
+/** Each row's remove action, kept while the row shows the same track. */
+function removersFor(onRemove: (track: JsonRecord, index: number) => void): RowRemovers {
+  const made = new Map<number, { track: JsonRecord; remove: () => void }>();
+  return (track, index) => {
+    let entry = made.get(index);
+    if (entry?.track !== track) {
+      entry = { track, remove: () => onRemove(track, index) };
+      made.set(index, entry);
+    }
+    return entry.remove;
+  };
+}
+
+/** A row whose props stay the same is not drawn again when the list redraws while scrolling. */
+function useRowRemovers(onRemove: TrackListProps['onRemove']): RowRemovers {
+  return useMemo(() => (onRemove === undefined ? noRemovers : removersFor(onRemove)), [onRemove]);
 }

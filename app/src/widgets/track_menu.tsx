@@ -1,4 +1,7 @@
+import { popoverController } from '@ionic/core/components';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { showOverlayOnDemand } from './overlay_on_demand';
 import styles from './track_menu.module.css';
 
 export type TrackMenuChoice = 'detail' | 'playlist' | 'remove';
@@ -9,14 +12,14 @@ const entries: readonly { choice: TrackMenuChoice; label: string }[] = [
   { choice: 'remove', label: 'Aus Playlist entfernen' },
 ];
 
-export interface TrackMenuProps {
+interface TrackMenuProps {
   /** Only an own playlist's rows can take a track out. */
   canRemove: boolean;
   onChoose: (choice: TrackMenuChoice) => void;
 }
 
 /** The entries of a track row's pop-up menu. */
-export function TrackMenu({ canRemove, onChoose }: TrackMenuProps) {
+function TrackMenu({ canRemove, onChoose }: TrackMenuProps) {
   return (
     <IonList lines="none" className={styles.list}>
       {entries
@@ -30,5 +33,17 @@ export function TrackMenu({ canRemove, onChoose }: TrackMenuProps) {
   );
 }
 
-/** Handed to the popover as its class: the menu's own surface and corners. */
-export const trackMenuPopoverClass = styles.popover;
+function isChoice(value: unknown): value is TrackMenuChoice {
+  return entries.some(({ choice }) => choice === value);
+}
+
+/** Opens the menu at the tapped button; resolves with the chosen entry, or null when closed without a choice. */
+export async function openTrackMenu(event: Event, canRemove: boolean): Promise<TrackMenuChoice | null> {
+  definePopover();
+  const { data } = await showOverlayOnDemand(
+    (component) =>
+      popoverController.create({ component, event, cssClass: styles.popover, side: 'bottom', alignment: 'end' }),
+    (popover) => <TrackMenu canRemove={canRemove} onChoose={(choice) => void popover.dismiss(choice, 'select')} />,
+  );
+  return isChoice(data) ? data : null;
+}

@@ -81,6 +81,40 @@ describe('TrackTile', () => {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
+  it('gets the ripples of the row and its two buttons with the first touch', async () => {
+    const { state } = await initializedTestState({});
+    showRow(state, { id: 11, name: 'Berührt' });
+    expect(row().querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Menü anzeigen' }));
+    expect(row().querySelectorAll('ion-ripple-effect')).toHaveLength(3);
+  });
+
+  it('turns its like button over once the service took the like, leaving the rows of other tracks as they are', async () => {
+    const { state } = await initializedTestState({ library: ok({ tracks: [{ id: 14 }] }), 'library/track/13': ok({}) });
+    await state.loadLibrary({ forceRefresh: true });
+    const tracks = [{ id: 13, name: 'Dreizehn' }, { id: 14, name: 'Vierzehn' }];
+    showInTab(tracks.map((track, index) => <TrackTile key={index} state={state} track={track} index={index} queue={tracks} />));
+    const likeButtons = () => screen.getAllByRole('button', { name: /Favoriten/ }).map((button) => button.getAttribute('aria-label'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' }));
+    await vi.waitFor(() => expect(likeButtons()).toEqual(['Aus Favoriten entfernen', 'Aus Favoriten entfernen']));
+  });
+
+  it.each([
+    ['Track öffnen', () => expect(screen.getByText('TRACK-DETAILS')).toBeTruthy(), 0],
+    ['Aus Playlist entfernen', () => expect(screen.queryByText('TRACK-DETAILS')).toBeNull(), 1],
+  ])('does what the menu entry %s says', async (entry, shows, removals) => {
+    const { state, server } = await initializedTestState({});
+    const onRemove = vi.fn();
+    showRow(state, { id: 6, name: 'Sechs' }, { onRemove });
+    fireEvent.click(screen.getByRole('button', { name: 'Menü anzeigen' }));
+    fireEvent.click(await screen.findByText(entry));
+    await vi.waitFor(() => expect(document.querySelector('ion-popover')).toBeNull());
+    shows();
+    expect(onRemove).toHaveBeenCalledTimes(removals);
+    expect(server.requests).toEqual([]);
+  });
+
   it('plays its list from its own position on a tap and then shows as the current track', async () => {
     const { state, player } = await initializedTestState({ plays: ok({}) });
     const queue = ['Eins', 'Zwei', 'Drei'].map((name, index) => ({ id: index + 1, name, src: `/audio/${index + 1}.mp3` }));

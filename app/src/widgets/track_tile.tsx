@@ -1,20 +1,20 @@
-import { IonIcon, IonRippleEffect, useIonModal, useIonPopover } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
 import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 // A long press or "Track öffnen" leads from any row to the track's page.
 // eslint-disable-next-line no-restricted-imports -- the shared rows open this one page
 import { TrackDetailPage } from '../screens/track_detail/track_detail_page';
 import { CoverArt } from './cover_art';
+import { InlineIcon } from './inline_icon';
 import { NowPlayingMark } from './now_playing_mark';
 import { usePageStack } from './page_stack';
 import { usePlayFromContext } from './play_from_context';
-import { PlaylistSheet, playlistSheetModalClass } from './playlist_sheet';
+import { openPlaylistSheet } from './playlist_sheet';
 import { useShownRef } from './shown_ref';
-import { useAppState } from './state_hooks';
 import { _TrackArtistLinks } from './track_artist_links';
-import { TrackMenu, trackMenuPopoverClass, type TrackMenuChoice } from './track_menu';
+import { openTrackMenu } from './track_menu';
 import styles from './track_tile.module.css';
 
 export interface TrackTileProps {
@@ -29,25 +29,21 @@ export interface TrackTileProps {
 }
 
 /** The row of every track list: cover, title, artist links, like button and menu. */
-export function TrackTile({ state, track, index, queue, onRemove }: TrackTileProps) {
-  useAppState(state);
+export const TrackTile = memo(function TrackTile({ state, track, index, queue, onRemove }: TrackTileProps) {
   const stack = usePageStack();
   const play = usePlayFromContext(state);
   const shown = useShownRef();
 
   const trackId = idInteger(track);
-  const liked = trackId !== null && state._likedTrackIds.has(trackId);
-  // Matched by id alone, so the playing track is marked in every list that holds it.
-  const current = sameItem(state._currentTrack, track);
+  const { liked, current } = useRowMarks(state, track, trackId);
   const title = text(track, 'name') ?? 'Unbenannter Track';
 
   const openDetail = () => void stack.push(<TrackDetailPage state={state} track={track} />);
   const longPress = useLongPress(openDetail);
-
-  const [presentSheet, dismissSheet] = useIonModal(PlaylistSheet, {
-    playlists: state._playlists,
-    onChoose: (playlist: JsonRecord) => void dismissSheet(playlist, 'select'),
-  });
+  // Ripples are elements of their own with shadow roots; a row gets them on its first touch,
+  // still before Ionic starts the ripple of that press.
+  const [touched, setTouched] = useState(false);
+  const ripple = (type: 'bounded' | 'unbounded') => (touched ? <IonRippleEffect type={type} /> : null);
 
   const addToChosenPlaylist = async (chosen: unknown) => {
     const playlistId = isRecord(chosen) ? idInteger(chosen) : null;
@@ -62,40 +58,25 @@ export function TrackTile({ state, track, index, queue, onRemove }: TrackTilePro
   const _pickPlaylist = async () => {
     await state.loadLibrary();
     if (!shown.current) return;
-    presentSheet({
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      cssClass: playlistSheetModalClass,
-      onDidDismiss: (event) => void addToChosenPlaylist(event.detail.data),
-    });
+    await addToChosenPlaylist(await openPlaylistSheet(state));
   };
 
-  const [presentMenu, dismissMenu] = useIonPopover(TrackMenu, {
-    canRemove: onRemove !== undefined,
-    onChoose: (choice: TrackMenuChoice) => void dismissMenu(choice, 'select'),
-  });
-
-  const act = (choice: unknown) => {
-    if (choice === 'detail') openDetail();
-    else if (choice === 'playlist') void _pickPlaylist();
-    else if (choice === 'remove') onRemove?.();
-  };
-
-  const openMenu = (event: MouseEvent) => {
+  const openMenu = async (event: MouseEvent) => {
     event.stopPropagation();
-    presentMenu({
-      event: event.nativeEvent,
-      cssClass: trackMenuPopoverClass,
-      side: 'bottom',
-      alignment: 'end',
-      onDidDismiss: (dismissed) => act(dismissed.detail.data),
-    });
+    const choice = await openTrackMenu(event.nativeEvent, onRemove !== undefined);
+    if (choice === 'detail') openDetail();
+    else if (choice === 'playlist') await _pickPlaylist();
+    else if (choice === 'remove') onRemove?.();
   };
 
   const likeLabel = liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen';
 
   return (
-    <div className={`${styles.row} ${current ? styles.current : ''}`} data-current={current}>
+    <div
+      className={`${styles.row} ${current ? styles.current : ''}`}
+      data-current={current}
+      onPointerDownCapture={() => setTouched(true)}
+    >
       <button
         type="button"
         className={`${styles.hit} ion-activatable`}
@@ -106,7 +87,7 @@ export function TrackTile({ state, track, index, queue, onRemove }: TrackTilePro
         }}
         {...longPress.handlers}
       >
-        <IonRippleEffect />
+        {ripple('bounded')}
       </button>
       <div className={styles.cover}>
         <CoverArt state={state} image={text(track, 'image')} radius={16} thumbWidth={200} />
@@ -128,8 +109,8 @@ export function TrackTile({ state, track, index, queue, onRemove }: TrackTilePro
         aria-pressed={liked}
         onClick={() => void state.toggleLike(track)}
       >
-        <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
-        <IonRippleEffect type="unbounded" />
+        <InlineIcon icon={liked ? heart : heartOutline} />
+        {ripple('unbounded')}
       </button>
       <button
         type="button"
@@ -137,13 +118,30 @@ export function TrackTile({ state, track, index, queue, onRemove }: TrackTilePro
         aria-label="Menü anzeigen"
         title="Menü anzeigen"
         aria-haspopup="menu"
-        onClick={openMenu}
+        onClick={(event) => void openMenu(event)}
       >
-        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
-        <IonRippleEffect type="unbounded" />
+        <InlineIcon icon={ellipsisHorizontal} />
+        {ripple('unbounded')}
       </button>
     </div>
   );
+});
+
+const likedMark = 1;
+const currentMark = 2;
+
+/**
+ * Whether the row's track is liked and whether it is the one playing. Read as one number,
+ * so a notification that changes neither leaves the row (and a long list of them) alone.
+ */
+function useRowMarks(state: AppState, track: JsonRecord, trackId: number | null): { liked: boolean; current: boolean } {
+  const marks = useSyncExternalStore(state.subscribe, () => {
+    const liked = trackId !== null && state._likedTrackIds.has(trackId);
+    // Matched by id alone, so the playing track is marked in every list that holds it.
+    const current = sameItem(state._currentTrack, track);
+    return (liked ? likedMark : 0) | (current ? currentMark : 0);
+  });
+  return { liked: (marks & likedMark) !== 0, current: (marks & currentMark) !== 0 };
 }
 
 const holdMs = 500;
