@@ -65,9 +65,12 @@ test('the full player skips, cycles repeat, seeks while dragging, keeps its volu
   await page.getByRole('button', { name: 'Ton' }).click();
   const volume = page.getByRole('slider', { name: 'Lautstärke' });
   await expect(page.getByText('GERÄTE-LAUTSTÄRKE')).toBeVisible();
-  const volumeBar = (await page.locator('ion-modal ion-range').boundingBox())!;
-  await page.mouse.click(volumeBar.x + volumeBar.width * 0.3, volumeBar.y + volumeBar.height / 2);
-  await expect.poll(async () => Number(await volume.getAttribute('aria-valuenow'))).toBeLessThan(0.5);
+  // The sheet may still be sliding up: aim again until the tap lands on the bar.
+  await expect(async () => {
+    const volumeBar = (await page.locator('ion-modal ion-range').boundingBox())!;
+    await page.mouse.click(volumeBar.x + volumeBar.width * 0.3, volumeBar.y + volumeBar.height / 2);
+    expect(Number(await volume.getAttribute('aria-valuenow'))).toBeLessThan(0.5);
+  }).toPass({ timeout: 10_000 });
   const level = await volume.getAttribute('aria-valuenow');
   await page.keyboard.press('Escape');
   await expect(page.getByText('GERÄTE-LAUTSTÄRKE')).toBeHidden();

@@ -33,7 +33,12 @@ export async function openFullPlayer(page: Page): Promise<void> {
 }
 
 export async function openQueue(page: Page): Promise<void> {
+  // Rows are measured for drags and swipes, so wait until the sheet has finished sliding up.
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
   await page.getByRole('button', { name: 'Warteschlange' }).click();
+  await presented;
   await expect(queueSheet(page).getByText('Warteschlange', { exact: true })).toBeVisible();
 }
 
