@@ -1,33 +1,19 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/chromium.ts';
-
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
+import { chromiumArgs, chromiumPath, phoneProfile } from '../e2e/support/chromium.ts';
 
 // tsx keeps function names by wrapping inner functions in `__name(...)`; the functions
 // handed to the page are sent as source text and need the helper there as well.
 const keepNamesHelper = 'globalThis.__name = (fn) => fn;';
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
 /** A phone-sized browser profile of its own: storage, cache and service worker start empty. */
 export async function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-DE',
+    ...phoneProfile,
     serviceWorkers: 'allow',
   });
   await context.addInitScript({ content: keepNamesHelper });

@@ -8,3 +8,23 @@ export function chromiumPath(): string {
   }
   return path;
 }
+
+// Without the background-networking switches Chromium keeps dialling hosts this closed network refuses.
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** The phone the app is built for, as journeys and benchmarks see it. */
+export const phoneProfile = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'de-DE',
+} as const;
