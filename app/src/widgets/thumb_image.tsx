@@ -65,7 +65,8 @@ function Picture({ thumbnail, fullSize }: { thumbnail: string; fullSize: string 
         draggable={false}
         onLoad={(event) => {
           decodedImages.remember(attempt.address, event.currentTarget);
-          setAttempt({ ...attempt, loaded: true });
+          // A picture from the cache is already shown; drawing it again would only cost the list a frame.
+          if (!attempt.loaded) setAttempt({ ...attempt, loaded: true });
         }}
         onError={onError}
       />

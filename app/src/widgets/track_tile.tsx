@@ -7,7 +7,7 @@ import type { AppState } from '../app/app_state';
 // eslint-disable-next-line no-restricted-imports -- the shared rows open this one page
 import { TrackDetailPage } from '../screens/track_detail/track_detail_page';
 import { CoverArt } from './cover_art';
-import { InlineIcon } from './inline_icon';
+import { MaskIcon } from './mask_icon';
 import { NowPlayingMark } from './now_playing_mark';
 import { usePageStack } from './page_stack';
 import { usePlayFromContext } from './play_from_context';
@@ -109,7 +109,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         aria-pressed={liked}
         onClick={() => void state.toggleLike(track)}
       >
-        <InlineIcon icon={liked ? heart : heartOutline} />
+        <MaskIcon icon={liked ? heart : heartOutline} />
         {ripple('unbounded')}
       </button>
       <button
@@ -120,7 +120,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         aria-haspopup="menu"
         onClick={(event) => void openMenu(event)}
       >
-        <InlineIcon icon={ellipsisHorizontal} />
+        <MaskIcon icon={ellipsisHorizontal} />
         {ripple('unbounded')}
       </button>
     </div>
