@@ -1,5 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { _RoundIconButton } from '../../widgets/round_icon_button';
 import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { usePageStack } from '../../widgets/page_stack';
 import styles from './stand_in_page.module.css';
@@ -17,9 +18,7 @@ export function StandInPage({ kind, title }: StandInPageProps) {
     <IonPage>
       <IonContent>
         <div className={styles.page}>
-          <button type="button" className={styles.back} aria-label="Zurück" onClick={() => void stack.pop()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <_RoundIconButton icon={arrowBack} tooltip="Zurück" onTap={() => void stack.pop()} />
           <SorvanaPageHeading eyebrow={kind} title={title} />
         </div>
       </IonContent>
