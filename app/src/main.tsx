@@ -7,7 +7,7 @@ import { loadServiceSettings } from './platform/config';
 import { openSecureStore } from './platform/secure_store';
 import { registerServiceWorker } from './platform/service_worker_client';
 import { SorvanaTheme } from './theme/sorvana_theme';
-import { VantiroApp } from './vantiro_app';
+import { SorvanaApp } from './sorvana_app';
 import './theme/sorvana_theme.css';
 
 async function main(): Promise<void> {
@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const [settings, secureStore] = await Promise.all([loadServiceSettings(), openSecureStore()]);
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
-  createRoot(container).render(<VantiroApp settings={settings} secureStore={secureStore} />);
+  createRoot(container).render(<SorvanaApp settings={settings} secureStore={secureStore} />);
 }
 
 void main();

@@ -27,8 +27,8 @@ describe('signing in', () => {
     expect(first!.body).toEqual({ email: 'mia@example.test', password: ' pass word ', token_name: `Sorvana Android ${deviceId}` });
     expect(logout!.headers.authorization).toBe('Bearer tok-1');
     expect(second!.body).toMatchObject({ token_name: `Sorvana Android ${deviceId}` });
-    expect(api._token).toBe('tok-1');
-    expect(api._user).toEqual({ id: 5, name: 'Mia' });
+    expect(api.token).toBe('tok-1');
+    expect(api.user).toEqual({ id: 5, name: 'Mia' });
     expect(await secureStore.read('vantiro_access_token')).toBe('tok-1');
     expect(JSON.parse((await preferences.read('vantiro_user'))!)).toEqual({ id: 5, name: 'Mia' });
   });
@@ -41,7 +41,7 @@ describe('signing in', () => {
     const error = await failureOf(api.login('mia@example.test', 'x'));
     expect(error).toBeInstanceOf(MobileApiException);
     expect(error).toMatchObject({ message, reason: 'email_verification_required', statusCode: null });
-    expect(api._token).toBeNull();
+    expect(api.token).toBeNull();
     expect(await secureStore.read('vantiro_access_token')).toBeNull();
   });
 
@@ -55,7 +55,7 @@ describe('signing in', () => {
     expect(errorMessage(error)).toBe(
       'Der Server hat die Anmeldung angenommen, aber kein API-Token in der Antwort geliefert. Bitte nicht mehrfach erneut versuchen.',
     );
-    expect(api._token).toBeNull();
+    expect(api.token).toBeNull();
     expect(secureStore.entries.has('vantiro_access_token')).toBe(false);
     expect(preferences.entries.size).toBe(0);
   });
@@ -88,7 +88,7 @@ describe('registration', () => {
     );
     expect(body).toMatchObject({ email: 'mia@example.test', password: 'pw', password_confirmation: 'pw' });
     expect(body.name).toBe(sentName);
-    expect(api._token).toBe(token);
+    expect(api.token).toBe(token);
   });
 });
 
@@ -102,8 +102,8 @@ describe('the stored session', () => {
     await api.logout();
     await api.get('me').catch(() => undefined);
 
-    expect(api._token).toBeNull();
-    expect(api._user).toBeNull();
+    expect(api.token).toBeNull();
+    expect(api.user).toBeNull();
     expect(await secureStore.read('vantiro_access_token')).toBeNull();
     expect(await preferences.read('vantiro_user')).toBeNull();
     expect(await secureStore.read('vantiro_device_id')).toMatch(/^[0-9a-f]{32}$/);
@@ -122,8 +122,8 @@ describe('the stored session', () => {
     await api.restoreSession();
     await api.get('me');
 
-    expect(api._token).toBe('tok-9');
-    expect(api._user).toEqual(user);
+    expect(api.token).toBe('tok-9');
+    expect(api.user).toEqual(user);
     expect(server.requests[0]!.headers.authorization).toBe('Bearer tok-9');
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { _resolveCoverUrl, absoluteUri, streamUri, thumbnailUrl } from './media_addresses';
+import { resolveCoverUrl, absoluteUri, streamUri, thumbnailUrl } from './media_addresses';
 
 const settings = { serviceOrigin: 'https://sorvana.example', cloudStorageHostSuffix: '.b2storage.test' };
 
@@ -20,7 +20,7 @@ describe('absoluteUri', () => {
   });
 });
 
-describe('_resolveCoverUrl', () => {
+describe('resolveCoverUrl', () => {
   it.each([
     [null, null],
     ['', null],
@@ -28,7 +28,7 @@ describe('_resolveCoverUrl', () => {
     ['/storage/c.jpg', 'https://sorvana.example/storage/c.jpg'],
     ['storage/c.jpg', 'https://sorvana.example/storage/c.jpg'],
   ])('%j → %j', (address, resolved) => {
-    expect(_resolveCoverUrl(settings, address)).toBe(resolved);
+    expect(resolveCoverUrl(settings, address)).toBe(resolved);
   });
 });
 

@@ -16,7 +16,7 @@ export function absoluteUri(settings: Settings, address: string): URL {
 }
 
 /** The address a cover element loads, or null when the record has no picture. */
-export function _resolveCoverUrl(settings: Settings, address: string | null | undefined): string | null {
+export function resolveCoverUrl(settings: Settings, address: string | null | undefined): string | null {
   if (address === null || address === undefined || address === '') return null;
   if (scheme.test(address)) return address;
   return `${settings.serviceOrigin}/${address.replace(/^\/+/, '')}`;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureHandler, type FixtureServer, type Reply } from '../test_support/fixture_server';
-import { createTestApi } from '../test_support/test_api';
+import { createTestApi, holdToken } from '../test_support/test_api';
 
 const servers: FixtureServer[] = [];
 
@@ -19,8 +19,9 @@ describe('resolvePlaybackSource', () => {
   it('follows a signed file address to the storage, which never sees the token', async () => {
     const storage = await serve((_, reply) => reply.text(200, ''));
     const service = await serve((_, reply) => reply.redirect(302, `${storage.origin}/file/a.mp3?sig=abc`));
-    const { api } = createTestApi(service.origin);
-    api._token = 'secret-token';
+    const client = createTestApi(service.origin);
+    const { api } = client;
+    await holdToken(client, 'secret-token');
 
     const source = await api.resolvePlaybackSource('/api/v1/file-entries/7/stream');
 
@@ -35,8 +36,9 @@ describe('resolvePlaybackSource', () => {
     const service = await serve((request, reply) =>
       request.url.pathname === '/api/v1/file-entries/7' ? reply.redirect(302, '../../cache/a.mp3') : reply.text(200, ''),
     );
-    const { api } = createTestApi(service.origin);
-    api._token = 'secret-token';
+    const client = createTestApi(service.origin);
+    const { api } = client;
+    await holdToken(client, 'secret-token');
     const source = await api.resolvePlaybackSource(`${service.origin}/api/v1/file-entries/7`);
     expect(source.address.href).toBe(`${service.origin}/api/cache/a.mp3`);
   });
@@ -47,8 +49,9 @@ describe('resolvePlaybackSource', () => {
     ['drops the connection', (reply: Reply) => reply.drop()],
   ])('plays the file address itself with the token when the service %s', async (_, answer) => {
     const service = await serve((_, reply) => answer(reply));
-    const { api } = createTestApi(service.origin);
-    api._token = 'secret-token';
+    const client = createTestApi(service.origin);
+    const { api } = client;
+    await holdToken(client, 'secret-token');
     const source = await api.resolvePlaybackSource('api/v1/file-entries/7');
     expect(source).toEqual({
       address: new URL(`${service.origin}/api/v1/file-entries/7`),
@@ -72,8 +75,9 @@ describe('resolvePlaybackSource', () => {
     ['a foreign host', 'https://cdn.other.test/mobile-api/a.mp3', false],
   ])('%s (%s) gets the bearer header: %s', async (_, address, withToken) => {
     const service = await serve((_, reply) => reply.text(200, ''));
-    const { api } = createTestApi(service.origin);
-    api._token = 'secret-token';
+    const client = createTestApi(service.origin);
+    const { api } = client;
+    await holdToken(client, 'secret-token');
     const source = await api.resolvePlaybackSource(address.replace('{service}', service.origin));
     expect(source.headers).toEqual(withToken ? { Authorization: 'Bearer secret-token' } : null);
     expect(service.requests).toHaveLength(0);

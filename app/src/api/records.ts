@@ -121,3 +121,23 @@ export function sameItem(a: Source, b: Source): boolean {
   const id = idText(a);
   return id !== null && id === idText(b);
 }
+
+/** Whether a paged payload says that a further page exists. */
+export function responseHasMore(payload: unknown): boolean {
+  if (!isRecord(payload)) return false;
+  if (payload.has_more === true) return true;
+  const pagination = payload.pagination;
+  return isRecord(pagination) && pagination.next_page_url !== undefined && pagination.next_page_url !== null;
+}
+
+/** The artist line of a track: every performing artist, else the single artist name. */
+export function artistText(track: JsonRecord): string {
+  const artists = track.artists;
+  if (Array.isArray(artists) && artists.length > 0) {
+    return (artists as unknown[])
+      .map((artist) => textOf(isRecord(artist) ? artist.name : artist))
+      .filter((name) => name !== null)
+      .join(', ');
+  }
+  return textOf(track.artist) ?? 'Unbekannter Künstler';
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { closedPortOrigin } from '../test_support/fixture_server';
-import { createTestApi, failureOf, serveApiPerTest } from '../test_support/test_api';
+import { createTestApi, failureOf, holdToken, serveApiPerTest } from '../test_support/test_api';
 import { errorMessage } from './error_message';
 import { MobileApiException } from './mobile_api_exception';
 import { TransportError } from './transport_error';
@@ -10,12 +10,13 @@ const serve = serveApiPerTest();
 
 describe('requests', () => {
   it('sends the route, the mapped query, JSON bodies and the bearer token read when each request leaves', async () => {
-    const { server, api } = await serve((_, reply) => reply.json(200, { ok: true, data: null }));
+    const served = await serve((_, reply) => reply.json(200, { ok: true, data: null }));
+    const { server, api } = served;
 
     await api.get('/search/model/album', { query: 'Nacht', perPage: 30, page: 2 });
-    api._token = 'secret-token';
+    await holdToken(served, 'secret-token');
     await api.post('playlists', { name: 'Sommer' });
-    api._token = null;
+    await holdToken(served, null);
     await api.delete('/notifications/7');
 
     const [search, created, deleted] = server.requests;

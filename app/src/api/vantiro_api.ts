@@ -1,12 +1,11 @@
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ServiceSettings } from '../platform/config';
 import { unwrap } from './envelope';
-import { errorMessage } from './error_message';
 import { HttpClient } from './http_client';
 import { absoluteUri, apiBaseAddress, isServiceAddress, streamUri, thumbnailUrl } from './media_addresses';
 import { MobileApiException } from './mobile_api_exception';
 import { isProtectedServicePath, isSignedFileAddress, type PlaybackSource } from './playback_source';
-import { isRecord, itemsFrom, mapOf, text, type JsonRecord } from './records';
+import { isRecord, mapOf, text, type JsonRecord } from './records';
 import { queryFor, routeFor } from './routes';
 import { isTransientConnectionFailure, TransportError } from './transport_error';
 
@@ -25,16 +24,11 @@ const deviceIdKey = 'vantiro_device_id';
 
 /** The app's only gateway to the service's mobile API, and the holder of the session. */
 export class VantiroApi {
-  static readonly itemsFrom = itemsFrom;
-  static readonly _map = mapOf;
-  static readonly errorMessage = errorMessage;
-  static readonly isTransientConnectionFailure = isTransientConnectionFailure;
-
-  _token: string | null = null;
-  _user: JsonRecord | null = null;
+  private accessToken: string | null = null;
+  private signedInUser: JsonRecord | null = null;
 
   readonly settings: ServiceSettings;
-  private readonly _client: HttpClient;
+  private readonly client: HttpClient;
   private readonly secureStore: KeyValueStore;
   private readonly preferences: KeyValueStore;
   private readonly connectTimeoutMs: number;
@@ -48,16 +42,25 @@ export class VantiroApi {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 8000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15000;
     this.retryDelayMs = options.retryDelayMs ?? 350;
-    this._client = new HttpClient(this.clientOptions());
-    this._configureClient();
+    this.client = new HttpClient(this.clientOptions());
+    this.configureClient();
   }
 
-  _configureClient(): void {
-    this._client.options = this.clientOptions();
-    this._client.interceptors = [
+  /** The bearer token of the stored session; null while signed out. */
+  get token(): string | null {
+    return this.accessToken;
+  }
+
+  get user(): JsonRecord | null {
+    return this.signedInUser;
+  }
+
+  private configureClient(): void {
+    this.client.options = this.clientOptions();
+    this.client.interceptors = [
       // Read when the request leaves, so a sign-in or sign-out between two requests counts at once.
       ({ headers }) => {
-        if (this._token !== null) headers.set('Authorization', `Bearer ${this._token}`);
+        if (this.token !== null) headers.set('Authorization', `Bearer ${this.token}`);
       },
     ];
   }
@@ -72,11 +75,11 @@ export class VantiroApi {
   }
 
   async get(path: string, query?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
-    const mapped = { r: this._routeFor(path), ...this._queryFor(path, query) };
+    const mapped = { r: this.routeFor(path), ...this.queryFor(path, query) };
     for (let attempt = 1; ; attempt += 1) {
       try {
-        const response = await this._client.send({ method: 'GET', query: mapped });
-        return this._unwrap(response.body, response.status);
+        const response = await this.client.send({ method: 'GET', query: mapped });
+        return this.unwrap(response.body, response.status);
       } catch (error) {
         if (attempt >= 2 || !isTransientConnectionFailure(error)) throw error;
         await new Promise((resume) => setTimeout(resume, this.retryDelayMs * attempt));
@@ -86,24 +89,24 @@ export class VantiroApi {
 
   // Writes are sent once only: a retry could repeat a change the service already made.
   async post(path: string, data?: JsonRecord): Promise<unknown> {
-    const response = await this._client.send({ method: 'POST', query: { r: this._routeFor(path) }, body: data });
-    return this._unwrap(response.body, response.status);
+    const response = await this.client.send({ method: 'POST', query: { r: this.routeFor(path) }, body: data });
+    return this.unwrap(response.body, response.status);
   }
 
   async delete(path: string): Promise<unknown> {
-    const response = await this._client.send({ method: 'DELETE', query: { r: this._routeFor(path) } });
-    return this._unwrap(response.body, response.status);
+    const response = await this.client.send({ method: 'DELETE', query: { r: this.routeFor(path) } });
+    return this.unwrap(response.body, response.status);
   }
 
-  _routeFor(path: string): string {
+  routeFor(path: string): string {
     return routeFor(path);
   }
 
-  _queryFor(path: string, query: Readonly<Record<string, unknown>> | null | undefined): Record<string, unknown> {
+  queryFor(path: string, query: Readonly<Record<string, unknown>> | null | undefined): Record<string, unknown> {
     return queryFor(path, query);
   }
 
-  _unwrap(body: unknown, status: number): unknown {
+  unwrap(body: unknown, status: number): unknown {
     return unwrap(body, status);
   }
 
@@ -122,11 +125,11 @@ export class VantiroApi {
   async resolvePlaybackSource(src: string): Promise<PlaybackSource> {
     const address = this.absoluteUri(src);
     const onService = isServiceAddress(this.settings, address);
-    if (onService && isSignedFileAddress(address) && this._token !== null) {
+    if (onService && isSignedFileAddress(address) && this.token !== null) {
       const stored = await this.storageLocation(address);
       if (stored !== null) return { address: stored, headers: null };
     }
-    const token = this._token;
+    const token = this.token;
     const needsToken = onService && isProtectedServicePath(address) && token !== null;
     return { address, headers: needsToken ? { Authorization: `Bearer ${token}` } : null };
   }
@@ -138,7 +141,7 @@ export class VantiroApi {
    */
   private async storageLocation(address: URL): Promise<URL | null> {
     try {
-      const response = await this._client.send({ method: 'HEAD', address, acceptsStatus: () => true });
+      const response = await this.client.send({ method: 'HEAD', address, acceptsStatus: () => true });
       return response.redirected && response.address.href !== address.href ? response.address : null;
     } catch (error) {
       if (error instanceof TransportError) return null;
@@ -147,24 +150,24 @@ export class VantiroApi {
   }
 
   async restoreSession(): Promise<void> {
-    this._token = await this.secureStore.read(tokenKey);
+    this.accessToken = await this.secureStore.read(tokenKey);
     const storedUser = await this.preferences.read(userKey);
     if (storedUser !== null) {
       try {
         const decoded: unknown = JSON.parse(storedUser);
-        if (isRecord(decoded)) this._user = { ...decoded };
+        if (isRecord(decoded)) this.signedInUser = { ...decoded };
       } catch {
         // A damaged stored user is left as it was; the token alone keeps the session.
       }
     }
-    this._configureClient();
+    this.configureClient();
   }
 
   async login(email: string, password: string): Promise<void> {
     const response = mapOf(await this.post('auth/login', {
       email: email.trim(),
       password,
-      token_name: await this._deviceTokenName(),
+      token_name: await this.deviceTokenName(),
     }));
     if (response.status === 'needs_email_verification') {
       throw new MobileApiException(
@@ -172,7 +175,7 @@ export class VantiroApi {
         { reason: 'email_verification_required' },
       );
     }
-    await this._storeAuthResponse(response);
+    await this.storeAuthResponse(response);
   }
 
   async register(email: string, name: string, password: string, confirmation: string): Promise<string> {
@@ -180,17 +183,17 @@ export class VantiroApi {
     if (name.trim() !== '') body.name = name.trim();
     body.password = password;
     body.password_confirmation = confirmation;
-    body.token_name = await this._deviceTokenName();
+    body.token_name = await this.deviceTokenName();
     const response = mapOf(await this.post('auth/register', body));
     const status = text(response, 'status') ?? 'success';
-    if (status !== 'needs_email_verification') await this._storeAuthResponse(response);
+    if (status !== 'needs_email_verification') await this.storeAuthResponse(response);
     return status;
   }
 
   async loginWithGoogle(accessToken: string, password?: string | null): Promise<void> {
-    const body: JsonRecord = { access_token: accessToken, token_name: await this._deviceTokenName() };
+    const body: JsonRecord = { access_token: accessToken, token_name: await this.deviceTokenName() };
     if (password !== undefined && password !== null) body.password = password;
-    await this._storeAuthResponse(mapOf(await this.post('auth/google', body)));
+    await this.storeAuthResponse(mapOf(await this.post('auth/google', body)));
   }
 
   async sendPasswordReset(email: string): Promise<void> {
@@ -204,18 +207,18 @@ export class VantiroApi {
     } catch {
       // The token is dropped here either way; the service expires what it did not hear about.
     }
-    this._token = null;
-    this._user = null;
+    this.accessToken = null;
+    this.signedInUser = null;
     await this.secureStore.remove(tokenKey);
     await this.preferences.remove(userKey);
-    this._configureClient();
+    this.configureClient();
   }
 
   async loadPublicBootstrap(): Promise<JsonRecord> {
     return mapOf(await this.get('config'));
   }
 
-  async _storeAuthResponse(response: JsonRecord): Promise<void> {
+  async storeAuthResponse(response: JsonRecord): Promise<void> {
     const user = { ...mapOf(response.user) };
     const token = text(response, 'token');
     if (token === null || token === '') {
@@ -224,14 +227,14 @@ export class VantiroApi {
           'Bitte nicht mehrfach erneut versuchen.',
       );
     }
-    this._token = token;
-    this._user = user;
-    this._configureClient();
+    this.accessToken = token;
+    this.signedInUser = user;
+    this.configureClient();
     await this.secureStore.write(tokenKey, token);
     await this.preferences.write(userKey, JSON.stringify(user));
   }
 
-  async _deviceTokenName(): Promise<string> {
+  async deviceTokenName(): Promise<string> {
     let deviceId = await this.secureStore.read(deviceIdKey);
     if (deviceId === null) {
       const bytes = crypto.getRandomValues(new Uint8Array(16));

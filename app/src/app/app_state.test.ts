@@ -43,14 +43,14 @@ describe('start-up', () => {
       library: ok({ tracks: [{ id: 30 }] }),
     }, miasPhone);
     const seen = snapshotsOf(state, (at) => ({
-      initialized: at._initialized,
-      token: at._api._token,
-      history: at._searchHistory,
-      home: ids(at._homeTracks),
-      library: ids(at._libraryTracks),
-      liked: [...at._likedTrackIds],
-      libraryLoaded: at._libraryLoaded,
-      registration: at._registrationEnabled,
+      initialized: at.initialized,
+      token: at.api.token,
+      history: at.searchHistory,
+      home: ids(at.homeTracks),
+      library: ids(at.libraryTracks),
+      liked: [...at.likedTrackIds],
+      libraryLoaded: at.libraryLoaded,
+      registration: at.registrationEnabled,
     }));
 
     await state.initialize();
@@ -61,9 +61,9 @@ describe('start-up', () => {
     });
     expect(routesAsked(server)[0]).toBe('me');
     expect(routesAsked(server).slice(1).sort()).toEqual(['home', 'library']);
-    expect(ids(state._homeTracks)).toEqual([10]);
-    expect(ids(state._libraryTracks)).toEqual([30]);
-    expect(state._homeLoading).toBe(false);
+    expect(ids(state.homeTracks)).toEqual([10]);
+    expect(ids(state.libraryTracks)).toEqual([30]);
+    expect(state.homeLoading).toBe(false);
   });
 
   it('without a token loads only the public home, shows the loading flag meanwhile and restores no library', async () => {
@@ -72,15 +72,15 @@ describe('start-up', () => {
         sorvana_library_cache_v1_anonymous: cachedLibrary,
       },
     });
-    const loading = snapshotsOf(state, (seen) => seen._homeLoading);
+    const loading = snapshotsOf(state, (seen) => seen.homeLoading);
 
     await state.initialize();
 
     expect(routesAsked(server)).toEqual(['home']);
     expect(loading).toContain(true);
-    expect(state._homeLoading).toBe(false);
-    expect(state._libraryTracks).toEqual([]);
-    expect(state._libraryLoaded).toBe(false);
+    expect(state.homeLoading).toBe(false);
+    expect(state.libraryTracks).toEqual([]);
+    expect(state.libraryLoaded).toBe(false);
   });
 
   it.each([
@@ -94,13 +94,13 @@ describe('start-up', () => {
 
     await state.initialize();
 
-    expect(state._errorMessage).toBe(message);
-    expect(state._api._token).toBeNull();
+    expect(state.errorMessage).toBe(message);
+    expect(state.api.token).toBeNull();
     expect(await secureStore.read('vantiro_access_token')).toBeNull();
     expect(routesAsked(server)).toEqual(['me', 'auth/logout']);
-    expect([state._homeTracks, state._libraryTracks, state._playlists, state._recentTracks]).toEqual([[], [], [], []]);
-    expect(state._likedTrackIds.size).toBe(0);
-    expect(state._homeLoading).toBe(false);
+    expect([state.homeTracks, state.libraryTracks, state.playlists, state.recentTracks]).toEqual([[], [], [], []]);
+    expect(state.likedTrackIds.size).toBe(0);
+    expect(state.homeLoading).toBe(false);
   });
 
   it.each<[string, FixtureHandler, string]>([
@@ -111,11 +111,11 @@ describe('start-up', () => {
 
     await state.initialize();
 
-    expect(state._errorMessage).toBe(message);
+    expect(state.errorMessage).toBe(message);
     expect(routesAsked(server)).toEqual(['me', 'me']);
-    expect(state._homeLoading).toBe(false);
-    expect(state._api._token).toBe('tok-7');
-    expect(ids(state._homeTracks)).toEqual([1]);
-    expect(ids(state._libraryTracks)).toEqual([3]);
+    expect(state.homeLoading).toBe(false);
+    expect(state.api.token).toBe('tok-7');
+    expect(ids(state.homeTracks)).toEqual([1]);
+    expect(ids(state.libraryTracks)).toEqual([3]);
   });
 });

@@ -1,5 +1,5 @@
 import { errorMessage } from '../api/error_message';
-import { isRecord, textOf, type JsonRecord } from '../api/records';
+import type { JsonRecord } from '../api/records';
 import type { VantiroApi } from '../api/vantiro_api';
 import type { AudioPlayerPort } from '../platform/audio_player';
 import type { LoopMode } from '../platform/play_order';
@@ -20,25 +20,11 @@ import { RevisionCounter } from './revision_counter';
 import { clearSearch, loadMoreSearch, search, searchHistoryKey } from './search';
 import { endRejectedSession, loadPublicBootstrap, loginAccount, loginWithGoogle, logout, registerAccount, requestPasswordReset } from './session';
 
-/** Whether a paged payload says that a further page exists. */
-export function responseHasMore(payload: unknown): boolean {
-  if (!isRecord(payload)) return false;
-  if (payload.has_more === true) return true;
-  const pagination = payload.pagination;
-  return isRecord(pagination) && pagination.next_page_url !== undefined && pagination.next_page_url !== null;
-}
-
-/** The artist line of a track: every performing artist, else the single artist name. */
-export function artistText(track: JsonRecord): string {
-  const artists = track.artists;
-  if (Array.isArray(artists) && artists.length > 0) {
-    return (artists as unknown[])
-      .map((artist) => textOf(isRecord(artist) ? artist.name : artist))
-      .filter((name) => name !== null)
-      .join(', ');
-  }
-  return textOf(track.artist) ?? 'Unbekannter Künstler';
-}
+/**
+ * The state as the operations beside `AppState` see it: the same object with its fields
+ * writable. Pages get the `AppState` type, whose fields they can only read.
+ */
+export type WritableAppState = { -readonly [K in keyof AppState]: AppState[K] };
 
 export interface AppStateServices {
   api: VantiroApi;
@@ -51,141 +37,146 @@ export interface AppStateServices {
  * through its operations; the operations themselves live beside this file by concern.
  */
 export class AppState {
-  readonly _api: VantiroApi;
-  readonly _player: AudioPlayerPort;
-  readonly _preferences: PreferencesStore;
+  readonly api: VantiroApi;
+  readonly player: AudioPlayerPort;
+  readonly preferences: PreferencesStore;
 
   private readonly listeners = new EventStream<void>();
   /** Advances on every notification, so `useSyncExternalStore` sees a new snapshot. */
-  _version = 0;
+  readonly version: number = 0;
 
-  _initialized = false;
-  _authBusy = false;
-  _homeLoading = false;
-  _searchLoading = false;
-  readonly _searchRevision = new RevisionCounter();
-  _searchGeneration = 0;
-  _libraryLoading = false;
-  _libraryLoaded = false;
-  readonly _libraryRevision = new RevisionCounter();
-  readonly _librarySectionRevision = new RevisionCounter();
-  _registrationEnabled = false;
-  _googleLoginEnabled = false;
-  _googleClientId: string | null = null;
-  _errorMessage: string | null = null;
-  _playbackError: string | null = null;
-  _selectedTab = 0;
-  readonly _tabRevision = new RevisionCounter();
-  readonly _currentTrackRevision = new RevisionCounter();
-  _librarySection = 0;
-  _homeTracks: JsonRecord[] = [];
-  _homeAlbums: JsonRecord[] = [];
-  _homeArtists: JsonRecord[] = [];
-  _genres: JsonRecord[] = [];
-  _homeSections: JsonRecord[] = [];
-  _libraryTracks: JsonRecord[] = [];
-  _libraryAlbums: JsonRecord[] = [];
-  _libraryArtists: JsonRecord[] = [];
-  _recentTracks: JsonRecord[] = [];
-  _playlists: JsonRecord[] = [];
-  _searchResults: JsonRecord[] = [];
-  _searchHistory: string[] = [];
-  _searchHasMore = false;
-  _searchLoadingMore = false;
-  _searchPage = 1;
-  _searchQuery = '';
-  _queue: JsonRecord[] = [];
-  _currentIndex = 0;
-  _shuffleEnabled = false;
-  _loopMode: LoopMode = 'off';
-  _searchModel = 'track';
-  _currentTrack: JsonRecord | null = null;
-  _likedTrackIds = new Set<number>();
-  _savedAlbumIds = new Set<number>();
-  _savedArtistIds = new Set<number>();
-  _repostedTrackIds = new Set<number>();
-  readonly _searchCache = new Map<string, JsonRecord[]>();
-  _lastRecordedTrackId: string | null = null;
-  _playerStateSubscription: (() => void) | null = null;
-  _sequenceSubscription: (() => void) | null = null;
+  readonly initialized: boolean = false;
+  readonly authBusy: boolean = false;
+  readonly homeLoading: boolean = false;
+  readonly searchLoading: boolean = false;
+  readonly searchRevision = new RevisionCounter();
+  readonly searchGeneration: number = 0;
+  readonly libraryLoading: boolean = false;
+  readonly libraryLoaded: boolean = false;
+  readonly libraryRevision = new RevisionCounter();
+  readonly librarySectionRevision = new RevisionCounter();
+  readonly registrationEnabled: boolean = false;
+  readonly googleLoginEnabled: boolean = false;
+  readonly googleClientId: string | null = null;
+  readonly errorMessage: string | null = null;
+  readonly playbackError: string | null = null;
+  readonly selectedTab: number = 0;
+  readonly tabRevision = new RevisionCounter();
+  readonly currentTrackRevision = new RevisionCounter();
+  readonly librarySection: number = 0;
+  readonly homeTracks: JsonRecord[] = [];
+  readonly homeAlbums: JsonRecord[] = [];
+  readonly homeArtists: JsonRecord[] = [];
+  readonly genres: JsonRecord[] = [];
+  readonly homeSections: JsonRecord[] = [];
+  readonly libraryTracks: JsonRecord[] = [];
+  readonly libraryAlbums: JsonRecord[] = [];
+  readonly libraryArtists: JsonRecord[] = [];
+  readonly recentTracks: JsonRecord[] = [];
+  readonly playlists: JsonRecord[] = [];
+  readonly searchResults: JsonRecord[] = [];
+  readonly searchHistory: string[] = [];
+  readonly searchHasMore: boolean = false;
+  readonly searchLoadingMore: boolean = false;
+  readonly searchPage: number = 1;
+  readonly searchQuery: string = '';
+  readonly queue: JsonRecord[] = [];
+  readonly currentIndex: number = 0;
+  readonly shuffleEnabled: boolean = false;
+  readonly loopMode: LoopMode = 'off';
+  readonly searchModel: string = 'track';
+  readonly currentTrack: JsonRecord | null = null;
+  readonly likedTrackIds = new Set<number>();
+  readonly savedAlbumIds = new Set<number>();
+  readonly savedArtistIds = new Set<number>();
+  readonly repostedTrackIds = new Set<number>();
+  readonly searchCache = new Map<string, JsonRecord[]>();
+  readonly lastRecordedTrackId: string | null = null;
+  playerStateSubscription: (() => void) | null = null;
+  sequenceSubscription: (() => void) | null = null;
   private playbackErrorSubscription: (() => void) | null = null;
 
   constructor(services: AppStateServices) {
-    this._api = services.api;
-    this._player = services.player;
-    this._preferences = services.preferences;
+    this.api = services.api;
+    this.player = services.player;
+    this.preferences = services.preferences;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
+  /** This object as its own operations write it. */
+  private get writable(): WritableAppState {
+    return this;
+  }
+
   notify(): void {
-    this._version += 1;
+    this.writable.version += 1;
     this.listeners.emit();
   }
 
   async initialize(): Promise<void> {
-    await this._api.restoreSession();
-    this._searchHistory = await this._preferences.readList(searchHistoryKey);
-    await restoreHomeCache(this, this._preferences);
-    await restoreLibraryCache(this, this._preferences);
-    this._playerStateSubscription = this._player.playerState.subscribe((playerState) => onPlayerState(this, playerState));
-    this._sequenceSubscription = this._player.sequenceState.subscribe((sequence) => onSequenceState(this, sequence));
+    await this.api.restoreSession();
+    this.writable.searchHistory = await this.preferences.readList(searchHistoryKey);
+    await restoreHomeCache(this, this.preferences);
+    await restoreLibraryCache(this, this.preferences);
+    this.playerStateSubscription = this.player.playerState.subscribe((playerState) => onPlayerState(this, playerState));
+    this.sequenceSubscription = this.player.sequenceState.subscribe((sequence) => onSequenceState(this, sequence));
     // Failures that no call waits for, such as the next entry of the playlist refusing to load.
-    this.playbackErrorSubscription = this._player.errors.subscribe((error) => onPlaybackError(this, error));
-    this._initialized = true;
+    this.playbackErrorSubscription = this.player.errors.subscribe((error) => onPlaybackError(this, error));
+    this.writable.initialized = true;
     this.notify();
 
     void loadPublicBootstrap(this);
-    if (this._homeTracks.length === 0) {
-      this._homeLoading = true;
+    if (this.homeTracks.length === 0) {
+      this.writable.homeLoading = true;
       this.notify();
     }
     try {
-      if (this._api._token !== null) await this._api.get('me');
+      if (this.api.token !== null) await this.api.get('me');
       await Promise.all([
         loadHome(this),
-        this._api._token !== null ? loadLibrary(this, true) : Promise.resolve(),
+        this.api.token !== null ? loadLibrary(this, true) : Promise.resolve(),
       ]);
     } catch (error) {
-      this._errorMessage = errorMessage(error);
+      this.writable.errorMessage = errorMessage(error);
       if (carriesStatus401(error)) await endRejectedSession(this);
-      this._homeLoading = false;
+      this.writable.homeLoading = false;
       this.notify();
     }
   }
 
   showError(error: unknown): void {
-    this._errorMessage = errorMessage(error);
+    this.writable.errorMessage = errorMessage(error);
     this.notify();
   }
 
   /** The login page drops a shown error when the user switches between sign-in and registration. */
   clearError(): void {
-    this._errorMessage = null;
+    this.writable.errorMessage = null;
     this.notify();
   }
 
   selectTab(index: number): void {
-    if (index === this._selectedTab) return;
-    this._selectedTab = index;
-    this._tabRevision.increment();
+    if (index === this.selectedTab) return;
+    this.writable.selectedTab = index;
+    this.tabRevision.increment();
     this.notify();
   }
 
   release(): void {
-    this._playerStateSubscription?.();
-    this._sequenceSubscription?.();
+    this.playerStateSubscription?.();
+    this.sequenceSubscription?.();
     this.playbackErrorSubscription?.();
-    this._playerStateSubscription = null;
-    this._sequenceSubscription = null;
+    this.playerStateSubscription = null;
+    this.sequenceSubscription = null;
     this.playbackErrorSubscription = null;
     for (const counter of [
-      this._tabRevision, this._currentTrackRevision, this._searchRevision,
-      this._libraryRevision, this._librarySectionRevision,
+      this.tabRevision, this.currentTrackRevision, this.searchRevision,
+      this.libraryRevision, this.librarySectionRevision,
     ]) {
       counter.close();
     }
-    this._player.release();
+    this.player.release();
     this.listeners.close();
   }
 
@@ -291,7 +282,7 @@ export class AppState {
   clearQueue(): Promise<void> {
     return clearQueue(this);
   }
-  _setCurrentTrack(track: JsonRecord | null): void {
+  setCurrentTrack(track: JsonRecord | null): void {
     setCurrentTrack(this, track);
   }
 }

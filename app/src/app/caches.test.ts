@@ -48,10 +48,10 @@ describe('restoring', () => {
     });
     await state.initialize();
 
-    expect(state._homeTracks).toEqual([]);
-    expect(state._libraryTracks).toEqual([]);
-    expect(state._libraryLoaded).toBe(false);
-    expect(state._errorMessage).toBe('Keine Verbindung zum Server. Bitte Server-Adresse prüfen.');
+    expect(state.homeTracks).toEqual([]);
+    expect(state.libraryTracks).toEqual([]);
+    expect(state.libraryLoaded).toBe(false);
+    expect(state.errorMessage).toBe('Keine Verbindung zum Server. Bitte Server-Adresse prüfen.');
   });
 
   it('keeps records whose id is no whole number in the list but out of the set', async () => {
@@ -65,15 +65,15 @@ describe('restoring', () => {
       user: { id: 7 },
       preferences: { sorvana_library_cache_v1_7: JSON.stringify(library) },
     });
-    const revision = state._libraryRevision.value;
+    const revision = state.libraryRevision.value;
     await state.initialize();
 
-    expect(state._libraryTracks).toEqual(library.tracks);
-    expect(state._likedTrackIds).toEqual(new Set([12, 5]));
-    expect(state._savedAlbumIds).toEqual(new Set([8]));
-    expect(state._savedArtistIds).toEqual(new Set([9]));
-    expect(state._libraryLoaded).toBe(true);
-    expect(state._libraryRevision.value).toBe(revision + 1);
+    expect(state.libraryTracks).toEqual(library.tracks);
+    expect(state.likedTrackIds).toEqual(new Set([12, 5]));
+    expect(state.savedAlbumIds).toEqual(new Set([8]));
+    expect(state.savedArtistIds).toEqual(new Set([9]));
+    expect(state.libraryLoaded).toBe(true);
+    expect(state.libraryRevision.value).toBe(revision + 1);
   });
 });
 

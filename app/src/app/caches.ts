@@ -1,19 +1,19 @@
 import { itemsFrom, mapOf, idInteger, text, type JsonRecord } from '../api/records';
 import type { PreferencesStore } from '../platform/preferences_store';
-import type { AppState } from './app_state';
+import type { WritableAppState } from './app_state';
 
 const homePrefix = 'sorvana_home_cache_v1_';
 const libraryPrefix = 'sorvana_library_cache_v1_';
 
-function cacheUserId(state: AppState): string {
-  return text(state._api._user, 'id') ?? 'anonymous';
+function cacheUserId(state: WritableAppState): string {
+  return text(state.api.user, 'id') ?? 'anonymous';
 }
 
-export function homeCacheKey(state: AppState): string {
+export function homeCacheKey(state: WritableAppState): string {
   return homePrefix + cacheUserId(state);
 }
 
-export function libraryCacheKey(state: AppState): string {
+export function libraryCacheKey(state: WritableAppState): string {
   return libraryPrefix + cacheUserId(state);
 }
 
@@ -27,40 +27,40 @@ async function readCache(store: PreferencesStore, key: string): Promise<JsonReco
   }
 }
 
-export async function restoreHomeCache(state: AppState, store: PreferencesStore): Promise<void> {
+export async function restoreHomeCache(state: WritableAppState, store: PreferencesStore): Promise<void> {
   const cache = await readCache(store, homeCacheKey(state));
   if (cache === null) return;
-  state._homeSections = itemsFrom(cache.sections);
-  state._homeTracks = itemsFrom(cache.tracks);
-  state._homeAlbums = itemsFrom(cache.albums);
-  state._homeArtists = itemsFrom(cache.artists);
-  state._genres = itemsFrom(cache.genres);
+  state.homeSections = itemsFrom(cache.sections);
+  state.homeTracks = itemsFrom(cache.tracks);
+  state.homeAlbums = itemsFrom(cache.albums);
+  state.homeArtists = itemsFrom(cache.artists);
+  state.genres = itemsFrom(cache.genres);
 }
 
-export async function restoreLibraryCache(state: AppState, store: PreferencesStore): Promise<void> {
-  if (state._api._token === null) return;
+export async function restoreLibraryCache(state: WritableAppState, store: PreferencesStore): Promise<void> {
+  if (state.api.token === null) return;
   const cache = await readCache(store, libraryCacheKey(state));
   if (cache === null) return;
   takeLibraryLists(state, cache);
-  state._libraryLoaded = true;
-  state._libraryRevision.increment();
+  state.libraryLoaded = true;
+  state.libraryRevision.increment();
 }
 
 /** The library's five lists, from the service's answer or the cache (same keys), with their id sets. */
-export function takeLibraryLists(state: AppState, library: JsonRecord): void {
-  state._libraryTracks = itemsFrom(library.tracks);
-  state._libraryAlbums = itemsFrom(library.albums);
-  state._libraryArtists = itemsFrom(library.artists);
-  state._playlists = itemsFrom(library.playlists);
-  state._recentTracks = itemsFrom(library.recent);
+export function takeLibraryLists(state: WritableAppState, library: JsonRecord): void {
+  state.libraryTracks = itemsFrom(library.tracks);
+  state.libraryAlbums = itemsFrom(library.albums);
+  state.libraryArtists = itemsFrom(library.artists);
+  state.playlists = itemsFrom(library.playlists);
+  state.recentTracks = itemsFrom(library.recent);
   rebuildMembershipSets(state);
 }
 
 /** Each set holds exactly the whole-number ids of its list; other ids stay in the list only. */
-function rebuildMembershipSets(state: AppState): void {
-  state._likedTrackIds = integerIds(state._libraryTracks);
-  state._savedAlbumIds = integerIds(state._libraryAlbums);
-  state._savedArtistIds = integerIds(state._libraryArtists);
+function rebuildMembershipSets(state: WritableAppState): void {
+  state.likedTrackIds = integerIds(state.libraryTracks);
+  state.savedAlbumIds = integerIds(state.libraryAlbums);
+  state.savedArtistIds = integerIds(state.libraryArtists);
 }
 
 function integerIds(records: readonly JsonRecord[]): Set<number> {
@@ -72,37 +72,37 @@ function integerIds(records: readonly JsonRecord[]): Set<number> {
   return ids;
 }
 
-export async function cacheHome(state: AppState, store: PreferencesStore): Promise<void> {
-  if (state._homeTracks.length === 0 && state._homeSections.length === 0) return;
+export async function cacheHome(state: WritableAppState, store: PreferencesStore): Promise<void> {
+  if (state.homeTracks.length === 0 && state.homeSections.length === 0) return;
   const home = {
-    sections: state._homeSections,
-    tracks: state._homeTracks,
-    albums: state._homeAlbums,
-    artists: state._homeArtists,
-    genres: state._genres,
+    sections: state.homeSections,
+    tracks: state.homeTracks,
+    albums: state.homeAlbums,
+    artists: state.homeArtists,
+    genres: state.genres,
   };
   await store.write(homeCacheKey(state), JSON.stringify(home));
 }
 
-export async function persistHomeCache(state: AppState): Promise<void> {
+export async function persistHomeCache(state: WritableAppState): Promise<void> {
   try {
-    await cacheHome(state, state._preferences);
+    await cacheHome(state, state.preferences);
   } catch {
     // A failed write keeps the older cache, which is still better than none.
   }
 }
 
-export async function persistLibraryCache(state: AppState): Promise<void> {
-  if (state._api._token === null || !state._libraryLoaded) return;
+export async function persistLibraryCache(state: WritableAppState): Promise<void> {
+  if (state.api.token === null || !state.libraryLoaded) return;
   const library = {
-    tracks: state._libraryTracks,
-    albums: state._libraryAlbums,
-    artists: state._libraryArtists,
-    playlists: state._playlists,
-    recent: state._recentTracks,
+    tracks: state.libraryTracks,
+    albums: state.libraryAlbums,
+    artists: state.libraryArtists,
+    playlists: state.playlists,
+    recent: state.recentTracks,
   };
   try {
-    await state._preferences.write(libraryCacheKey(state), JSON.stringify(library));
+    await state.preferences.write(libraryCacheKey(state), JSON.stringify(library));
   } catch {
     // As for the home cache: the previous copy stays.
   }

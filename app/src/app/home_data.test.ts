@@ -26,8 +26,8 @@ describe('loadHome', () => {
     const sections = trackSections.map((content) => homeSection('track', content.map((id) => ({ id }))));
     const { state, server } = await startTestState({ home: ok({ sections }) });
     await state.loadHome();
-    expect(ids(state._homeTracks)).toEqual(homeTracks);
-    expect(state._homeSections).toHaveLength(2);
+    expect(ids(state.homeTracks)).toEqual(homeTracks);
+    expect(state.homeSections).toHaveLength(2);
     expect(routesAsked(server)).toEqual(['home']);
   });
 
@@ -43,20 +43,20 @@ describe('loadHome', () => {
     const { state, server } = await startTestState({ home: ok({ sections }), ...popularRoutes });
     await state.loadHome();
 
-    expect(ids(state._homeAlbums)).toEqual(['a1', 'a2']);
-    expect(ids(state._homeArtists)).toEqual(['r1']);
-    expect(ids(state._genres)).toEqual(['g1']);
-    expect(state._homeSections).toHaveLength(6);
-    expect(ids(state._homeTracks)).toEqual(['t-pop']);
+    expect(ids(state.homeAlbums)).toEqual(['a1', 'a2']);
+    expect(ids(state.homeArtists)).toEqual(['r1']);
+    expect(ids(state.genres)).toEqual(['g1']);
+    expect(state.homeSections).toHaveLength(6);
+    expect(ids(state.homeTracks)).toEqual(['t-pop']);
     expect(routesAsked(server)).toEqual(['home', 'tracks']);
     expect(queryOf(requestsTo(server, 'tracks')[0])).toEqual({ r: 'tracks', per_page: '24', page: '1', sort: 'plays|desc' });
-    expect(state._errorMessage).toBeNull();
+    expect(state.errorMessage).toBeNull();
   });
 
   it('replaces a broken home with the popular lists, without any error text', async () => {
     const { state, server } = await startTestState({ home: refuse(500), ...popularRoutes });
     const loading: boolean[] = [];
-    state.subscribe(() => loading.push(state._homeLoading));
+    state.subscribe(() => loading.push(state.homeLoading));
     await state.loadHome();
 
     expect(routesAsked(server).sort()).toEqual(['albums', 'artists', 'genres', 'home', 'tracks']);
@@ -67,10 +67,10 @@ describe('loadHome', () => {
       genres: { per_page: '100', page: '1' },
     });
     expect(queryOf(requestsTo(server, 'genres')[0])).not.toHaveProperty('sort');
-    expect([state._homeTracks, state._homeAlbums, state._homeArtists, state._genres].map(ids))
+    expect([state.homeTracks, state.homeAlbums, state.homeArtists, state.genres].map(ids))
       .toEqual([['t-pop'], ['a-pop'], ['r-pop'], ['g-pop']]);
-    expect(state._homeSections).toEqual([]);
-    expect(state._errorMessage).toBeNull();
+    expect(state.homeSections).toEqual([]);
+    expect(state.errorMessage).toBeNull();
     expect(loading).toEqual([true, false]);
   });
 
@@ -88,15 +88,15 @@ describe('loadHome', () => {
     await started.state.loadHome();
     started.server.requests.length = 0;
     await started.state.loadHome();
-    expect(ids(started.state._homeTracks)).toEqual(['shown']);
-    expect(started.state._homeSections).toHaveLength(1);
-    expect(started.state._homeLoading).toBe(false);
+    expect(ids(started.state.homeTracks)).toEqual(['shown']);
+    expect(started.state.homeSections).toHaveLength(1);
+    expect(started.state.homeLoading).toBe(false);
     return started;
   }
 
   it('a time-out keeps what was shown and asks for nothing else', async () => {
     const { state, server } = await refreshFailing((_, reply) => reply.neverAnswer(), popularRoutes);
-    expect(state._errorMessage).toBe('Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.');
+    expect(state.errorMessage).toBe('Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.');
     expect(routesAsked(server)).toEqual(['home', 'home']);
   });
 
@@ -105,7 +105,7 @@ describe('loadHome', () => {
       refuse(500, { ok: false, error: 'Startseite nicht verfügbar.' }),
       { ...popularRoutes, albums: refuse(503) },
     );
-    expect(state._errorMessage).toBe('Startseite nicht verfügbar.');
+    expect(state.errorMessage).toBe('Startseite nicht verfügbar.');
   });
 });
 
@@ -127,7 +127,7 @@ describe('loadGenres', () => {
     const { state, server } = await startTestState({ genres });
     await state.loadGenres();
     expect(queryOf(requestsTo(server, 'genres')[0])).toEqual({ r: 'genres', per_page: '100', page: '1' });
-    expect(ids(state._genres)).toEqual(genreIds);
-    expect(state._errorMessage).toBe(message);
+    expect(ids(state.genres)).toEqual(genreIds);
+    expect(state.errorMessage).toBe(message);
   });
 });

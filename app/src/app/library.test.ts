@@ -25,7 +25,7 @@ describe('loadLibrary', () => {
 
     await Promise.all([state.loadLibrary({ forceRefresh: true }), state.loadLibrary({ forceRefresh: true })]);
     expect(requestsTo(server, 'library')).toHaveLength(1);
-    expect(state._libraryLoading).toBe(false);
+    expect(state.libraryLoading).toBe(false);
   });
 
   it('a failed first load counts as loaded, so only a forced refresh asks again', async () => {
@@ -35,20 +35,20 @@ describe('loadLibrary', () => {
       home: ok({ sections: [homeSection('track', [{ id: 1 }])] }),
       library: (request, reply) => (answers++ === 0 ? refuse(500)(request, reply) : libraryOf([{ id: 1 }])(request, reply)),
     }, signedIn);
-    const revision = state._libraryRevision.value;
+    const revision = state.libraryRevision.value;
     await state.initialize();
 
-    expect(state._libraryLoaded).toBe(true);
-    expect(state._libraryRevision.value).toBe(revision + 1);
-    expect(state._errorMessage).toBe('Serverfehler (500).');
+    expect(state.libraryLoaded).toBe(true);
+    expect(state.libraryRevision.value).toBe(revision + 1);
+    expect(state.errorMessage).toBe('Serverfehler (500).');
 
     state.openLibrarySection();
     await state.loadLibrary();
     expect(requestsTo(server, 'library')).toHaveLength(1);
 
     await state.loadLibrary({ forceRefresh: true });
-    expect(ids(state._libraryTracks)).toEqual([1]);
-    expect(state._likedTrackIds).toEqual(new Set([1]));
+    expect(ids(state.libraryTracks)).toEqual([1]);
+    expect(state.likedTrackIds).toEqual(new Set([1]));
   });
 });
 
@@ -67,15 +67,15 @@ describe('saving and unsaving', () => {
 
   it('unsaving removes every record of that id and writes the cache', async () => {
     const { state, server, preferences } = await library();
-    const revision = state._libraryRevision.value;
+    const revision = state.libraryRevision.value;
 
     await state.toggleLike({ id: 12 });
     await afterStartedWork();
 
     expect(requestsTo(server, 'library/track/12').map((request) => request.method)).toEqual(['DELETE']);
-    expect(ids(state._libraryTracks)).toEqual([13]);
-    expect(state._likedTrackIds).toEqual(new Set([13]));
-    expect(state._libraryRevision.value).toBe(revision + 1);
+    expect(ids(state.libraryTracks)).toEqual([13]);
+    expect(state.likedTrackIds).toEqual(new Set([13]));
+    expect(state.libraryRevision.value).toBe(revision + 1);
     const cached = JSON.parse(preferences.entries.get('sorvana_library_cache_v1_7') ?? 'null') as JsonRecord;
     expect(ids(cached.tracks as JsonRecord[])).toEqual([13]);
   });
@@ -90,11 +90,11 @@ describe('saving and unsaving', () => {
     expect(requestsTo(server, 'library/track/20').map((request) => [request.method, request.body])).toEqual([
       ['POST', null], ['POST', null],
     ]);
-    expect(state._libraryTracks[0]).toBe(first);
-    expect(ids(state._libraryTracks)).toEqual([20, 12, '12', 13]);
-    expect(state._likedTrackIds).toEqual(new Set([20, 12, 13]));
-    expect(ids(state._libraryAlbums)).toEqual(['9', 8]);
-    expect(state._savedAlbumIds).toEqual(new Set([9, 8]));
+    expect(state.libraryTracks[0]).toBe(first);
+    expect(ids(state.libraryTracks)).toEqual([20, 12, '12', 13]);
+    expect(state.likedTrackIds).toEqual(new Set([20, 12, 13]));
+    expect(ids(state.libraryAlbums)).toEqual(['9', 8]);
+    expect(state.savedAlbumIds).toEqual(new Set([9, 8]));
   });
 
   it.each([
@@ -102,12 +102,12 @@ describe('saving and unsaving', () => {
     ['an unsave', { id: 12 }, 'library/track/12'],
   ])('%s the service refuses changes nothing and shows why', async (_, track, route) => {
     const { state } = await library({ [route]: refuse(422, { ok: false, error: 'Nicht möglich.' }) });
-    const before = { tracks: [...state._libraryTracks], ids: new Set(state._likedTrackIds), revision: state._libraryRevision.value };
+    const before = { tracks: [...state.libraryTracks], ids: new Set(state.likedTrackIds), revision: state.libraryRevision.value };
 
     await state.toggleLike(track);
 
-    expect({ tracks: state._libraryTracks, ids: state._likedTrackIds, revision: state._libraryRevision.value }).toEqual(before);
-    expect(state._errorMessage).toBe('Nicht möglich.');
+    expect({ tracks: state.libraryTracks, ids: state.likedTrackIds, revision: state.libraryRevision.value }).toEqual(before);
+    expect(state.errorMessage).toBe('Nicht möglich.');
   });
 
   it.each([
@@ -143,10 +143,10 @@ describe('reposts', () => {
     const elsewhere: JsonRecord = { id: 12, is_reposted: true };
 
     await state.toggleRepost(track);
-    expect([track.is_reposted, state.isReposted(track), state._repostedTrackIds.has(12)]).toEqual([true, true, true]);
+    expect([track.is_reposted, state.isReposted(track), state.repostedTrackIds.has(12)]).toEqual([true, true, true]);
 
     await state.toggleRepost(track);
-    expect([track.is_reposted, state.isReposted(track), state._repostedTrackIds.has(12)]).toEqual([false, false, false]);
+    expect([track.is_reposted, state.isReposted(track), state.repostedTrackIds.has(12)]).toEqual([false, false, false]);
     expect(state.isReposted(elsewhere)).toBe(true);
     expect(state.isReposted({ id: 'abc', is_reposted: true })).toBe(false);
     expect(requestsTo(server, 'reposts/toggle')[0]!.body).toEqual({ repostable_type: 'track', repostable_id: 12 });
@@ -156,7 +156,7 @@ describe('reposts', () => {
     const { state } = await startTestState({ 'reposts/toggle': refuse(403) });
     const track: JsonRecord = { id: 12 };
     await state.toggleRepost(track);
-    expect(state._errorMessage).toBe('Diese Aktion ist mit deinem Konto nicht erlaubt.');
+    expect(state.errorMessage).toBe('Diese Aktion ist mit deinem Konto nicht erlaubt.');
     expect(track).toEqual({ id: 12 });
   });
 });
@@ -173,8 +173,8 @@ describe('setLibrarySection', () => {
 
     state.setLibrarySection(index);
 
-    expect(state._librarySection).toBe(section);
-    expect(state._librarySectionRevision.value).toBe(advances);
+    expect(state.librarySection).toBe(section);
+    expect(state.librarySectionRevision.value).toBe(advances);
     expect(notified).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { errorMessage } from '../api/error_message';
 import { idInteger, idText, integerOf, isTrue, mapOf, type JsonRecord } from '../api/records';
-import type { AppState } from './app_state';
+import type { WritableAppState } from './app_state';
 import { persistLibraryCache, takeLibraryLists } from './caches';
 
 export type LibraryKind = 'track' | 'album' | 'artist';
@@ -9,39 +9,39 @@ function isLibraryKind(kind: string): kind is LibraryKind {
   return kind === 'track' || kind === 'album' || kind === 'artist';
 }
 
-function membership(state: AppState, kind: LibraryKind): { ids: Set<number>; list: JsonRecord[] } {
+function membership(state: WritableAppState, kind: LibraryKind): { ids: Set<number>; list: JsonRecord[] } {
   switch (kind) {
     case 'track':
-      return { ids: state._likedTrackIds, list: state._libraryTracks };
+      return { ids: state.likedTrackIds, list: state.libraryTracks };
     case 'album':
-      return { ids: state._savedAlbumIds, list: state._libraryAlbums };
+      return { ids: state.savedAlbumIds, list: state.libraryAlbums };
     case 'artist':
-      return { ids: state._savedArtistIds, list: state._libraryArtists };
+      return { ids: state.savedArtistIds, list: state.libraryArtists };
   }
 }
 
-export async function loadLibrary(state: AppState, forceRefresh = false): Promise<void> {
-  if ((state._libraryLoaded && !forceRefresh) || state._libraryLoading) return;
-  state._libraryLoading = true;
+export async function loadLibrary(state: WritableAppState, forceRefresh = false): Promise<void> {
+  if ((state.libraryLoaded && !forceRefresh) || state.libraryLoading) return;
+  state.libraryLoading = true;
   state.notify();
-  const session = state._api._token;
+  const session = state.api.token;
   try {
-    const library = mapOf(await state._api.get('library'));
-    if (state._api._token !== session) return restartForNewSession(state);
+    const library = mapOf(await state.api.get('library'));
+    if (state.api.token !== session) return restartForNewSession(state);
     takeLibraryLists(state, library);
-    state._libraryLoaded = true;
-    state._libraryRevision.increment();
+    state.libraryLoaded = true;
+    state.libraryRevision.increment();
     void persistLibraryCache(state);
     state.notify();
   } catch (error) {
-    if (state._api._token !== session) return restartForNewSession(state);
-    state._errorMessage = errorMessage(error);
+    if (state.api.token !== session) return restartForNewSession(state);
+    state.errorMessage = errorMessage(error);
     // Marked as loaded all the same, so only a deliberate refresh asks again.
-    state._libraryLoaded = true;
-    state._libraryRevision.increment();
+    state.libraryLoaded = true;
+    state.libraryRevision.increment();
     state.notify();
   }
-  state._libraryLoading = false;
+  state.libraryLoading = false;
   state.notify();
 }
 
@@ -49,24 +49,24 @@ export async function loadLibrary(state: AppState, forceRefresh = false): Promis
  * The account changed while the answer was on its way: it belongs to nobody now.
  * A load the new account asked for meanwhile was turned away by the guard, so ask again for it.
  */
-function restartForNewSession(state: AppState): Promise<void> {
-  state._libraryLoading = false;
+function restartForNewSession(state: WritableAppState): Promise<void> {
+  state.libraryLoading = false;
   state.notify();
-  return state._api._token === null ? Promise.resolve() : loadLibrary(state, true);
+  return state.api.token === null ? Promise.resolve() : loadLibrary(state, true);
 }
 
-export function isSaved(state: AppState, kind: string, id: unknown): boolean {
+export function isSaved(state: WritableAppState, kind: string, id: unknown): boolean {
   const parsed = integerOf(id);
   if (parsed === null || !isLibraryKind(kind)) return false;
   return membership(state, kind).ids.has(parsed);
 }
 
-export async function toggleLibraryItem(state: AppState, kind: string, record: JsonRecord): Promise<void> {
+export async function toggleLibraryItem(state: WritableAppState, kind: string, record: JsonRecord): Promise<void> {
   const id = idInteger(record);
   if (id === null || !isLibraryKind(kind)) return;
   const saved = membership(state, kind).ids.has(id);
   try {
-    await (saved ? state._api.delete(`library/${kind}/${id}`) : state._api.post(`library/${kind}/${id}`));
+    await (saved ? state.api.delete(`library/${kind}/${id}`) : state.api.post(`library/${kind}/${id}`));
     // A library load may have replaced the lists while the request was out; change the current ones.
     const { ids, list } = membership(state, kind);
     if (saved) {
@@ -76,34 +76,34 @@ export async function toggleLibraryItem(state: AppState, kind: string, record: J
       ids.add(id);
       if (!list.some((entry) => idText(entry) === String(id))) list.unshift(record);
     }
-    state._libraryRevision.increment();
+    state.libraryRevision.increment();
     void persistLibraryCache(state);
   } catch (error) {
-    state._errorMessage = errorMessage(error);
+    state.errorMessage = errorMessage(error);
   }
   state.notify();
 }
 
-function replaceList(state: AppState, kind: LibraryKind, list: JsonRecord[]): void {
-  if (kind === 'track') state._libraryTracks = list;
-  else if (kind === 'album') state._libraryAlbums = list;
-  else state._libraryArtists = list;
+function replaceList(state: WritableAppState, kind: LibraryKind, list: JsonRecord[]): void {
+  if (kind === 'track') state.libraryTracks = list;
+  else if (kind === 'album') state.libraryAlbums = list;
+  else state.libraryArtists = list;
 }
 
-export function isReposted(state: AppState, track: JsonRecord): boolean {
+export function isReposted(state: WritableAppState, track: JsonRecord): boolean {
   const id = idInteger(track);
   if (id === null) return false;
-  return state._repostedTrackIds.has(id) || isTrue(track, 'is_reposted');
+  return state.repostedTrackIds.has(id) || isTrue(track, 'is_reposted');
 }
 
-export async function toggleRepost(state: AppState, track: JsonRecord): Promise<void> {
+export async function toggleRepost(state: WritableAppState, track: JsonRecord): Promise<void> {
   const id = idInteger(track);
   if (id === null) return;
   try {
-    const answer = mapOf(await state._api.post('reposts/toggle', { repostable_type: 'track', repostable_id: id }));
+    const answer = mapOf(await state.api.post('reposts/toggle', { repostable_type: 'track', repostable_id: id }));
     const reposted = isTrue(answer, 'reposted');
-    if (reposted) state._repostedTrackIds.add(id);
-    else state._repostedTrackIds.delete(id);
+    if (reposted) state.repostedTrackIds.add(id);
+    else state.repostedTrackIds.delete(id);
     track.is_reposted = reposted;
     state.notify();
   } catch (error) {
@@ -111,39 +111,39 @@ export async function toggleRepost(state: AppState, track: JsonRecord): Promise<
   }
 }
 
-export async function createPlaylist(state: AppState, name: string): Promise<void> {
-  await state._api.post('playlists', { name });
+export async function createPlaylist(state: WritableAppState, name: string): Promise<void> {
+  await state.api.post('playlists', { name });
   await loadLibrary(state, true);
 }
 
-export async function deletePlaylist(state: AppState, playlistId: number): Promise<void> {
-  await state._api.delete(`playlists/${playlistId}`);
+export async function deletePlaylist(state: WritableAppState, playlistId: number): Promise<void> {
+  await state.api.delete(`playlists/${playlistId}`);
   await loadLibrary(state, true);
 }
 
-export async function addToPlaylist(state: AppState, playlistId: number, trackId: number): Promise<void> {
-  await state._api.post(`playlists/${playlistId}/tracks`, { track_id: trackId });
+export async function addToPlaylist(state: WritableAppState, playlistId: number, trackId: number): Promise<void> {
+  await state.api.post(`playlists/${playlistId}/tracks`, { track_id: trackId });
   await loadLibrary(state, true);
 }
 
-export async function removeFromPlaylist(state: AppState, playlistId: number, trackId: number): Promise<void> {
-  await state._api.delete(`playlists/${playlistId}/tracks/${trackId}`);
+export async function removeFromPlaylist(state: WritableAppState, playlistId: number, trackId: number): Promise<void> {
+  await state.api.delete(`playlists/${playlistId}/tracks/${trackId}`);
 }
 
-export async function reorderPlaylistTracks(state: AppState, playlistId: number, trackIds: readonly number[]): Promise<void> {
-  await state._api.post(`playlists/${playlistId}/tracks/order`, { ids: [...trackIds] });
+export async function reorderPlaylistTracks(state: WritableAppState, playlistId: number, trackIds: readonly number[]): Promise<void> {
+  await state.api.post(`playlists/${playlistId}/tracks/order`, { ids: [...trackIds] });
 }
 
-export function setLibrarySection(state: AppState, index: number): void {
+export function setLibrarySection(state: WritableAppState, index: number): void {
   const section = Math.min(4, Math.max(0, Math.trunc(index)));
-  if (section === state._librarySection) return;
-  state._librarySection = section;
-  state._librarySectionRevision.increment();
+  if (section === state.librarySection) return;
+  state.librarySection = section;
+  state.librarySectionRevision.increment();
 }
 
-export function openLibrarySection(state: AppState): void {
+export function openLibrarySection(state: WritableAppState): void {
   setLibrarySection(state, 0);
   state.selectTab(3);
-  if (state._api._token !== null && !state._libraryLoaded) void loadLibrary(state);
+  if (state.api.token !== null && !state.libraryLoaded) void loadLibrary(state);
 }
 

@@ -36,7 +36,7 @@ describe('playQueue', () => {
 
     await state.playQueue(tracks(20), start);
 
-    expect([state._currentIndex, state._currentTrack?.id, state._queue.length]).toEqual([index, index + 1, 20]);
+    expect([state.currentIndex, state.currentTrack?.id, state.queue.length]).toEqual([index, index + 1, 20]);
     expect(player.calls.map((call) => call.method)).toEqual(['stop', 'setSources', 'setShuffleModeEnabled', 'setLoopMode', 'play']);
     expect(player.callsTo('setSources')[0]![1]).toBe(index);
   });
@@ -48,8 +48,8 @@ describe('playQueue', () => {
 
     await state.playQueue(list, 3);
 
-    expect(ids(state._queue)).toEqual([1, 2, 4, 5]);
-    expect([state._currentIndex, state._currentTrack?.id]).toEqual([2, 4]);
+    expect(ids(state.queue)).toEqual([1, 2, 4, 5]);
+    expect([state.currentIndex, state.currentTrack?.id]).toEqual([2, 4]);
     expect(mediaIds(player.sequenceState.value.sources)).toEqual(['1', '2', '4', '5']);
     expect(player.sequenceState.value.currentIndex).toBe(2);
   });
@@ -78,7 +78,7 @@ describe('playQueue', () => {
     ], 0);
 
     expect(player.sequenceState.value.sources.map((source) => source.mediaItem)).toEqual([
-      { id: '1', title: 'Track 1', artist: 'Nia', album: 'Ufer', artUri: `${state._api.settings.serviceOrigin}/img/1.jpg` },
+      { id: '1', title: 'Track 1', artist: 'Nia', album: 'Ufer', artUri: `${state.api.settings.serviceOrigin}/img/1.jpg` },
       { id: '2', title: 'Sorvana', artist: 'Unbekannter Künstler', artUri: 'https://img.example.test/a.jpg' },
     ]);
   });
@@ -89,13 +89,13 @@ describe('playQueue', () => {
     ['a failing playback route', { id: 7 }, refuse(500), 'Serverfehler (500).'],
   ])('a start track with %s plays nothing and leaves the old queue', async (_, startTrack, playback, message) => {
     const { state, player } = await playing([track(1), track(2)], 1, { 'tracks/7/playback': playback });
-    const revision = state._currentTrackRevision.value;
+    const revision = state.currentTrackRevision.value;
 
     await state.playQueue([track(3), startTrack], 1);
 
-    expect(state._playbackError).toBe(message);
-    expect([ids(state._queue), state._currentTrack?.id, state._currentIndex]).toEqual([[1, 2], 2, 1]);
-    expect(state._currentTrackRevision.value).toBe(revision);
+    expect(state.playbackError).toBe(message);
+    expect([ids(state.queue), state.currentTrack?.id, state.currentIndex]).toEqual([[1, 2], 2, 1]);
+    expect(state.currentTrackRevision.value).toBe(revision);
     expect(player.calls.map((call) => call.method)).toEqual(['stop']);
   });
 });
@@ -123,7 +123,7 @@ describe('skipping', () => {
     await state.skipNext();
     await state.skipNext();
     expect(player.calls.map((call) => call.method)).toEqual(['seekToNext']);
-    expect(state._currentTrack?.id).toBe(2);
+    expect(state.currentTrack?.id).toBe(2);
   });
 
   it('repeat cycles off → all → one → off on the player, and the modes carry over to the next queue', async () => {
@@ -131,11 +131,11 @@ describe('skipping', () => {
     const modes: string[] = [];
     for (let i = 0; i < 3; i++) {
       await state.toggleRepeat();
-      modes.push(state._loopMode);
+      modes.push(state.loopMode);
     }
     await state.toggleRepeat();
     await state.toggleShuffle();
-    expect([state._shuffleEnabled, ids(state._queue)]).toEqual([true, [1, 2]]);
+    expect([state.shuffleEnabled, ids(state.queue)]).toEqual([true, [1, 2]]);
 
     await state.playQueue(tracks(3), 0);
 
@@ -157,15 +157,15 @@ describe('editing the queue', () => {
     ['tracks without ids', withoutIds, 0, 0, 2, 2],
   ])('moving %s keeps the current track current and the queue in the player\'s order', async (_, list, start, from, to, index) => {
     const { state, player } = await playing(list, start);
-    const current = state._currentTrack;
-    const revision = state._currentTrackRevision.value;
+    const current = state.currentTrack;
+    const revision = state.currentTrackRevision.value;
 
     await state.moveQueueTrack(from, to);
 
-    expect(titles(state._queue)).toEqual(playerTitles(player.sequenceState.value.sources));
-    expect(titles(state._queue)).not.toEqual(titles(list));
-    expect([state._currentTrack, state._currentIndex]).toEqual([current, index]);
-    expect(state._currentTrackRevision.value).toBe(revision);
+    expect(titles(state.queue)).toEqual(playerTitles(player.sequenceState.value.sources));
+    expect(titles(state.queue)).not.toEqual(titles(list));
+    expect([state.currentTrack, state.currentIndex]).toEqual([current, index]);
+    expect(state.currentTrackRevision.value).toBe(revision);
   });
 
   it('follows moves the player makes, matching duplicates of one track in order', async () => {
@@ -175,20 +175,20 @@ describe('editing the queue', () => {
 
     await player.moveSource(0, 2);
 
-    expect(ids(state._queue)).toEqual([2, 1, 1]);
-    expect(new Set(state._queue)).toEqual(new Set([first, track(2), again]));
-    expect([state._currentIndex, state._currentTrack?.id]).toEqual([2, 1]);
+    expect(ids(state.queue)).toEqual([2, 1, 1]);
+    expect(new Set(state.queue)).toEqual(new Set([first, track(2), again]));
+    expect([state.currentIndex, state.currentTrack?.id]).toEqual([2, 1]);
   });
 
   it('removing the only track stops the player and clears the current track', async () => {
     const { state, player } = await playing([track(1)], 0);
-    const revision = state._currentTrackRevision.value;
+    const revision = state.currentTrackRevision.value;
 
     await state.removeQueueTrack(0);
 
-    expect([state._queue, state._currentTrack, state._currentIndex]).toEqual([[], null, 0]);
+    expect([state.queue, state.currentTrack, state.currentIndex]).toEqual([[], null, 0]);
     expect(player.calls.map((call) => call.method)).toEqual(['removeSource', 'stop']);
-    expect(state._currentTrackRevision.value).toBe(revision + 1);
+    expect(state.currentTrackRevision.value).toBe(revision + 1);
   });
 
   it.each([
@@ -198,15 +198,15 @@ describe('editing the queue', () => {
   ])('removing %s keeps the queue in step and reports the current play again at the next update', async (_, start, removed, queue, current) => {
     const { state, server } = await playing(tracks(3), start);
     await vi.waitFor(() => expect(playsReported(server)).toHaveLength(1));
-    const startTrack = state._currentTrack?.id;
-    const revision = state._currentTrackRevision.value;
+    const startTrack = state.currentTrack?.id;
+    const revision = state.currentTrackRevision.value;
 
     await state.removeQueueTrack(removed);
     await state.toggleRepeat();
 
-    expect([ids(state._queue), state._currentTrack?.id]).toEqual([queue, current]);
-    expect(state._queue[state._currentIndex]?.id).toBe(current);
-    expect(state._currentTrackRevision.value).toBe(revision + (current === startTrack ? 0 : 1));
+    expect([ids(state.queue), state.currentTrack?.id]).toEqual([queue, current]);
+    expect(state.queue[state.currentIndex]?.id).toBe(current);
+    expect(state.currentTrackRevision.value).toBe(revision + (current === startTrack ? 0 : 1));
     await vi.waitFor(() => expect(playsReported(server)).toEqual([[startTrack], [current]]));
   });
 });
@@ -216,19 +216,19 @@ describe('play reports', () => {
     const { state, server, player } = await playing(tracks(2), 0, {
       library: ok({ recent: [track(2), track(9)] }),
     });
-    await whenState(state, () => state._recentTracks[0]?.id === 1);
+    await whenState(state, () => state.recentTracks[0]?.id === 1);
 
     await state.toggleShuffle();
     player.finishCurrent();
-    await whenState(state, () => state._recentTracks[0]?.id === 2);
+    await whenState(state, () => state.recentTracks[0]?.id === 2);
 
-    expect(ids(state._recentTracks)).toEqual([2, 1, 9]);
+    expect(ids(state.recentTracks)).toEqual([2, 1, 9]);
     expect(playsReported(server)).toEqual([[1], [2]]);
   });
 
   it('a track whose id is no whole number is played but not reported', async () => {
     const { state, server } = await playing([{ id: 'intro', name: 'Intro', src: 'https://cdn.example.test/intro.mp3' }, track(2)], 0);
-    await whenState(state, () => state._currentTrack?.id === 'intro');
+    await whenState(state, () => state.currentTrack?.id === 'intro');
     await state.skipNext();
     await vi.waitFor(() => expect(playsReported(server)).toEqual([[2]]));
   });
@@ -241,7 +241,7 @@ describe('play reports', () => {
     await state.loadGenres();
 
     expect(playsReported(server)).toEqual([[1]]);
-    expect([state._recentTracks, state._playbackError]).toEqual([[], null]);
+    expect([state.recentTracks, state.playbackError]).toEqual([[], null]);
   });
 });
 
@@ -250,7 +250,7 @@ describe('signing out while a track plays', () => {
     let atLogout: unknown;
     const { state, player } = await playing(tracks(2), 1, {
       'auth/logout': (request, reply) => {
-        atLogout = { calls: player.calls.map((call) => call.method), queue: state._queue, current: state._currentTrack };
+        atLogout = { calls: player.calls.map((call) => call.method), queue: state.queue, current: state.currentTrack };
         return ok(null)(request, reply);
       },
       library: ok({ tracks: [track(1)] }),
@@ -261,7 +261,7 @@ describe('signing out while a track plays', () => {
     await state.logout();
 
     expect(atLogout).toEqual({ calls: ['stop', 'clear'], queue: [], current: null });
-    expect([state._api._token, state._libraryTracks, state._likedTrackIds.size, state._currentIndex]).toEqual([null, [], 0, 0]);
-    expect([ids(state._searchResults), state._searchHistory]).toEqual([[5], ['Beat']]);
+    expect([state.api.token, state.libraryTracks, state.likedTrackIds.size, state.currentIndex]).toEqual([null, [], 0, 0]);
+    expect([ids(state.searchResults), state.searchHistory]).toEqual([[5], ['Beat']]);
   });
 });

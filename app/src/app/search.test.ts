@@ -38,9 +38,9 @@ describe('search', () => {
     releaseOlder();
     await Promise.all(searches);
 
-    expect(ids(state._searchResults)).toEqual(['abc/1/1/0']);
-    expect([state._searchQuery, state._searchPage, state._searchHasMore, state._searchLoading]).toEqual(['abc', 2, true, false]);
-    expect([...state._searchCache.keys()]).toEqual(['track|abc']);
+    expect(ids(state.searchResults)).toEqual(['abc/1/1/0']);
+    expect([state.searchQuery, state.searchPage, state.searchHasMore, state.searchLoading]).toEqual(['abc', 2, true, false]);
+    expect([...state.searchCache.keys()]).toEqual(['track|abc']);
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe('search', () => {
     for (const query of queries) await state.search(query, 'track');
     await afterStartedWork();
 
-    expect(state._searchHistory).toEqual(history);
+    expect(state.searchHistory).toEqual(history);
     expect(JSON.parse(preferences.entries.get('sorvana_search_history') ?? 'null')).toEqual(history);
   });
 
@@ -62,12 +62,12 @@ describe('search', () => {
     await state.search('Rock', 'track');
 
     const repeated = state.search('beat', 'track');
-    expect([ids(state._searchResults), state._searchLoading]).toEqual([['Beat/1/1/0'], false]);
+    expect([ids(state.searchResults), state.searchLoading]).toEqual([['Beat/1/1/0'], false]);
     await repeated;
-    expect(ids(state._searchResults)).toEqual(['beat/1/1/0']);
+    expect(ids(state.searchResults)).toEqual(['beat/1/1/0']);
 
     const fresh = state.search('Jazz', 'album');
-    expect([state._searchResults, state._searchLoading]).toEqual([[], true]);
+    expect([state.searchResults, state.searchLoading]).toEqual([[], true]);
     await fresh;
   });
 
@@ -85,17 +85,17 @@ describe('search', () => {
 
     await state.search('Beat', 'track');
 
-    expect(ids(state._searchResults)).toEqual(shown);
-    expect([state._errorMessage, state._searchLoading]).toEqual(['Serverfehler (500).', false]);
+    expect(ids(state.searchResults)).toEqual(shown);
+    expect([state.errorMessage, state.searchLoading]).toEqual(['Serverfehler (500).', false]);
   });
 
   it('keeps the first pages of the last 30 queries', async () => {
     const { state } = await startTestState({ search: searchService() });
     for (let i = 0; i <= 30; i++) await state.search(`Q${i}`, 'Track');
 
-    expect(state._searchCache.size).toBe(30);
-    expect(state._searchCache.has('track|q0')).toBe(false);
-    expect(state._searchCache.has('track|q1')).toBe(true);
+    expect(state.searchCache.size).toBe(30);
+    expect(state.searchCache.has('track|q0')).toBe(false);
+    expect(state.searchCache.has('track|q1')).toBe(true);
   });
 
   it('pages on until a page comes back empty, whatever the payload says', async () => {
@@ -108,12 +108,12 @@ describe('search', () => {
     });
     await state.search(' Beat ', 'album');
     await state.loadMoreSearch();
-    expect([state._searchResults.length, state._searchPage, state._searchHasMore]).toEqual([60, 3, true]);
+    expect([state.searchResults.length, state.searchPage, state.searchHasMore]).toEqual([60, 3, true]);
 
     await state.loadMoreSearch();
     await state.loadMoreSearch();
 
-    expect([state._searchResults.length, state._searchHasMore, state._searchLoadingMore]).toEqual([60, false, false]);
+    expect([state.searchResults.length, state.searchHasMore, state.searchLoadingMore]).toEqual([60, false, false]);
     expect(requestsTo(server, 'search').map((request) => Object.fromEntries(request.url.searchParams))).toEqual(
       [1, 2, 3].map((page) => ({ r: 'search', q: 'Beat', per_page: '30', page: String(page), type: 'album' })),
     );
@@ -126,23 +126,23 @@ describe('search', () => {
 
     await state.search('   ', 'track');
 
-    expect([server.requests.length, notified, state._searchRevision.value, state._searchHistory]).toEqual([0, 0, 0, []]);
+    expect([server.requests.length, notified, state.searchRevision.value, state.searchHistory]).toEqual([0, 0, 0, []]);
   });
 
   it('clearSearch drops the answer of a search still on its way', async () => {
     const { state } = await startTestState({ search: searchService() });
     await state.search('Rock', 'album');
     const running = state.search('Beat', 'track');
-    const revision = state._searchRevision.value;
+    const revision = state.searchRevision.value;
 
     state.clearSearch();
     let notifiedAfterClear = 0;
     state.subscribe(() => notifiedAfterClear++);
     await running;
 
-    expect([state._searchResults, state._searchQuery, state._searchLoading, state._searchHasMore]).toEqual([[], '', false, false]);
-    expect(state._searchRevision.value).toBe(revision + 1);
+    expect([state.searchResults, state.searchQuery, state.searchLoading, state.searchHasMore]).toEqual([[], '', false, false]);
+    expect(state.searchRevision.value).toBe(revision + 1);
     expect(notifiedAfterClear).toBe(0);
-    expect([state._searchModel, state._searchHistory]).toEqual(['track', ['Beat', 'Rock']]);
+    expect([state.searchModel, state.searchHistory]).toEqual(['track', ['Beat', 'Rock']]);
   });
 });

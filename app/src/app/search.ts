@@ -1,7 +1,7 @@
 import { errorMessage } from '../api/error_message';
 import { itemsFrom, type JsonRecord } from '../api/records';
-import { responseHasMore } from './app_state';
-import type { AppState } from './app_state';
+import { responseHasMore } from '../api/records';
+import type { WritableAppState } from './app_state';
 
 const pageSize = 30;
 const cacheLimit = 30;
@@ -12,92 +12,92 @@ function cacheKey(model: string, query: string): string {
   return `${model.toLowerCase()}|${query.toLowerCase()}`;
 }
 
-export async function search(state: AppState, query: string, model: string, append = false): Promise<void> {
+export async function search(state: WritableAppState, query: string, model: string, append = false): Promise<void> {
   const trimmed = query.trim();
   if (trimmed === '') return;
-  if (append && (state._searchLoadingMore || !state._searchHasMore)) return;
-  if (!append) state._searchGeneration += 1;
-  const generation = state._searchGeneration;
+  if (append && (state.searchLoadingMore || !state.searchHasMore)) return;
+  if (!append) state.searchGeneration += 1;
+  const generation = state.searchGeneration;
   let cachedFirstPage = false;
   if (append) {
-    state._searchLoadingMore = true;
+    state.searchLoadingMore = true;
   } else {
-    state._searchModel = model;
-    state._searchQuery = trimmed;
+    state.searchModel = model;
+    state.searchQuery = trimmed;
     rememberQuery(state, trimmed);
-    state._searchPage = 1;
-    state._searchHasMore = false;
-    const cached = state._searchCache.get(cacheKey(model, trimmed));
-    state._searchResults = cached === undefined ? [] : [...cached];
-    cachedFirstPage = state._searchResults.length > 0;
-    state._searchLoading = !cachedFirstPage;
-    state._searchLoadingMore = false;
-    state._errorMessage = null;
+    state.searchPage = 1;
+    state.searchHasMore = false;
+    const cached = state.searchCache.get(cacheKey(model, trimmed));
+    state.searchResults = cached === undefined ? [] : [...cached];
+    cachedFirstPage = state.searchResults.length > 0;
+    state.searchLoading = !cachedFirstPage;
+    state.searchLoadingMore = false;
+    state.errorMessage = null;
   }
-  state._searchRevision.increment();
+  state.searchRevision.increment();
   state.notify();
 
-  const requestModel = state._searchModel;
+  const requestModel = state.searchModel;
   try {
-    const payload = await state._api.get(`/search/model/${requestModel}`, {
-      query: append ? state._searchQuery : trimmed,
+    const payload = await state.api.get(`/search/model/${requestModel}`, {
+      query: append ? state.searchQuery : trimmed,
       perPage: pageSize,
-      page: state._searchPage,
+      page: state.searchPage,
     });
-    if (generation !== state._searchGeneration) return;
+    if (generation !== state.searchGeneration) return;
     const results = itemsFrom(payload);
     if (append) {
-      state._searchResults = [...state._searchResults, ...results];
+      state.searchResults = [...state.searchResults, ...results];
     } else {
-      state._searchResults = results;
+      state.searchResults = results;
       storeFirstPage(state, cacheKey(requestModel, trimmed), results);
     }
-    state._searchHasMore = responseHasMore(payload) && results.length > 0;
-    state._searchPage += 1;
+    state.searchHasMore = responseHasMore(payload) && results.length > 0;
+    state.searchPage += 1;
   } catch (error) {
-    if (generation !== state._searchGeneration) return;
-    state._errorMessage = errorMessage(error);
-    if (!append && !cachedFirstPage) state._searchResults = [];
+    if (generation !== state.searchGeneration) return;
+    state.errorMessage = errorMessage(error);
+    if (!append && !cachedFirstPage) state.searchResults = [];
   }
-  state._searchLoading = false;
-  state._searchLoadingMore = false;
-  state._searchRevision.increment();
+  state.searchLoading = false;
+  state.searchLoadingMore = false;
+  state.searchRevision.increment();
   state.notify();
 }
 
-function rememberQuery(state: AppState, query: string): void {
+function rememberQuery(state: WritableAppState, query: string): void {
   const lower = query.toLowerCase();
-  state._searchHistory = [query, ...state._searchHistory.filter((entry) => entry.toLowerCase() !== lower)].slice(0, historyLimit);
+  state.searchHistory = [query, ...state.searchHistory.filter((entry) => entry.toLowerCase() !== lower)].slice(0, historyLimit);
   void persistSearchHistory(state);
 }
 
-function storeFirstPage(state: AppState, key: string, results: readonly JsonRecord[]): void {
-  state._searchCache.set(key, [...results]);
-  while (state._searchCache.size > cacheLimit) {
-    const oldest = state._searchCache.keys().next().value;
+function storeFirstPage(state: WritableAppState, key: string, results: readonly JsonRecord[]): void {
+  state.searchCache.set(key, [...results]);
+  while (state.searchCache.size > cacheLimit) {
+    const oldest = state.searchCache.keys().next().value;
     if (oldest === undefined) break;
-    state._searchCache.delete(oldest);
+    state.searchCache.delete(oldest);
   }
 }
 
-export function loadMoreSearch(state: AppState): Promise<void> {
-  return search(state, state._searchQuery, state._searchModel, true);
+export function loadMoreSearch(state: WritableAppState): Promise<void> {
+  return search(state, state.searchQuery, state.searchModel, true);
 }
 
-export function clearSearch(state: AppState): void {
-  state._searchGeneration += 1;
-  state._searchResults = [];
-  state._searchHasMore = false;
-  state._searchLoading = false;
-  state._searchLoadingMore = false;
-  state._searchQuery = '';
-  state._searchRevision.increment();
+export function clearSearch(state: WritableAppState): void {
+  state.searchGeneration += 1;
+  state.searchResults = [];
+  state.searchHasMore = false;
+  state.searchLoading = false;
+  state.searchLoadingMore = false;
+  state.searchQuery = '';
+  state.searchRevision.increment();
   state.notify();
 }
 
-export async function persistSearchHistory(state: AppState): Promise<void> {
+export async function persistSearchHistory(state: WritableAppState): Promise<void> {
   try {
-    await state._preferences.writeList(searchHistoryKey, state._searchHistory);
+    await state.preferences.writeList(searchHistoryKey, state.searchHistory);
   } catch {
     // The history is a convenience; a failed write only loses the newest entry on restart.
   }

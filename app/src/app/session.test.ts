@@ -37,13 +37,13 @@ describe('signing in', () => {
       [route]: signedInAs(5), me: ok({ id: 5 }), home: publicHome, library: librariesByToken,
     });
     const busy: boolean[] = [];
-    state.subscribe(() => busy.push(state._authBusy));
+    state.subscribe(() => busy.push(state.authBusy));
 
     await signIn(state);
 
     expect(routesAsked(server)).toEqual([route, 'me', 'home', 'library']);
-    expect(ids(state._libraryTracks)).toEqual([505]);
-    expect([busy[0], busy.at(-1), state._errorMessage]).toEqual([true, false, null]);
+    expect(ids(state.libraryTracks)).toEqual([505]);
+    expect([busy[0], busy.at(-1), state.errorMessage]).toEqual([true, false, null]);
   });
 
   it.each(signIns.flatMap(([name, route, signIn]) => [
@@ -57,20 +57,20 @@ describe('signing in', () => {
 
     await signIn(state);
 
-    expect(state._errorMessage).toBe('Serverfehler (500).');
-    expect(state._api._token).toBe(token);
+    expect(state.errorMessage).toBe('Serverfehler (500).');
+    expect(state.api.token).toBe(token);
     expect(requestsTo(server, 'auth/logout')).toHaveLength(homeShown ? 0 : 1);
-    expect(state._authBusy).toBe(false);
+    expect(state.authBusy).toBe(false);
   });
 
   it('a registration that needs e-mail confirmation leaves the user signed out with a notice', async () => {
     const { state, server } = await startTestState({ 'auth/register': ok({ status: 'needs_email_verification' }) });
     await state.registerAccount('mia@example.test', '', 'pw', 'pw');
 
-    expect(state._errorMessage).toBe(
+    expect(state.errorMessage).toBe(
       'Konto erstellt. Bitte bestätige zuerst deine E-Mail-Adresse und melde dich danach an.',
     );
-    expect(state._api._token).toBeNull();
+    expect(state.api.token).toBeNull();
     expect(routesAsked(server)).toEqual(['auth/register']);
   });
 
@@ -84,7 +84,7 @@ describe('signing in', () => {
 
     await expect(state.loginWithGoogle('google-token')).rejects.toMatchObject({ status });
 
-    expect([state._errorMessage, state._api._token, state._authBusy]).toEqual([message, token, false]);
+    expect([state.errorMessage, state.api.token, state.authBusy]).toEqual([message, token, false]);
   });
 
   it('a Google sign-in loads the home and forces the library', async () => {
@@ -94,7 +94,7 @@ describe('signing in', () => {
     await state.loginWithGoogle('google-token');
     expect(routesAsked(server).slice(0, 2)).toEqual(['auth/google', 'me']);
     expect(routesAsked(server).slice(2).sort()).toEqual(['home', 'library']);
-    expect(ids(state._libraryTracks)).toEqual([505]);
+    expect(ids(state.libraryTracks)).toEqual([505]);
   });
 
   it.each<[string, FixtureHandler, string]>([
@@ -103,7 +103,7 @@ describe('signing in', () => {
   ])('a password reset that is %s', async (_, handler, message) => {
     const { state } = await startTestState({ 'auth/forgot_password': handler });
     await state.requestPasswordReset('mia@example.test');
-    expect([state._errorMessage, state._authBusy]).toEqual([message, false]);
+    expect([state.errorMessage, state.authBusy]).toEqual([message, false]);
   });
 });
 
@@ -132,14 +132,14 @@ describe('a second account on the same phone', () => {
   ])("gets its own library at sign-in %s, and the first one's cache stays", async (_, stored, signOut) => {
     const { state, server, preferences } = await startTestState(routes, stored);
     await signOut(state);
-    expect(state._api._token).toBeNull();
+    expect(state.api.token).toBeNull();
 
     await state.loginAccount('b@example.test', 'pw');
     await afterStartedWork();
 
     expect(requestsTo(server, 'library').map(bearer).at(-1)).toBe('Bearer tok-2');
-    expect(ids(state._libraryTracks)).toEqual([202]);
-    expect(state._likedTrackIds).toEqual(new Set([202]));
+    expect(ids(state.libraryTracks)).toEqual([202]);
+    expect(state.likedTrackIds).toEqual(new Set([202]));
     const cached = (user: number) => JSON.parse(preferences.entries.get(`sorvana_library_cache_v1_${user}`) ?? 'null') as unknown;
     expect(cached(2)).toMatchObject({ tracks: [{ id: 202 }] });
     expect(cached(1)).toMatchObject({ tracks: [{ id: 101 }] });
@@ -175,9 +175,9 @@ describe('an answer for the previous account', () => {
       await state.loginAccount('b@example.test', 'pw');
       (answerFirstAccount as (() => void) | null)?.();
       await firstSignIn;
-      await whenState(state, () => !state._libraryLoading && state._libraryTracks.length > 0);
+      await whenState(state, () => !state.libraryLoading && state.libraryTracks.length > 0);
 
-      expect(ids(state._libraryTracks)).toEqual([202]);
+      expect(ids(state.libraryTracks)).toEqual([202]);
       expect(requestsTo(server, 'library').map(bearer)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
     } finally {
       state.release();

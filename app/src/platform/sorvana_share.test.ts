@@ -19,7 +19,7 @@ describe('SorvanaShare.text', () => {
   });
 
   it('hands text and title to the share sheet', async () => {
-    const share = vi.fn((_data: ShareData) => Promise.resolve());
+    const share = vi.fn((_: ShareData) => Promise.resolve());
     stubShareSheet(share);
     await SorvanaShare.text('Nachtfahrt — Lumen\nhttps://sorvana.example', 'Track teilen');
     expect(share).toHaveBeenCalledWith({ text: 'Nachtfahrt — Lumen\nhttps://sorvana.example', title: 'Track teilen' });

@@ -7,22 +7,22 @@ import { PageStackView } from '../widgets/page_stack';
 import { useRevision } from '../widgets/state_hooks';
 import { MiniPlayer } from './player/mini_player';
 import styles from './main_shell.module.css';
-import { _MainShellState } from './shell/main_shell_state';
+import { MainShellState } from './shell/main_shell_state';
 
 /** The signed-in screen: five tab stacks that keep their pages, the mini player and the dock. */
 export function MainShell({ state }: { state: AppState }) {
-  useRevision(state._tabRevision);
-  const [shell] = useState(() => new _MainShellState(state));
+  useRevision(state.tabRevision);
+  const [shell] = useState(() => new MainShellState(state));
   const flags = shell.flags;
   useSyncExternalStore(flags.subscribe, () => flags.version);
   useEffect(() => shell.start(), [shell]);
 
-  const selected = state._selectedTab;
-  const onTop = flags._fullPlayerOnTop;
+  const selected = state.selectedTab;
+  const onTop = flags.fullPlayerOnTop;
   return (
     <IonPage className={styles.shell}>
       <div className={styles.tabs}>
-        {shell._tabStacks.map((stack, index) => (
+        {shell.tabStacks.map((stack, index) => (
           <div
             key={index}
             className={`${styles.tab} ${index === selected ? '' : styles.hiddenTab}`}
@@ -35,7 +35,7 @@ export function MainShell({ state }: { state: AppState }) {
       </div>
       {onTop ? null : (
         <div id={messageBarAnchorId} className={styles.bottomBars}>
-          <MiniPlayerSlot state={state} onOpen={shell._openFullPlayer} />
+          <MiniPlayerSlot state={state} onOpen={shell.openFullPlayer} />
           <BottomDock selectedIndex={selected} onSelect={shell.onDockTap} />
         </div>
       )}
@@ -44,6 +44,6 @@ export function MainShell({ state }: { state: AppState }) {
 }
 
 function MiniPlayerSlot({ state, onOpen }: { state: AppState; onOpen: () => void }) {
-  useRevision(state._currentTrackRevision);
-  return state._currentTrack === null ? null : <MiniPlayer state={state} onOpen={onOpen} />;
+  useRevision(state.currentTrackRevision);
+  return state.currentTrack === null ? null : <MiniPlayer state={state} onOpen={onOpen} />;
 }

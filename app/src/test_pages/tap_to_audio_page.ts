@@ -30,7 +30,7 @@ void registerServiceWorker();
 const [settings, secureStore] = await Promise.all([loadServiceSettings(), openSecureStore()]);
 const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
 const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
-attachMediaSession(state._player, { previous: () => state.skipPrevious(), next: () => state.skipNext() });
+attachMediaSession(state.player, { previous: () => state.skipPrevious(), next: () => state.skipNext() });
 
 const page: TapToAudioPage = {
   async signIn(email, password) {
@@ -44,12 +44,12 @@ const page: TapToAudioPage = {
     const started = performance.now();
     try {
       await state.playQueue(tracks, start);
-      if (state._playbackError !== null) throw new Error(state._playbackError);
-      const at = await withinTime(audible, audibleTimeoutMs, () => new Error(state._playbackError ?? 'No audio within the time limit.'));
+      if (state.playbackError !== null) throw new Error(state.playbackError);
+      const at = await withinTime(audible, audibleTimeoutMs, () => new Error(state.playbackError ?? 'No audio within the time limit.'));
       return at - started;
     } finally {
       heardPlaying = null;
-      await state._player.stop();
+      await state.player.stop();
     }
   },
 };

@@ -54,3 +54,10 @@ export async function failureOf(call: Promise<unknown>): Promise<unknown> {
   }
   throw new Error('the call succeeded');
 }
+
+/** Gives the client a stored session with this token (or none), as a restart of the app would. */
+export async function holdToken({ api, secureStore }: TestApi, token: string | null): Promise<void> {
+  if (token === null) await secureStore.remove('vantiro_access_token');
+  else await secureStore.write('vantiro_access_token', token);
+  await api.restoreSession();
+}

@@ -1,4 +1,4 @@
-import { AppState } from '../app/app_state';
+import { AppState, type WritableAppState } from '../app/app_state';
 import type { JsonRecord } from '../api/records';
 import { FakePlayer } from './fake_player';
 import { startFixtureServer, type FixtureHandler, type FixtureRequest, type FixtureServer } from './fixture_server';
@@ -100,4 +100,9 @@ export function homeSection(contentModel: string, content: readonly JsonRecord[]
 /** Lets work that an operation started without waiting for (cache writes) run to its end. */
 export function afterStartedWork(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The state as its operations see it, for tests that set a field directly. */
+export function writable(state: AppState): WritableAppState {
+  return state;
 }

@@ -56,7 +56,7 @@ let built: SorvanaThemeData | undefined;
  * page transition follows the platform (iOS keeps its horizontal slide and the
  * swipe back).
  */
-function _build(): SorvanaThemeData {
+function build(): SorvanaThemeData {
   const ios = isPlatform('ios');
   const ionic: IonicConfig = {
     mode: 'md',
@@ -70,7 +70,7 @@ function _build(): SorvanaThemeData {
 
 export const SorvanaTheme = {
   get dark(): SorvanaThemeData {
-    built ??= _build();
+    built ??= build();
     return built;
   },
 };

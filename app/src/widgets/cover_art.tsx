@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { _resolveCoverUrl } from '../api/media_addresses';
+import { resolveCoverUrl } from '../api/media_addresses';
 import type { AppState } from '../app/app_state';
 import { SLogoPlaceholder } from './logo_placeholder';
 import { ThumbImage } from './thumb_image';
@@ -18,7 +18,7 @@ export interface CoverArtProps {
 
 /** A cover that fills its parent, clipped to rounded corners or a circle. */
 export const CoverArt = memo(function CoverArt({ state, image, radius = 0, thumbWidth, circle = false }: CoverArtProps) {
-  const address = _resolveCoverUrl(state._api.settings, image);
+  const address = resolveCoverUrl(state.api.settings, image);
   return (
     <div className={styles.cover} style={{ borderRadius: circle ? '50%' : radius }}>
       {address === null ? <SLogoPlaceholder /> : <ThumbImage state={state} url={address} width={thumbWidth} />}

@@ -10,7 +10,7 @@ describe('logoEdgeLength', () => {
     ['400-px hero, upper clamp', 400, 400, 120],
     ['wide box uses the shorter side', 300, 100, 42],
     ['bounded in one direction only', 48, Infinity, 20.16],
-  ])('%s', (_case, width, height, edge) => {
+  ])('%s', (_, width, height, edge) => {
     expect(logoEdgeLength(width, height)).toBeCloseTo(edge, 6);
   });
 });

@@ -14,7 +14,7 @@ export interface NowPlayingMarkProps {
  * player plays and freezes where it is on a pause, so a resume carries on smoothly.
  */
 export function NowPlayingMark({ state, size }: NowPlayingMarkProps) {
-  const { playing } = useStreamValue(state._player.playerState);
+  const { playing } = useStreamValue(state.player.playerState);
   return (
     <img
       className={styles.mark}

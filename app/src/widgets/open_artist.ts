@@ -7,7 +7,7 @@ import { EntityPage } from '../screens/entity/entity_page';
 import { usePageStack, type PageStack } from './page_stack';
 
 /** Pushes the artist's page onto the given stack; an artist without id leads nowhere. */
-export function _openArtist(stack: PageStack, state: AppState, artist: JsonRecord): void {
+export function openArtist(stack: PageStack, state: AppState, artist: JsonRecord): void {
   if (artist.id === undefined || artist.id === null) return;
   void stack.push(createElement(EntityPage, { state, kind: 'artist', entity: artist }));
 }
@@ -15,5 +15,5 @@ export function _openArtist(stack: PageStack, state: AppState, artist: JsonRecor
 /** `_openArtist` on the stack of the tab the calling element is shown in. */
 export function useOpenArtist(state: AppState): (artist: JsonRecord) => void {
   const stack = usePageStack();
-  return (artist) => _openArtist(stack, state, artist);
+  return (artist) => openArtist(stack, state, artist);
 }

@@ -24,7 +24,7 @@ export function usePlayFromContext(state: AppState): (track: JsonRecord, options
 
   return useCallback(async (track, options = {}) => {
     await state.playQueue(options.queue ?? [track], options.index ?? 0);
-    const failure = state._playbackError;
+    const failure = state.playbackError;
     if (failure === null || !shown.current) return;
     // One message at a time: the newest failure replaces whatever bar is up.
     await (await toastController.getTop())?.dismiss();

@@ -16,7 +16,7 @@ interface PlaylistSheetProps {
 /** The listener's playlists to add a track to; as tall as its content, and up to date while open. */
 function PlaylistSheet({ state, onChoose }: PlaylistSheetProps) {
   useAppState(state);
-  const playlists = state._playlists;
+  const playlists = state.playlists;
   return (
     <div className={styles.sheet}>
       <h2 className={styles.heading}>Zu Playlist hinzufügen</h2>

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { nestedRecord, text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { CoverImage } from './cover_image';
-import { _TrackArtistLinks } from './track_artist_links';
+import { TrackArtistLinks } from './track_artist_links';
 import styles from './result_tile.module.css';
 
 export interface ResultTileProps {
@@ -40,7 +40,7 @@ export function ResultTile({ state, item, fallbackLabel, onTap }: ResultTileProp
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>
         {Array.isArray(item.artists) ? (
-          <_TrackArtistLinks state={state} record={item} />
+          <TrackArtistLinks state={state} record={item} />
         ) : (
           <span className={styles.subtitle}>{resultSubtitle(item, fallbackLabel)}</span>
         )}

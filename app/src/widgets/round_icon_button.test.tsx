@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { heartOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _RoundIconButton } from './round_icon_button';
+import { RoundIconButton } from './round_icon_button';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-describe('_RoundIconButton', () => {
+describe('RoundIconButton', () => {
   it('is named by its tooltip and runs onTap on a tap', () => {
     const onTap = vi.fn();
-    render(<_RoundIconButton icon={heartOutline} tooltip="Merken" onTap={onTap} />);
+    render(<RoundIconButton icon={heartOutline} tooltip="Merken" onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'Merken' });
     fireEvent.pointerDown(button, { pointerType: 'touch' });
     fireEvent.pointerUp(button, { pointerType: 'touch' });
@@ -22,7 +22,7 @@ describe('_RoundIconButton', () => {
   it('shows the tooltip on a long press instead of tapping', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
-    render(<_RoundIconButton icon={heartOutline} tooltip="Merken" onTap={onTap} />);
+    render(<RoundIconButton icon={heartOutline} tooltip="Merken" onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'Merken' });
     fireEvent.pointerDown(button, { pointerType: 'touch' });
     act(() => {

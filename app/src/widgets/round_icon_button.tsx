@@ -10,7 +10,7 @@ export interface RoundIconButtonProps {
   tooltip: string;
 }
 
-function RoundIconButton({ icon, onTap, tooltip }: RoundIconButtonProps) {
+export function RoundIconButton({ icon, onTap, tooltip }: RoundIconButtonProps) {
   const { shown, handlers } = useLongPressTooltip({ onTap, showOnHover: true });
   return (
     <span className={styles.anchor}>
@@ -22,5 +22,3 @@ function RoundIconButton({ icon, onTap, tooltip }: RoundIconButtonProps) {
     </span>
   );
 }
-
-export { RoundIconButton as _RoundIconButton };

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SSectionTitle, SectionHeading, SorvanaPageHeading } from './section_headings';
+import { SectionTitle, SectionHeading, SorvanaPageHeading } from './section_headings';
 
 afterEach(cleanup);
 
@@ -28,7 +28,7 @@ describe('SectionHeading', () => {
   it.each([
     ['a label without an action shows a disabled button', 'Alle ansehen', undefined, true],
     ['an action without a label shows no button', undefined, () => {}, false],
-  ])('%s', async (_case, actionLabel, onAction, buttonShown) => {
+  ])('%s', async (_, actionLabel, onAction, buttonShown) => {
     const { container } = render(<SectionHeading title="Alben & Singles" actionLabel={actionLabel} onAction={onAction} />);
     await screen.findByRole('heading', { name: 'Alben & Singles' });
     const button = container.querySelector('ion-button');
@@ -37,15 +37,15 @@ describe('SectionHeading', () => {
   });
 });
 
-describe('SSectionTitle', () => {
+describe('SectionTitle', () => {
   it('has no arrow without onMore', () => {
-    render(<SSectionTitle title="Schnellauswahl" subtitle="Weiterhören, wo du aufgehört hast" />);
+    render(<SectionTitle title="Schnellauswahl" subtitle="Weiterhören, wo du aufgehört hast" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('runs onMore from the arrow', () => {
     const onMore = vi.fn();
-    render(<SSectionTitle title="Schnellauswahl" onMore={onMore} />);
+    render(<SectionTitle title="Schnellauswahl" onMore={onMore} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onMore).toHaveBeenCalledTimes(1);
   });

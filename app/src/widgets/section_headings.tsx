@@ -45,14 +45,14 @@ export function SectionHeading({ title, actionLabel, onAction }: SectionHeadingP
   );
 }
 
-export interface SSectionTitleProps {
+export interface SectionTitleProps {
   title: string;
   subtitle?: string | undefined;
   onMore?: (() => void) | undefined;
 }
 
 /** Opens a section of a scrolling page; the arrow leads to the whole section. */
-export function SSectionTitle({ title, subtitle, onMore }: SSectionTitleProps) {
+export function SectionTitle({ title, subtitle, onMore }: SectionTitleProps) {
   return (
     <div className={styles.titleRow}>
       <div className={styles.titleColumn}>
@@ -70,9 +70,3 @@ export function SSectionTitle({ title, subtitle, onMore }: SSectionTitleProps) {
     </div>
   );
 }
-
-/**
- * The section title as an item of a page's scrolling list. On the web that list is
- * the page's normal flow, so the item is the title itself.
- */
-export const SSectionTitleSliver = SSectionTitle;

@@ -4,7 +4,7 @@ import type { ObservableValue } from '../platform/observable';
 
 /** Re-renders the component on every notification of the state. */
 export function useAppState(state: AppState): void {
-  useSyncExternalStore(state.subscribe, () => state._version);
+  useSyncExternalStore(state.subscribe, () => state.version);
 }
 
 /** Re-renders the component only when this one counter advances; returns its value. */

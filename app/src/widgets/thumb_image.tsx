@@ -15,7 +15,7 @@ export interface ThumbImageProps {
 
 /** One picture at a pixel width that fits its box, with the logo placeholder while it loads or when it cannot. */
 export const ThumbImage = memo(function ThumbImage({ state, url, width }: ThumbImageProps) {
-  const settings = state._api.settings;
+  const settings = state.api.settings;
   // Parsing addresses for every row a list redraws adds up.
   const thumbnail = useMemo(() => thumbnailUrl(settings, url, width), [settings, url, width]);
   // A new address starts over with its own attempts.

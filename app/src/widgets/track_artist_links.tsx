@@ -11,7 +11,7 @@ export interface TrackArtistLinksProps {
 }
 
 /** The artists of a record, each artist record a link to its page; plain names are text only. */
-function TrackArtistLinks({ state, record }: TrackArtistLinksProps) {
+export function TrackArtistLinks({ state, record }: TrackArtistLinksProps) {
   const openArtist = useOpenArtist(state);
   const artists = record.artists;
   if (!Array.isArray(artists) || artists.length === 0) {
@@ -43,5 +43,3 @@ function TrackArtistLinks({ state, record }: TrackArtistLinksProps) {
     </span>
   );
 }
-
-export { TrackArtistLinks as _TrackArtistLinks };

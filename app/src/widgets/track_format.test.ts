@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { _artist, _shortYear, _time } from './track_format';
+import { shortYear, time } from './track_format';
 
 const second = 1_000_000;
 const minute = 60 * second;
 
-describe('_time', () => {
+describe('time', () => {
   it.each([
     [0, '0:00'],
     [4 * second, '0:04'],
@@ -15,11 +15,11 @@ describe('_time', () => {
     [75 * minute, '15:00'],
     [3 * minute + 5 * second + 999_999, '3:05'],
   ])('%d µs → %s', (micros, shown) => {
-    expect(_time(micros)).toBe(shown);
+    expect(time(micros)).toBe(shown);
   });
 });
 
-describe('_shortYear', () => {
+describe('shortYear', () => {
   it.each([
     [undefined, ''],
     [null, ''],
@@ -32,19 +32,6 @@ describe('_shortYear', () => {
     ['2021-03-04T10:00:00Z', '2021'],
     ['2019-11-30 08:15:00.123+02:00', '2019'],
   ])('%j → %j', (value, year) => {
-    expect(_shortYear(value)).toBe(year);
-  });
-});
-
-describe('_artist', () => {
-  it.each([
-    [{ artists: [{ name: 'Ada' }, 'Ben'] }, 'Ada, Ben'],
-    [{ artists: [{ id: 1 }, { name: 'Ada' }] }, 'Ada'],
-    [{ artists: [{ id: 1 }] }, ''],
-    [{ artists: [], artist: 'Cleo' }, 'Cleo'],
-    [{ artist: 7 }, '7'],
-    [{}, 'Unbekannter Künstler'],
-  ])('%j → %j', (record, line) => {
-    expect(_artist(record)).toBe(line);
+    expect(shortYear(value)).toBe(year);
   });
 });

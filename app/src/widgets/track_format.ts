@@ -1,18 +1,11 @@
-import type { JsonRecord } from '../api/records';
 import { textOf } from '../api/records';
-import { artistText } from '../app/app_state';
-
-/** All artist names of a record as one text, for share texts. */
-export function _artist(record: JsonRecord): string {
-  return artistText(record);
-}
 
 /**
  * A duration held in microseconds as minutes and two-digit seconds. The hour part
  * is dropped on purpose: nothing the service plays runs that long, and the players
  * have room for "59:59" only.
  */
-export function _time(durationMicros: number): string {
+export function time(durationMicros: number): string {
   const minutes = Math.trunc(durationMicros / 60_000_000) % 60;
   const seconds = Math.trunc(durationMicros / 1_000_000) % 60;
   return `${minutes}:${String(seconds).padStart(2, '0')}`;
@@ -23,7 +16,7 @@ const isoDateTime =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** The year of an ISO 8601 date or date-time as written; the empty text for anything else, a bare year included. */
-export function _shortYear(value: unknown): string {
+export function shortYear(value: unknown): string {
   const match = isoDateTime.exec(textOf(value)?.trim() ?? '');
   if (match === null) return '';
   const [, year, month, day] = match;

@@ -121,7 +121,7 @@ describe('TrackTile', () => {
     showInTab(queue.map((track, index) => <TrackTile key={index} state={state} track={track} index={index} queue={queue} />));
 
     fireEvent.click(screen.getByRole('button', { name: 'Zwei' }));
-    await whenState(state, () => state._currentTrack !== null);
+    await whenState(state, () => state.currentTrack !== null);
     expect(player.sequenceState.value.sources.map((source) => source.mediaItem.title)).toEqual(['Eins', 'Zwei', 'Drei']);
     expect(player.sequenceState.value.currentIndex).toBe(1);
     const marked = [...document.querySelectorAll('[data-current]')].map((element) => element.getAttribute('data-current'));
@@ -151,11 +151,11 @@ describe('TrackTile', () => {
     fireEvent.click(rowButton);
     expect(screen.getByText('TRACK-DETAILS')).toBeTruthy();
     expect(server.requests).toEqual([]);
-    expect(state._currentTrack).toBeNull();
+    expect(state.currentTrack).toBeNull();
   });
 });
 
-describe('TrackTile._pickPlaylist', () => {
+describe('TrackTile playlist choice', () => {
   async function choosePlaylistEntry() {
     fireEvent.click(screen.getByRole('button', { name: 'Menü anzeigen' }));
     fireEvent.click(await screen.findByText('Zu Playlist hinzufügen'));
@@ -185,7 +185,7 @@ describe('TrackTile._pickPlaylist', () => {
     fireEvent.click(rows[0]!);
     await act(() => document.querySelector('ion-modal')!.dismiss());
     expect(server.requests.map((request) => request.route)).toEqual(['library']);
-    expect(state._errorMessage).toBeNull();
+    expect(state.errorMessage).toBeNull();
   });
 });
 

@@ -13,7 +13,7 @@ import { usePageStack } from './page_stack';
 import { usePlayFromContext } from './play_from_context';
 import { openPlaylistSheet } from './playlist_sheet';
 import { useShownRef } from './shown_ref';
-import { _TrackArtistLinks } from './track_artist_links';
+import { TrackArtistLinks } from './track_artist_links';
 import { openTrackMenu } from './track_menu';
 import styles from './track_tile.module.css';
 
@@ -55,7 +55,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
     }
   };
 
-  const _pickPlaylist = async () => {
+  const pickPlaylist = async () => {
     await state.loadLibrary();
     if (!shown.current) return;
     await addToChosenPlaylist(await openPlaylistSheet(state));
@@ -65,7 +65,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
     event.stopPropagation();
     const choice = await openTrackMenu(event.nativeEvent, onRemove !== undefined);
     if (choice === 'detail') openDetail();
-    else if (choice === 'playlist') await _pickPlaylist();
+    else if (choice === 'playlist') await pickPlaylist();
     else if (choice === 'remove') onRemove?.();
   };
 
@@ -99,7 +99,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
       </div>
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>
-        <_TrackArtistLinks state={state} record={track} />
+        <TrackArtistLinks state={state} record={track} />
       </div>
       <button
         type="button"
@@ -136,9 +136,9 @@ const currentMark = 2;
  */
 function useRowMarks(state: AppState, track: JsonRecord, trackId: number | null): { liked: boolean; current: boolean } {
   const marks = useSyncExternalStore(state.subscribe, () => {
-    const liked = trackId !== null && state._likedTrackIds.has(trackId);
+    const liked = trackId !== null && state.likedTrackIds.has(trackId);
     // Matched by id alone, so the playing track is marked in every list that holds it.
-    const current = sameItem(state._currentTrack, track);
+    const current = sameItem(state.currentTrack, track);
     return (liked ? likedMark : 0) | (current ? currentMark : 0);
   });
   return { liked: (marks & likedMark) !== 0, current: (marks & currentMark) !== 0 };

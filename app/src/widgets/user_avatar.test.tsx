@@ -1,14 +1,14 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeTestStates, startTestState } from '../test_support/test_state';
-import { _UserAvatar, avatarInitial } from './user_avatar';
+import { UserAvatar, avatarInitial } from './user_avatar';
 
 afterEach(async () => {
   cleanup();
   await closeTestStates();
 });
 
-describe('_UserAvatar', () => {
+describe('UserAvatar', () => {
   it.each([
     ['  lena', 'L'],
     ['Önder', 'Ö'],
@@ -22,12 +22,12 @@ describe('_UserAvatar', () => {
 
   it('shows the picture instead of the initial when there is one', async () => {
     const { state } = await startTestState({});
-    const withPicture = render(<_UserAvatar state={state} image="/avatars/1.jpg" size={64} name="Lena" />);
+    const withPicture = render(<UserAvatar state={state} image="/avatars/1.jpg" size={64} name="Lena" />);
     expect(withPicture.container.textContent).toBe('');
     expect(withPicture.container.querySelector('img[src*="avatars"]')).not.toBeNull();
     withPicture.unmount();
 
-    const without = render(<_UserAvatar state={state} image="" size={64} name="Lena" />);
+    const without = render(<UserAvatar state={state} image="" size={64} name="Lena" />);
     expect(without.container.textContent).toBe('L');
   });
 });

@@ -17,7 +17,7 @@ export interface UserAvatarProps {
   name?: string | null | undefined;
 }
 
-function UserAvatar({ state, image, size, name }: UserAvatarProps) {
+export function UserAvatar({ state, image, size, name }: UserAvatarProps) {
   if (image !== null && image !== undefined && image !== '') {
     return (
       <div className={styles.circle} style={{ width: size, height: size }}>
@@ -31,5 +31,3 @@ function UserAvatar({ state, image, size, name }: UserAvatarProps) {
     </div>
   );
 }
-
-export { UserAvatar as _UserAvatar };

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { _RoundIconButton } from '../../widgets/round_icon_button';
+import { RoundIconButton } from '../../widgets/round_icon_button';
 import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { usePageStack } from '../../widgets/page_stack';
 import styles from './stand_in_page.module.css';
@@ -18,7 +18,7 @@ export function StandInPage({ kind, title }: StandInPageProps) {
     <IonPage>
       <IonContent>
         <div className={styles.page}>
-          <_RoundIconButton icon={arrowBack} tooltip="Zurück" onTap={() => void stack.pop()} />
+          <RoundIconButton icon={arrowBack} tooltip="Zurück" onTap={() => void stack.pop()} />
           <SorvanaPageHeading eyebrow={kind} title={title} />
         </div>
       </IonContent>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, reload } from 'ionicons/icons';
-import { _RoundIconButton } from '../../widgets/round_icon_button';
+import { RoundIconButton } from '../../widgets/round_icon_button';
 import styles from './connection_banner.module.css';
 
 /** Says that the feed on screen may be stale because the last load failed. */
@@ -9,7 +9,7 @@ export function ConnectionBanner({ onReload }: { onReload: () => void }) {
     <div className={styles.banner} role="status">
       <IonIcon className={styles.icon} icon={cloudOfflineOutline} aria-hidden="true" />
       <span className={styles.text}>Verbindung eingeschränkt</span>
-      <_RoundIconButton icon={reload} tooltip="Erneut laden" onTap={onReload} />
+      <RoundIconButton icon={reload} tooltip="Erneut laden" onTap={onReload} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../api/records';
 import { genreLabel } from './card_labels';
-import { _HomeCategoryPill } from './home_cards';
+import { HomeCategoryPill } from './home_cards';
 import styles from './genre_pill_row.module.css';
 
 const pillGenres = 8;
@@ -14,9 +14,9 @@ export interface GenrePillRowProps {
 export function GenrePillRow({ genres, onOpen }: GenrePillRowProps) {
   return (
     <nav className={styles.row} aria-label="Genres">
-      <_HomeCategoryPill label="Alle" selected />
+      <HomeCategoryPill label="Alle" selected />
       {genres.slice(0, pillGenres).map((genre, index) => (
-        <_HomeCategoryPill key={index} label={genreLabel(genre)} selected={false} onTap={() => onOpen(genre)} />
+        <HomeCategoryPill key={index} label={genreLabel(genre)} selected={false} onTap={() => onOpen(genre)} />
       ))}
     </nav>
   );

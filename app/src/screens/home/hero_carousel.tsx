@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { flame, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { text, type JsonRecord } from '../../api/records';
-import { artistText, type AppState } from '../../app/app_state';
+import type { AppState } from '../../app/app_state';
+import { artistText } from '../../api/records';
 import { CoverArt } from '../../widgets/cover_art';
 import { usePageStack } from '../../widgets/page_stack';
 import { TrackDetailPage } from '../track_detail/track_detail_page';
@@ -22,8 +23,8 @@ export interface HeroCarouselProps {
   onPlay: (track: JsonRecord, index: number) => void;
 }
 
-function HeroCarousel({ state, tracks, onPlay }: HeroCarouselProps) {
-  const [_currentPage, setCurrentPage] = useState(0);
+export function HeroCarousel({ state, tracks, onPlay }: HeroCarouselProps) {
+  const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -46,7 +47,7 @@ function HeroCarousel({ state, tracks, onPlay }: HeroCarouselProps) {
     };
   }, []);
 
-  const current = Math.min(_currentPage, tracks.length - 1);
+  const current = Math.min(currentPage, tracks.length - 1);
   return (
     <section className={styles.carousel} aria-label="Empfohlene Tracks">
       <div ref={pager} className={styles.pager}>
@@ -72,7 +73,7 @@ export interface HeroCardProps {
 }
 
 /** A tap on the card opens the track; only the round button plays it. */
-function HeroCard({ state, track, onPlay }: HeroCardProps) {
+export function HeroCard({ state, track, onPlay }: HeroCardProps) {
   const stack = usePageStack();
   const title = heroTitle(track);
   return (
@@ -104,5 +105,3 @@ function HeroCard({ state, track, onPlay }: HeroCardProps) {
     </article>
   );
 }
-
-export { HeroCarousel as _HeroCarousel, HeroCard as _HeroCard };

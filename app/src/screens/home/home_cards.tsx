@@ -18,7 +18,7 @@ export interface SquareCardProps {
 }
 
 /** A square cover with a title and a subtitle; the whole card is one tap target. */
-function SquareCard({ state, image, title, subtitle, onTap }: SquareCardProps) {
+export function SquareCard({ state, image, title, subtitle, onTap }: SquareCardProps) {
   return (
     <button type="button" className={styles.square} onClick={() => onTap()}>
       <span className={styles.squareCover}>
@@ -36,13 +36,13 @@ export interface RecordCardProps {
   onTap: () => void;
 }
 
-function AlbumCard({ state, record, onTap }: RecordCardProps) {
+export function AlbumCard({ state, record, onTap }: RecordCardProps) {
   return (
     <SquareCard state={state} image={text(record, 'image')} title={albumTitle(record)} subtitle={albumSubtitle(record)} onTap={onTap} />
   );
 }
 
-function HomeMediaCard({ state, record, onTap }: RecordCardProps) {
+export function HomeMediaCard({ state, record, onTap }: RecordCardProps) {
   return (
     <SquareCard
       state={state}
@@ -54,7 +54,7 @@ function HomeMediaCard({ state, record, onTap }: RecordCardProps) {
   );
 }
 
-function ArtistCard({ state, record, onTap }: RecordCardProps) {
+export function ArtistCard({ state, record, onTap }: RecordCardProps) {
   return (
     <button type="button" className={styles.artist} onClick={() => onTap()}>
       <span className={styles.artistCover}>
@@ -72,7 +72,7 @@ export interface HomeGenreCardProps {
   onTap: () => void;
 }
 
-function HomeGenreCard({ record, position, onTap }: HomeGenreCardProps) {
+export function HomeGenreCard({ record, position, onTap }: HomeGenreCardProps) {
   const [from, to] = genreGradient(position);
   const colours = { '--from': from, '--to': to } as CSSProperties;
   return (
@@ -91,7 +91,7 @@ export interface HomeCategoryPillProps {
   onTap?: (() => void) | undefined;
 }
 
-function HomeCategoryPill({ label, selected, onTap }: HomeCategoryPillProps) {
+export function HomeCategoryPill({ label, selected, onTap }: HomeCategoryPillProps) {
   return (
     <button
       type="button"
@@ -103,12 +103,3 @@ function HomeCategoryPill({ label, selected, onTap }: HomeCategoryPillProps) {
     </button>
   );
 }
-
-export {
-  AlbumCard as _AlbumCard,
-  ArtistCard as _ArtistCard,
-  HomeCategoryPill as _HomeCategoryPill,
-  HomeGenreCard as _HomeGenreCard,
-  HomeMediaCard as _HomeMediaCard,
-  SquareCard as _SquareCard,
-};

@@ -1,5 +1,5 @@
 import { notificationsOutline, search } from 'ionicons/icons';
-import { _RoundIconButton } from '../../widgets/round_icon_button';
+import { RoundIconButton } from '../../widgets/round_icon_button';
 import styles from './home_header.module.css';
 
 export interface HomeHeaderProps {
@@ -16,8 +16,8 @@ export function HomeHeader({ greeting, name, onSearch, onNotifications }: HomeHe
         <p className={styles.timeOfDay}>{greeting}</p>
         <h1 className={styles.name}>{name}</h1>
       </div>
-      <_RoundIconButton icon={search} tooltip="Suchen" onTap={onSearch} />
-      <_RoundIconButton icon={notificationsOutline} tooltip="Benachrichtigungen" onTap={onNotifications} />
+      <RoundIconButton icon={search} tooltip="Suchen" onTap={onSearch} />
+      <RoundIconButton icon={notificationsOutline} tooltip="Benachrichtigungen" onTap={onNotifications} />
     </header>
   );
 }

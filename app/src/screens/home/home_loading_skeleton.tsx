@@ -1,7 +1,7 @@
 import styles from './home_loading_skeleton.module.css';
 
 /** The shape of the feed while the first load runs; still on purpose, so nothing flickers. */
-function HomeLoadingSkeleton() {
+export function HomeLoadingSkeleton() {
   return (
     <div className={styles.skeleton} role="progressbar" aria-label="Startseite wird geladen">
       <div className={styles.carousel} />
@@ -18,5 +18,3 @@ function HomeLoadingSkeleton() {
     </div>
   );
 }
-
-export { HomeLoadingSkeleton as _HomeLoadingSkeleton };

@@ -6,19 +6,19 @@ import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { usePageStack, type PageStack } from '../../widgets/page_stack';
 import { usePlayFromContext } from '../../widgets/play_from_context';
-import { SSectionTitleSliver } from '../../widgets/section_headings';
+import { SectionTitle } from '../../widgets/section_headings';
 import { useAppState } from '../../widgets/state_hooks';
 import { GenreTracksPage } from '../catalog/genre_tracks_page';
 import { NotificationsPage } from '../notifications/notifications_page';
 import { ConnectionBanner } from './connection_banner';
 import { GenrePillRow } from './genre_pill_row';
-import { _HeroCarousel } from './hero_carousel';
+import { HeroCarousel } from './hero_carousel';
 import { HomeFeed, type FeedItem } from './home_feed';
 import { HomeHeader } from './home_header';
-import { _HomeLoadingSkeleton } from './home_loading_skeleton';
-import { _homepageSectionSlivers } from './home_section_slivers';
-import { _homepageSections } from './home_sections';
-import { _greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
+import { HomeLoadingSkeleton } from './home_loading_skeleton';
+import { homepageSectionSlivers } from './home_section_slivers';
+import { homepageSections } from './home_sections';
+import { greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
 import { QuickPickGrid } from './quick_picks';
 import styles from './home_page.module.css';
 
@@ -50,25 +50,25 @@ export function HomePage({ state }: { state: AppState }) {
         </IonRefresher>
         <div className={styles.column}>
           <HomeHeader
-            greeting={_greeting()}
-            name={firstName(state._api._user)}
+            greeting={greeting()}
+            name={firstName(state.api.user)}
             onSearch={() => state.selectTab(searchTab)}
             onNotifications={() => void stack.push(<NotificationsPage state={state} />)}
           />
           {showsConnectionBanner(state) ? <ConnectionBanner onReload={() => void state.loadHome()} /> : null}
-          {_buildContent(stack, state, playFromContext, scrollParent)}
+          {buildContent(stack, state, playFromContext, scrollParent)}
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
-function _buildContent(stack: PageStack, state: AppState, playFromContext: PlayFromContext, scrollParent: HTMLElement | null) {
+function buildContent(stack: PageStack, state: AppState, playFromContext: PlayFromContext, scrollParent: HTMLElement | null) {
   switch (homeBody(state)) {
     case 'skeleton':
-      return <_HomeLoadingSkeleton />;
+      return <HomeLoadingSkeleton />;
     case 'error':
-      return <ErrorState message={state._errorMessage ?? ''} onRetry={() => void state.loadHome()} />;
+      return <ErrorState message={state.errorMessage ?? ''} onRetry={() => void state.loadHome()} />;
     case 'empty':
       return <EmptyState message="Noch keine Tracks gefunden." />;
     case 'feed':
@@ -77,7 +77,7 @@ function _buildContent(stack: PageStack, state: AppState, playFromContext: PlayF
 }
 
 function feedItems(stack: PageStack, state: AppState, playFromContext: PlayFromContext): FeedItem[] {
-  const featured = state._homeTracks.slice(0, featuredCount);
+  const featured = state.homeTracks.slice(0, featuredCount);
   const quickPicks = quickPickList(state);
   const openGenre = (genre: JsonRecord) => void stack.push(<GenreTracksPage state={state} genre={genre} />);
   const openLibrary = () => {
@@ -88,15 +88,15 @@ function feedItems(stack: PageStack, state: AppState, playFromContext: PlayFromC
   const items: FeedItem[] = [
     {
       key: 'hero',
-      node: <_HeroCarousel state={state} tracks={featured} onPlay={(track, index) => void playFromContext(track, { queue: featured, index })} />,
+      node: <HeroCarousel state={state} tracks={featured} onPlay={(track, index) => void playFromContext(track, { queue: featured, index })} />,
     },
-    { key: 'pills', node: <GenrePillRow genres={state._genres} onOpen={openGenre} /> },
+    { key: 'pills', node: <GenrePillRow genres={state.genres} onOpen={openGenre} /> },
   ];
   if (quickPicks.length > 0) {
     items.push(
       {
         key: 'quick-picks-heading',
-        node: <SSectionTitleSliver title="Schnellauswahl" subtitle="Weiterhören, wo du aufgehört hast" onMore={openLibrary} />,
+        node: <SectionTitle title="Schnellauswahl" subtitle="Weiterhören, wo du aufgehört hast" onMore={openLibrary} />,
       },
       {
         key: 'quick-picks',
@@ -104,8 +104,8 @@ function feedItems(stack: PageStack, state: AppState, playFromContext: PlayFromC
       },
     );
   }
-  _homepageSections(state).forEach((section, position) => {
-    _homepageSectionSlivers(stack, state, section).forEach((node, part) => items.push({ key: `section-${position}-${part}`, node }));
+  homepageSections(state).forEach((section, position) => {
+    homepageSectionSlivers(stack, state, section).forEach((node, part) => items.push({ key: `section-${position}-${part}`, node }));
   });
   items.push({ key: 'end', node: <div className={styles.end} /> });
   return items;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
-import { _greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
+import { greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
 
-describe('_greeting', () => {
+describe('greeting', () => {
   it.each([
     ['00:00', 'Gute Nacht'],
     ['04:59', 'Gute Nacht'],
@@ -12,8 +12,8 @@ describe('_greeting', () => {
     ['17:59', 'Guten Tag'],
     ['18:00', 'Guten Abend'],
     ['23:59', 'Guten Abend'],
-  ])('at %s local time says %s', (time, greeting) => {
-    expect(_greeting(new Date(`2025-03-14T${time}:00`))).toBe(greeting);
+  ])('at %s local time says %s', (time, expected) => {
+    expect(greeting(new Date(`2025-03-14T${time}:00`))).toBe(expected);
   });
 });
 
@@ -39,7 +39,7 @@ describe('quickPickList', () => {
     ['at most six recently played', 9, 10, ['r0', 'r1', 'r2', 'r3', 'r4', 'r5']],
     ['nothing without any tracks', 0, 0, []],
   ])('holds %s', (_, recent, home, ids) => {
-    const list = quickPickList({ _recentTracks: tracks(recent, 'r'), _homeTracks: tracks(home, 'h') });
+    const list = quickPickList({ recentTracks: tracks(recent, 'r'), homeTracks: tracks(home, 'h') });
     expect(list.map((track) => track.id)).toEqual(ids);
   });
 });
@@ -56,7 +56,7 @@ describe('homeBody and showsConnectionBanner', () => {
     [false, null, [], 'empty', false],
     [false, null, cached, 'feed', false],
   ])('loading %s, error %s, tracks %j: %s, banner %s', (loading, error, tracks, body, banner) => {
-    const state = { _homeLoading: loading, _errorMessage: error, _homeTracks: tracks };
+    const state = { homeLoading: loading, errorMessage: error, homeTracks: tracks };
     expect(homeBody(state)).toBe(body);
     expect(showsConnectionBanner(state)).toBe(banner);
   });

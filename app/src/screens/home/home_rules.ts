@@ -2,7 +2,7 @@ import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 
 /** The greeting for the hour of the phone's local time. */
-export function _greeting(now: Date = new Date()): string {
+export function greeting(now: Date = new Date()): string {
   const hour = now.getHours();
   if (hour < 5) return 'Gute Nacht';
   if (hour < 12) return 'Guten Morgen';
@@ -19,24 +19,24 @@ export function firstName(user: JsonRecord | null): string {
 const quickPickCount = 6;
 
 /** Where the listener left off; the featured tracks while nothing has been played yet. */
-export function quickPickList(state: Pick<AppState, '_recentTracks' | '_homeTracks'>): JsonRecord[] {
-  const source = state._recentTracks.length > 0 ? state._recentTracks : state._homeTracks;
+export function quickPickList(state: Pick<AppState, 'recentTracks' | 'homeTracks'>): JsonRecord[] {
+  const source = state.recentTracks.length > 0 ? state.recentTracks : state.homeTracks;
   return source.slice(0, quickPickCount);
 }
 
-type HomeStatus = Pick<AppState, '_homeLoading' | '_errorMessage' | '_homeTracks'>;
+type HomeStatus = Pick<AppState, 'homeLoading' | 'errorMessage' | 'homeTracks'>;
 
 export type HomeBody = 'skeleton' | 'error' | 'empty' | 'feed';
 
 /** What fills the page below the header. Cached tracks keep the feed on screen during a load and after a failure. */
 export function homeBody(state: HomeStatus): HomeBody {
-  if (state._homeTracks.length > 0) return 'feed';
-  if (state._homeLoading) return 'skeleton';
-  if (state._errorMessage !== null) return 'error';
+  if (state.homeTracks.length > 0) return 'feed';
+  if (state.homeLoading) return 'skeleton';
+  if (state.errorMessage !== null) return 'error';
   return 'empty';
 }
 
 /** Any error text over cached content: the listener still sees the feed, with a word that it may be stale. */
 export function showsConnectionBanner(state: HomeStatus): boolean {
-  return state._errorMessage !== null && state._homeTracks.length > 0;
+  return state.errorMessage !== null && state.homeTracks.length > 0;
 }

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import type { PageStack } from '../../widgets/page_stack';
-import { SSectionTitleSliver } from '../../widgets/section_headings';
+import { SectionTitle } from '../../widgets/section_headings';
 import { TrackTile } from '../../widgets/track_tile';
 import { CatalogPage } from '../catalog/catalog_page';
 import { GenreTracksPage } from '../catalog/genre_tracks_page';
 import { EntityPage } from '../entity/entity_page';
-import { _AlbumCard, _ArtistCard, _HomeGenreCard, _HomeMediaCard } from './home_cards';
+import { AlbumCard, ArtistCard, HomeGenreCard, HomeMediaCard } from './home_cards';
 import { homeSectionView } from './home_sections';
 import { HorizontalRow } from './horizontal_row';
 import styles from './home_section_slivers.module.css';
@@ -18,7 +18,7 @@ type EntityKind = 'album' | 'artist' | 'playlist';
  * The items one home section adds to the page: nothing, or its heading and its body
  * (a row of cards, a short track list or a small genre grid).
  */
-export function _homepageSectionSlivers(stack: PageStack, state: AppState, section: JsonRecord): ReactNode[] {
+export function homepageSectionSlivers(stack: PageStack, state: AppState, section: JsonRecord): ReactNode[] {
   const view = homeSectionView(section);
   if (view === null) return [];
 
@@ -28,25 +28,25 @@ export function _homepageSectionSlivers(stack: PageStack, state: AppState, secti
     <HorizontalRow height={height} gap={gap} records={view.records} builder={builder} />
   );
 
-  const heading = <SSectionTitleSliver title={view.title} onMore={openCatalog} />;
+  const heading = <SectionTitle title={view.title} onMore={openCatalog} />;
   switch (view.kind) {
     case 'artist':
       return [heading, hList({
         height: 150,
         gap: 16,
-        builder: (artist) => <_ArtistCard state={state} record={artist} onTap={() => openEntity('artist', artist)} />,
+        builder: (artist) => <ArtistCard state={state} record={artist} onTap={() => openEntity('artist', artist)} />,
       })];
     case 'album':
       return [heading, hList({
         height: 224,
         gap: 14,
-        builder: (album) => <_AlbumCard state={state} record={album} onTap={() => openEntity('album', album)} />,
+        builder: (album) => <AlbumCard state={state} record={album} onTap={() => openEntity('album', album)} />,
       })];
     case 'playlist':
       return [heading, hList({
         height: 224,
         gap: 14,
-        builder: (playlist) => <_HomeMediaCard state={state} record={playlist} onTap={() => openEntity('playlist', playlist)} />,
+        builder: (playlist) => <HomeMediaCard state={state} record={playlist} onTap={() => openEntity('playlist', playlist)} />,
       })];
     case 'track':
       return [heading, (
@@ -60,7 +60,7 @@ export function _homepageSectionSlivers(stack: PageStack, state: AppState, secti
       return [heading, (
         <div className={styles.genres}>
           {view.shown.map((genre, position) => (
-            <_HomeGenreCard
+            <HomeGenreCard
               key={position}
               record={genre}
               position={position}

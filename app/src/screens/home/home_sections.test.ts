@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
-import { _homepageSections, homeSectionView } from './home_sections';
+import { homepageSections, homeSectionView } from './home_sections';
 
 const records = (count: number, prefix: string): JsonRecord[] =>
   Array.from({ length: count }, (_, index) => ({ id: `${prefix}${index}`, name: `${prefix} ${index}` }));
 
-const lists = (overrides: Partial<Record<'_homeSections' | '_homeTracks' | '_homeAlbums' | '_homeArtists', JsonRecord[]>>) => ({
-  _homeSections: [], _homeTracks: [], _homeAlbums: [], _homeArtists: [], ...overrides,
+const lists = (overrides: Partial<Record<'homeSections' | 'homeTracks' | 'homeAlbums' | 'homeArtists', JsonRecord[]>>) => ({
+  homeSections: [], homeTracks: [], homeAlbums: [], homeArtists: [], ...overrides,
 });
 
-describe('_homepageSections', () => {
+describe('homepageSections', () => {
   it('returns the service sections unchanged when it sent any', () => {
     const sections = [{ name: 'Neu', config: { contentModel: 'playlist' }, content: records(2, 'p') }];
-    const state = lists({ _homeSections: sections, _homeTracks: records(3, 't') });
-    expect(_homepageSections(state)).toBe(sections);
+    const state = lists({ homeSections: sections, homeTracks: records(3, 't') });
+    expect(homepageSections(state)).toBe(sections);
   });
 
   it('builds tracks, albums and artists sections, in that order, from the popular lists', () => {
     const tracks = records(2, 't');
     const albums = records(1, 'al');
     const artists = records(3, 'ar');
-    const sections = _homepageSections(lists({ _homeTracks: tracks, _homeAlbums: albums, _homeArtists: artists }));
+    const sections = homepageSections(lists({ homeTracks: tracks, homeAlbums: albums, homeArtists: artists }));
     expect(sections.map((section) => [section.name, (section.config as JsonRecord).contentModel, section.content])).toEqual([
       ['Beliebte Tracks', 'track', tracks],
       ['Alben', 'album', albums],
@@ -29,7 +29,7 @@ describe('_homepageSections', () => {
   });
 
   it('leaves out the built sections whose list is empty', () => {
-    const shown = _homepageSections(lists({ _homeAlbums: records(2, 'al') })).map(homeSectionView).filter((view) => view !== null);
+    const shown = homepageSections(lists({ homeAlbums: records(2, 'al') })).map(homeSectionView).filter((view) => view !== null);
     expect(shown.map((view) => view.title)).toEqual(['Alben']);
   });
 });

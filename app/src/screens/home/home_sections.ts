@@ -2,19 +2,19 @@ import { itemsFrom, mapOf, textOf, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { catalogCategoryFor, type CatalogCategory } from '../catalog/catalog_category';
 
-type HomeLists = Pick<AppState, '_homeSections' | '_homeTracks' | '_homeAlbums' | '_homeArtists'>;
+type HomeLists = Pick<AppState, 'homeSections' | 'homeTracks' | 'homeAlbums' | 'homeArtists'>;
 
 function builtSection(name: string, contentModel: string, content: JsonRecord[]): JsonRecord {
   return { name, config: { contentModel }, content };
 }
 
 /** The service's sections; when it sent none, sections made from the popular lists. */
-export function _homepageSections(state: HomeLists): JsonRecord[] {
-  if (state._homeSections.length > 0) return state._homeSections;
+export function homepageSections(state: HomeLists): JsonRecord[] {
+  if (state.homeSections.length > 0) return state.homeSections;
   return [
-    builtSection('Beliebte Tracks', 'track', state._homeTracks),
-    builtSection('Alben', 'album', state._homeAlbums),
-    builtSection('Künstler', 'artist', state._homeArtists),
+    builtSection('Beliebte Tracks', 'track', state.homeTracks),
+    builtSection('Alben', 'album', state.homeAlbums),
+    builtSection('Künstler', 'artist', state.homeArtists),
   ];
 }
 

@@ -11,7 +11,7 @@ export interface QuickPickTileProps {
   onTap: () => void;
 }
 
-function QuickPickTile({ state, track, onTap }: QuickPickTileProps) {
+export function QuickPickTile({ state, track, onTap }: QuickPickTileProps) {
   return (
     <button type="button" className={`${styles.tile} ion-activatable`} onClick={() => onTap()}>
       <span className={styles.cover}>
@@ -38,5 +38,3 @@ export function QuickPickGrid({ state, tracks, onPlay }: QuickPickGridProps) {
     </div>
   );
 }
-
-export { QuickPickTile as _QuickPickTile };

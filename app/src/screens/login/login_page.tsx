@@ -44,8 +44,8 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
     };
   }, []);
 
-  const busy = state._authBusy;
-  const hostName = state._api.settings.serviceHostName;
+  const busy = state.authBusy;
+  const hostName = state.api.settings.serviceHostName;
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -82,8 +82,8 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   };
 
   const signInWithGoogle = async () => {
-    const clientId = state._googleClientId;
-    if (!state._googleLoginEnabled || clientId === null || clientId === '') {
+    const clientId = state.googleClientId;
+    if (!state.googleLoginEnabled || clientId === null || clientId === '') {
       state.showError(new MobileApiException('Google-Anmeldung ist auf diesem Sorvana-Server nicht eingerichtet.'));
       return;
     }
@@ -202,9 +202,9 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
             )}
           </div>
 
-          {state._errorMessage !== null && (
+          {state.errorMessage !== null && (
             <p className={styles.message} role="alert">
-              {state._errorMessage}
+              {state.errorMessage}
             </p>
           )}
 
@@ -212,7 +212,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
             {busy ? <IonSpinner name="circular" className={styles.busy} aria-label="Bitte warten" /> : registerMode ? 'Konto erstellen' : 'Anmelden'}
           </IonButton>
 
-          {!registerMode && state._googleLoginEnabled && (
+          {!registerMode && state.googleLoginEnabled && (
             <>
               <div className={styles.divider} aria-hidden="true">
                 <span />
@@ -236,7 +236,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
             </div>
           )}
 
-          {state._registrationEnabled && (
+          {state.registrationEnabled && (
             <IonButton fill="clear" className={styles.toggle} disabled={busy} onClick={toggleMode}>
               {registerMode ? 'Ich habe schon ein Konto – anmelden' : 'Neu bei Sorvana? Konto erstellen'}
             </IonButton>

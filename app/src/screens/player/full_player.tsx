@@ -11,10 +11,10 @@ import { queueMusic } from '../../theme/icons';
 import { CoverArt } from '../../widgets/cover_art';
 import { useMessageBar } from '../../widgets/message_bar';
 import { usePageStack } from '../../widgets/page_stack';
-import { _RoundIconButton } from '../../widgets/round_icon_button';
+import { RoundIconButton } from '../../widgets/round_icon_button';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
-import { _TrackArtistLinks } from '../../widgets/track_artist_links';
+import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import { TrackDetailPage } from '../track_detail/track_detail_page';
 import styles from './full_player.module.css';
 import { fullPlayerLayout } from './full_player_layout';
@@ -38,7 +38,7 @@ export function FullPlayer({ state }: FullPlayerProps) {
   const stack = usePageStack();
   const [sheet, setSheet] = useState<Sheet>(null);
   const close = () => void stack.pop();
-  const track = state._currentTrack;
+  const track = state.currentTrack;
 
   return (
     <IonPage>
@@ -49,7 +49,7 @@ export function FullPlayer({ state }: FullPlayerProps) {
       )}
       {/* Outside the two pages, so that a sheet stays open, and closes smoothly, when the queue runs empty. */}
       <QueueSheet state={state} isOpen={sheet === 'queue'} onClose={() => setSheet(null)} />
-      <VolumeSheet player={state._player} isOpen={sheet === 'volume'} onClose={() => setSheet(null)} />
+      <VolumeSheet player={state.player} isOpen={sheet === 'volume'} onClose={() => setSheet(null)} />
     </IonPage>
   );
 }
@@ -95,7 +95,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
   const share = useShareTrack(state);
   const image = text(track, 'image') ?? undefined;
   const trackId = idInteger(track);
-  const liked = trackId !== null && state._likedTrackIds.has(trackId);
+  const liked = trackId !== null && state.likedTrackIds.has(trackId);
   const sizes = {
     '--cover-side': `${layout.coverSide}px`,
     '--space-above-cover': `${layout.spaceAboveCover}px`,
@@ -114,9 +114,9 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
       <IonContent className={styles.content} scrollY>
         <div className={styles.column} style={sizes}>
           <div className={styles.topRow}>
-            <_RoundIconButton icon={chevronDown} tooltip="Schließen" onTap={onClose} />
+            <RoundIconButton icon={chevronDown} tooltip="Schließen" onTap={onClose} />
             <span className={styles.nowPlaying}>WIRD GESPIELT</span>
-            <_RoundIconButton icon={queueMusic} tooltip="Warteschlange" onTap={() => onOpenSheet('queue')} />
+            <RoundIconButton icon={queueMusic} tooltip="Warteschlange" onTap={() => onOpenSheet('queue')} />
           </div>
           <div className={styles.body}>
             <div className={styles.cover}>
@@ -131,7 +131,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
                 >
                   <span className={styles.titleText}>{text(track, 'name') ?? 'Track'}</span>
                 </button>
-                <_TrackArtistLinks state={state} record={track} />
+                <TrackArtistLinks state={state} record={track} />
               </div>
               <button
                 type="button"
@@ -143,12 +143,12 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
                 <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
               </button>
             </div>
-            {state._playbackError === null ? null : (
+            {state.playbackError === null ? null : (
               <p className={styles.playbackError} role="alert">
-                {state._playbackError}
+                {state.playbackError}
               </p>
             )}
-            <SeekBlock player={state._player} />
+            <SeekBlock player={state.player} />
             <PlayerControls state={state} layout={layout} />
             {layout.showsChips ? (
               <ActionChips
@@ -195,7 +195,7 @@ function useShareTrack(state: AppState): (track: JsonRecord) => void {
   const shown = useShownRef();
   const showMessage = useMessageBar();
   return (track) => {
-    SorvanaShare.text(trackShareText(track, state._api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) => {
+    SorvanaShare.text(trackShareText(track, state.api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) => {
       if (shown.current) void showMessage(errorMessage(failure), 3000);
     });
   };

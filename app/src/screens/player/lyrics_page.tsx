@@ -9,7 +9,7 @@ import { ErrorState } from '../../widgets/error_state';
 import { usePageLoad } from '../../widgets/page_load';
 import { usePageStack } from '../../widgets/page_stack';
 import { useStreamValue } from '../../widgets/stream_value';
-import { _TrackArtistLinks } from '../../widgets/track_artist_links';
+import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import { TrackDetailPage } from '../track_detail/track_detail_page';
 import styles from './lyrics_page.module.css';
 import { activeLyricsLine } from './lyrics_lines';
@@ -26,10 +26,10 @@ interface Lyrics {
 }
 
 async function requestLyrics(state: AppState, track: JsonRecord): Promise<Lyrics> {
-  const { durationMs } = state._player.playbackReport.value;
+  const { durationMs } = state.player.playbackReport.value;
   // The service fits the times to the duration it is told; without one it uses its own.
   const query = durationMs === null ? null : { duration: Math.trunc(durationMs) };
-  const payload = await state._api.get(`tracks/${text(track, 'id')}/lyrics`, query);
+  const payload = await state.api.get(`tracks/${text(track, 'id')}/lyrics`, query);
   return { isSynced: isTrue(isRecord(payload) ? payload : null, 'is_synced'), lines: itemsFrom(isRecord(payload) ? payload.lines : null) };
 }
 
@@ -84,12 +84,12 @@ function LyricsView({ state, track, lyrics }: { state: AppState; track: JsonReco
           >
             {text(track, 'name') ?? 'Track'}
           </button>
-          <_TrackArtistLinks state={state} record={track} />
+          <TrackArtistLinks state={state} record={track} />
         </div>
         {lyrics.isSynced ? <IonIcon className={styles.syncedIcon} icon={statsChart} aria-label="Synchronisiert" /> : null}
       </div>
       {lyrics.isSynced ? (
-        <SyncedLines player={state._player} lines={lyrics.lines} />
+        <SyncedLines player={state.player} lines={lyrics.lines} />
       ) : (
         <Lines lines={lyrics.lines} active={-1} />
       )}

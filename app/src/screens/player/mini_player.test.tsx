@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../api/records';
-import { closeTestStates, initializedTestState, ok } from '../../test_support/test_state';
+import { closeTestStates, initializedTestState, ok, writable } from '../../test_support/test_state';
 import { MiniPlayer } from './mini_player';
 
 afterEach(async () => {
@@ -26,14 +26,14 @@ describe('MiniPlayer', () => {
     expect(screen.getByText('Lina Berg')).toBeTruthy();
 
     act(() => {
-      state._playbackError = 'Keine Verbindung zum Server. Bitte Server-Adresse prüfen.';
+      writable(state).playbackError = 'Keine Verbindung zum Server. Bitte Server-Adresse prüfen.';
       state.notify();
     });
     expect(screen.getByText('Keine Verbindung zum Server. Bitte Server-Adresse prüfen.')).toBeTruthy();
     expect(screen.queryByText('Lina Berg')).toBeNull();
 
     act(() => {
-      state._playbackError = null;
+      writable(state).playbackError = null;
       state.notify();
     });
     expect(screen.getByText('Lina Berg')).toBeTruthy();

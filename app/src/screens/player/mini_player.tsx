@@ -2,7 +2,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { text } from '../../api/records';
-import { artistText, type AppState } from '../../app/app_state';
+import type { AppState } from '../../app/app_state';
+import { artistText } from '../../api/records';
 import type { AudioPlayerPort } from '../../platform/audio_player';
 import { CoverArt } from '../../widgets/cover_art';
 import { useAppState } from '../../widgets/state_hooks';
@@ -19,9 +20,9 @@ export interface MiniPlayerProps {
 /** The now-playing card above the dock; the shell shows it only while a track is current. */
 export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
   useAppState(state);
-  const track = state._currentTrack;
+  const track = state.currentTrack;
   if (track === null) return null;
-  const error = state._playbackError;
+  const error = state.playbackError;
 
   return (
     <div className={styles.card} data-testid="mini-player" onClick={() => onOpen()}>
@@ -40,9 +41,9 @@ export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
           </span>
           <IonRippleEffect />
         </button>
-        <MiniPlayButton player={state._player} />
+        <MiniPlayButton player={state.player} />
       </div>
-      <MiniProgressLine player={state._player} />
+      <MiniProgressLine player={state.player} />
     </div>
   );
 }

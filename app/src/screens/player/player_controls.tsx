@@ -44,22 +44,22 @@ function ControlButton({ icon, tooltip, onTap, size, active, disabled = false }:
 
 /** Shuffle, previous, play/pause, next and repeat, spread over the full width. */
 export function PlayerControls({ state, layout }: { state: AppState; layout: FullPlayerLayout }) {
-  const player = state._player;
-  const loopMode = state._loopMode;
+  const player = state.player;
+  const loopMode = state.loopMode;
   return (
     <div className={styles.row}>
       <ControlButton
         icon={shuffle}
         tooltip="Zufallswiedergabe"
         size={26}
-        active={state._shuffleEnabled}
+        active={state.shuffleEnabled}
         onTap={() => void state.toggleShuffle()}
       />
       <ControlButton
         icon={playSkipBack}
         tooltip="Vorheriger Titel"
         size={layout.skipIconSize}
-        disabled={!(state._currentIndex > 0 || player.hasPrevious)}
+        disabled={!(state.currentIndex > 0 || player.hasPrevious)}
         onTap={() => void state.skipPrevious()}
       />
       <PlayButton state={state} layout={layout} />
@@ -83,14 +83,14 @@ export function PlayerControls({ state, layout }: { state: AppState; layout: Ful
 
 // Follows the player's own state events, which arrive between the notifications of the state.
 function PlayButton({ state, layout }: { state: AppState; layout: FullPlayerLayout }) {
-  const { playing } = useStreamValue(state._player.playerState);
+  const { playing } = useStreamValue(state.player.playerState);
   return (
     <button
       type="button"
       className={`${styles.play} ion-activatable`}
       style={{ width: `${layout.playButtonDiameter}px`, height: `${layout.playButtonDiameter}px`, fontSize: `${layout.playIconSize}px` }}
       aria-label={playing ? 'Pausieren' : 'Abspielen'}
-      onClick={() => togglePlayback(state._player, playing)}
+      onClick={() => togglePlayback(state.player, playing)}
     >
       <IonIcon icon={playing ? pause : play} aria-hidden="true" />
       <IonRippleEffect />

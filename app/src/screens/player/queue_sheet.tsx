@@ -10,7 +10,7 @@ import { CoverImage } from '../../widgets/cover_image';
 import { usePageStack } from '../../widgets/page_stack';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
-import { _TrackArtistLinks } from '../../widgets/track_artist_links';
+import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import { TrackDetailPage } from '../track_detail/track_detail_page';
 import { clearAll } from './player_icons';
 import { queueMoveFor } from './queue_move';
@@ -57,7 +57,7 @@ function QueueContent({ state, dismiss }: { state: AppState; dismiss: () => Prom
   const stack = usePageStack();
   const shown = useShownRef();
   const [collapsing, setCollapsing] = useState<ReadonlySet<string>>(new Set());
-  const queue = state._queue;
+  const queue = state.queue;
 
   const clear = async () => {
     await state.clearQueue();
@@ -69,7 +69,7 @@ function QueueContent({ state, dismiss }: { state: AppState; dismiss: () => Prom
     void stack.push(<TrackDetailPage state={state} track={entry} />);
   };
   const playFrom = (index: number) => {
-    const player = state._player;
+    const player = state.player;
     const wasPlaying = player.playerState.value.playing;
     void player.seek(0, index).then(() => (wasPlaying ? undefined : player.play())).catch(() => undefined);
   };
@@ -108,7 +108,7 @@ function QueueContent({ state, dismiss }: { state: AppState; dismiss: () => Prom
                   key={key}
                   state={state}
                   entry={entry}
-                  current={index === state._currentIndex}
+                  current={index === state.currentIndex}
                   collapsing={collapsing.has(key)}
                   onTap={() => playFrom(index)}
                   onOpenDetail={() => void openDetail(entry)}
@@ -180,7 +180,7 @@ function QueueRow({ state, entry, current, collapsing, onTap, onOpenDetail, onRe
             {title}
           </button>
           <div onClick={(event) => event.stopPropagation()}>
-            <_TrackArtistLinks state={state} record={entry} />
+            <TrackArtistLinks state={state} record={entry} />
           </div>
         </div>
         <button

@@ -1,7 +1,7 @@
 import { IonRange } from '@ionic/react';
 import type { AudioPlayerPort } from '../../platform/audio_player';
 import { useStreamValue } from '../../widgets/stream_value';
-import { _time } from '../../widgets/track_format';
+import { time } from '../../widgets/track_format';
 import { seekBounds } from './playback_progress';
 import styles from './seek_block.module.css';
 
@@ -26,8 +26,8 @@ export function SeekBlock({ player }: { player: AudioPlayerPort }) {
         }}
       />
       <div className={styles.times}>
-        <span>{_time(position * microsPerMilli)}</span>
-        <span>{_time((durationMs ?? 0) * microsPerMilli)}</span>
+        <span>{time(position * microsPerMilli)}</span>
+        <span>{time((durationMs ?? 0) * microsPerMilli)}</span>
       </div>
     </div>
   );

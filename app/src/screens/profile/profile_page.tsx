@@ -3,7 +3,7 @@ import { exitOutline } from 'ionicons/icons';
 import { text } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useAppState } from '../../widgets/state_hooks';
-import { _UserAvatar } from '../../widgets/user_avatar';
+import { UserAvatar } from '../../widgets/user_avatar';
 import { ComingPage } from '../shell/coming_page';
 import styles from './profile_page.module.css';
 
@@ -16,14 +16,14 @@ function displayName(user: Record<string, unknown> | null): string {
 
 export function ProfilePage({ state }: { state: AppState }) {
   useAppState(state);
-  const user = state._api._user;
+  const user = state.api.user;
   const name = displayName(user);
   const email = text(user, 'email') ?? '';
   return (
     <ComingPage eyebrow="Konto" title="Profil" sentence="Statistiken, Benachrichtigungen und Einstellungen kommen bald.">
       <section className={styles.account}>
         <span className={styles.ring}>
-          <_UserAvatar state={state} image={text(user, 'image')} size={64} name={name} />
+          <UserAvatar state={state} image={text(user, 'image')} size={64} name={name} />
         </span>
         <div className={styles.names}>
           <p className={styles.name}>{name}</p>

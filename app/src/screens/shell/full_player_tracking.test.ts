@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PageStackModel } from '../../widgets/page_stack_model';
-import { FullPlayerFlags, _FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
+import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 
 type Step = 'page' | 'player' | 'sheet' | 'pop' | 'popToRoot' | 'removePlayer' | 'removeFirstPage';
 
 /** Runs the steps on a fresh stack and returns what its observer reported after each step. */
 function reportsFor(steps: readonly Step[]): boolean[][] {
   const stack = new PageStackModel('root');
-  const observer = new _FullPlayerObserver((onTop) => reports.at(-1)?.push(onTop));
+  const observer = new FullPlayerObserver((onTop) => reports.at(-1)?.push(onTop));
   const reports: boolean[][] = [];
   stack.observe(observer.stackChanged);
   const keys: Partial<Record<'player' | 'page', number>> = {};
@@ -32,7 +32,7 @@ function reportsFor(steps: readonly Step[]): boolean[][] {
         stack.popToRoot();
         break;
       case 'removePlayer':
-        stack.removeFrom((entry) => observer._isFull(entry));
+        stack.removeFrom((entry) => observer.isFull(entry));
         break;
       case 'removeFirstPage':
         stack.remove(keys.page ?? -1);
@@ -60,12 +60,12 @@ describe('the full-player observer', () => {
   });
 
   it('reads only the route name of the page', () => {
-    const observer = new _FullPlayerObserver(() => {});
+    const observer = new FullPlayerObserver(() => {});
     const stack = new PageStackModel('root');
-    expect(observer._isFull(stack.top)).toBe(false);
+    expect(observer.isFull(stack.top)).toBe(false);
     void stack.push('anything', { routeName: fullPlayerRouteName });
-    expect(observer._isFull(stack.top)).toBe(true);
-    expect(observer._isFull(null)).toBe(false);
+    expect(observer.isFull(stack.top)).toBe(true);
+    expect(observer.isFull(null)).toBe(false);
   });
 });
 
@@ -77,15 +77,15 @@ function flagsAfter(events: readonly FlagEvent[]): [boolean, boolean][] {
   const flags = new FullPlayerFlags((run) => frame.push(run));
   return events.map((event) => {
     if (event === 'open') flags.open();
-    if (event === 'onTop') flags._setFullPlayerOnTop(true);
-    if (event === 'covered') flags._setFullPlayerOnTop(false);
+    if (event === 'onTop') flags.setFullPlayerOnTop(true);
+    if (event === 'covered') flags.setFullPlayerOnTop(false);
     if (event === 'finished') flags.finished();
     if (event === 'frame') {
       const running = frame;
       frame = [];
       for (const run of running) run();
     }
-    return [flags._fullPlayerOpen, flags._fullPlayerOnTop];
+    return [flags.fullPlayerOpen, flags.fullPlayerOnTop];
   });
 }
 

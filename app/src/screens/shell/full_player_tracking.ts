@@ -3,10 +3,10 @@ import type { StackEntry } from '../../widgets/page_stack_model';
 export const fullPlayerRouteName = 'sorvana_full_player';
 
 /** Tells the shell after every change of one tab's stack whether the full player is its top page. */
-export class _FullPlayerObserver {
-  constructor(readonly _onTopChanged: (onTop: boolean) => void) {}
+export class FullPlayerObserver {
+  constructor(private readonly onTopChanged: (onTop: boolean) => void) {}
 
-  _isFull(page: StackEntry | null | undefined): boolean {
+  isFull(page: StackEntry | null | undefined): boolean {
     return page?.routeName === fullPlayerRouteName;
   }
 
@@ -16,7 +16,7 @@ export class _FullPlayerObserver {
    * player leaves the player on top.
    */
   readonly stackChanged = (top: StackEntry): void => {
-    this._onTopChanged(this._isFull(top));
+    this.onTopChanged(this.isFull(top));
   };
 }
 
@@ -27,8 +27,8 @@ export class _FullPlayerObserver {
  * root that passes the player on its way down does not leave the dock hidden.
  */
 export class FullPlayerFlags {
-  _fullPlayerOpen = false;
-  _fullPlayerOnTop = false;
+  fullPlayerOpen = false;
+  fullPlayerOnTop = false;
   /** Advances on every change, for `useSyncExternalStore`. */
   version = 0;
   private reported = false;
@@ -47,20 +47,20 @@ export class FullPlayerFlags {
 
   /** Closed to opening; false when the player is open already. */
   open(): boolean {
-    if (this._fullPlayerOpen || this.released) return false;
-    this._fullPlayerOpen = true;
+    if (this.fullPlayerOpen || this.released) return false;
+    this.fullPlayerOpen = true;
     this.changed();
     return true;
   }
 
-  readonly _setFullPlayerOnTop = (onTop: boolean): void => {
+  readonly setFullPlayerOnTop = (onTop: boolean): void => {
     this.reported = onTop;
-    if (onTop === this._fullPlayerOnTop || this.frameRequested) return;
+    if (onTop === this.fullPlayerOnTop || this.frameRequested) return;
     this.frameRequested = true;
     this.atEndOfFrame(() => {
       this.frameRequested = false;
-      if (this.released || this._fullPlayerOnTop === this.reported) return;
-      this._fullPlayerOnTop = this.reported;
+      if (this.released || this.fullPlayerOnTop === this.reported) return;
+      this.fullPlayerOnTop = this.reported;
       this.changed();
     });
   };
@@ -68,8 +68,8 @@ export class FullPlayerFlags {
   /** The player page has left its stack, by whatever means. */
   finished(): void {
     if (this.released) return;
-    this._fullPlayerOpen = false;
-    this._fullPlayerOnTop = false;
+    this.fullPlayerOpen = false;
+    this.fullPlayerOnTop = false;
     this.reported = false;
     this.changed();
   }

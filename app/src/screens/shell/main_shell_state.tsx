@@ -7,11 +7,11 @@ import { FullPlayer } from '../player/full_player';
 import { ProfilePage } from '../profile/profile_page';
 import { RadioPage } from '../radio/radio_page';
 import { SearchPage } from '../search/search_page';
-import { FullPlayerFlags, _FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
+import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 import { HistoryMirror } from './history_mirror';
 import { listenToPhoneBack } from './phone_back';
 import { trackSheets } from './sheet_tracking';
-import { _onDockTap } from './tab_handler';
+import { onDockTap } from './tab_handler';
 
 /** The root page of each tab, in dock order. */
 function rootPages(state: AppState): ReactNode[] {
@@ -33,9 +33,9 @@ const atEndOfFrame = (run: () => void) => {
  * watched by its full-player observer, the full-player flags, and the browser
  * history and phone back that follow the selected tab's stack.
  */
-export class _MainShellState {
-  readonly _tabStacks: readonly PageStackModel[];
-  readonly _observers: readonly _FullPlayerObserver[];
+export class MainShellState {
+  readonly tabStacks: readonly PageStackModel[];
+  readonly observers: readonly FullPlayerObserver[];
   readonly flags = new FullPlayerFlags(atEndOfFrame);
   private readonly history = new HistoryMirror((depth) => this.historyTraversed(depth));
   /** The tab whose stack holds the open full player. */
@@ -43,9 +43,9 @@ export class _MainShellState {
   private shown = false;
 
   constructor(private readonly state: AppState) {
-    this._tabStacks = rootPages(state).map((page) => new PageStackModel(page));
-    this._observers = this._tabStacks.map((stack) => {
-      const observer = new _FullPlayerObserver(this.flags._setFullPlayerOnTop);
+    this.tabStacks = rootPages(state).map((page) => new PageStackModel(page));
+    this.observers = this.tabStacks.map((stack) => {
+      const observer = new FullPlayerObserver(this.flags.setFullPlayerOnTop);
       stack.observe(observer.stackChanged);
       return observer;
     });
@@ -58,8 +58,8 @@ export class _MainShellState {
       this.history.start(),
       listenToPhoneBack(() => this.selectedStack().pop()),
       trackSheets(() => this.selectedStack()),
-      this.state._tabRevision.subscribe(() => this.tabChanged()),
-      ...this._tabStacks.map((stack) =>
+      this.state.tabRevision.subscribe(() => this.tabChanged()),
+      ...this.tabStacks.map((stack) =>
         stack.subscribe(() => {
           if (stack === this.selectedStack()) this.history.follow(stack.depth);
         }),
@@ -72,13 +72,13 @@ export class _MainShellState {
   }
 
   readonly onDockTap = (index: number): void => {
-    _onDockTap(this.state, index, (tab) => this._tabStacks[tab]?.popToRoot());
+    onDockTap(this.state, index, (tab) => this.tabStacks[tab]?.popToRoot());
   };
 
-  readonly _openFullPlayer = (): void => {
-    if (this.flags._fullPlayerOpen || this.state._currentTrack === null) return;
-    const tab = this.state._selectedTab;
-    const stack = this._tabStacks[tab];
+  readonly openFullPlayer = (): void => {
+    if (this.flags.fullPlayerOpen || this.state.currentTrack === null) return;
+    const tab = this.state.selectedTab;
+    const stack = this.tabStacks[tab];
     if (stack === undefined || !this.flags.open()) return;
     this.fullPlayerTab = tab;
     void stack
@@ -89,7 +89,7 @@ export class _MainShellState {
   };
 
   private selectedStack(): PageStackModel {
-    const stack = this._tabStacks[this.state._selectedTab] ?? this._tabStacks[0];
+    const stack = this.tabStacks[this.state.selectedTab] ?? this.tabStacks[0];
     if (stack === undefined) throw new Error('The shell has no tab stacks.');
     return stack;
   }
@@ -100,10 +100,10 @@ export class _MainShellState {
    * above it, so the flags never describe a player in a tab that is not shown.
    */
   private tabChanged(): void {
-    if (this.flags._fullPlayerOpen && this.fullPlayerTab !== this.state._selectedTab) {
-      const holder = this._tabStacks[this.fullPlayerTab];
-      const observer = this._observers[this.fullPlayerTab];
-      if (holder !== undefined && observer !== undefined) holder.removeFrom((entry) => observer._isFull(entry));
+    if (this.flags.fullPlayerOpen && this.fullPlayerTab !== this.state.selectedTab) {
+      const holder = this.tabStacks[this.fullPlayerTab];
+      const observer = this.observers[this.fullPlayerTab];
+      if (holder !== undefined && observer !== undefined) holder.removeFrom((entry) => observer.isFull(entry));
     }
     this.history.follow(this.selectedStack().depth);
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTestStates, initializedTestState, ok, requestsTo, whenState } from '../../test_support/test_state';
-import { _onDockTap } from './tab_handler';
+import { closeTestStates, initializedTestState, ok, requestsTo, whenState, writable } from '../../test_support/test_state';
+import { onDockTap } from './tab_handler';
 
 afterEach(closeTestStates);
 
@@ -15,20 +15,20 @@ describe('a tap on the dock', () => {
     let notifications = 0;
     state.subscribe(() => (notifications += 1));
 
-    _onDockTap(state, 1, (tab) => popped.push(tab));
-    expect([state._selectedTab, state._tabRevision.value, popped]).toEqual([1, 1, []]);
+    onDockTap(state, 1, (tab) => popped.push(tab));
+    expect([state.selectedTab, state.tabRevision.value, popped]).toEqual([1, 1, []]);
 
     notifications = 0;
-    _onDockTap(state, 1, (tab) => popped.push(tab));
-    expect([state._selectedTab, state._tabRevision.value, popped, notifications]).toEqual([1, 1, [1], 0]);
+    onDockTap(state, 1, (tab) => popped.push(tab));
+    expect([state.selectedTab, state.tabRevision.value, popped, notifications]).toEqual([1, 1, [1], 0]);
   });
 
   it('asks for the genres on every Radio tap, which reach the service only while none are held', async () => {
     const { state, server } = await initializedTestState({ genres: ok([{ id: 3, name: 'Pop' }]) }, signedIn);
-    _onDockTap(state, 2, () => {});
-    await whenState(state, () => state._genres.length === 1);
-    _onDockTap(state, 2, () => {});
-    _onDockTap(state, 2, () => {});
+    onDockTap(state, 2, () => {});
+    await whenState(state, () => state.genres.length === 1);
+    onDockTap(state, 2, () => {});
+    onDockTap(state, 2, () => {});
     expect(requestsTo(server, 'genres')).toHaveLength(1);
   });
 
@@ -40,10 +40,10 @@ describe('a tap on the dock', () => {
     { case: 'Suche', tab: 1, stored: signedIn, loaded: false, requests: 0 },
   ])('loads the library for $case: $requests request(s)', async ({ tab, stored, loaded, requests }) => {
     const { state, server } = await initializedTestState({ library }, stored);
-    state._libraryLoaded = loaded;
-    _onDockTap(state, tab, () => {});
-    expect(state._libraryLoading).toBe(requests > 0);
-    if (requests > 0) await whenState(state, () => state._libraryLoaded && !state._libraryLoading);
+    writable(state).libraryLoaded = loaded;
+    onDockTap(state, tab, () => {});
+    expect(state.libraryLoading).toBe(requests > 0);
+    if (requests > 0) await whenState(state, () => state.libraryLoaded && !state.libraryLoading);
     expect(requestsTo(server, 'library')).toHaveLength(requests);
   });
 });

@@ -9,11 +9,11 @@ export const profileTab = 4;
  * wants the genres (held ones are not asked again), Bibliothek and Profil the
  * library once per session.
  */
-export function _onDockTap(state: AppState, index: number, popToRoot: (index: number) => void): void {
-  if (index === state._selectedTab) popToRoot(index);
+export function onDockTap(state: AppState, index: number, popToRoot: (index: number) => void): void {
+  if (index === state.selectedTab) popToRoot(index);
   state.selectTab(index);
   if (index === radioTab) void state.loadGenres();
-  if ((index === libraryTab || index === profileTab) && state._api._token !== null && !state._libraryLoaded) {
+  if ((index === libraryTab || index === profileTab) && state.api.token !== null && !state.libraryLoaded) {
     void state.loadLibrary();
   }
 }

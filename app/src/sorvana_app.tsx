@@ -11,22 +11,22 @@ import { LoginPage } from './screens/login/login_page';
 import { MainShell } from './screens/main_shell';
 import { useAppState } from './widgets/state_hooks';
 
-export interface VantiroAppProps {
+export interface SorvanaAppProps {
   settings: ServiceSettings;
   secureStore: KeyValueStore;
 }
 
-function createAppState({ settings, secureStore }: VantiroAppProps): AppState {
+function createAppState({ settings, secureStore }: SorvanaAppProps): AppState {
   const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
   return new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
 }
 
 /** The root: one AppState for the whole run, and on every notification the page that fits it. */
-export function VantiroApp(props: VantiroAppProps) {
+export function SorvanaApp(props: SorvanaAppProps) {
   const [state] = useState(() => createAppState(props));
 
   useEffect(() => {
-    const detachMediaSession = attachMediaSession(state._player, {
+    const detachMediaSession = attachMediaSession(state.player, {
       previous: () => state.skipPrevious(),
       next: () => state.skipNext(),
     });
@@ -46,8 +46,8 @@ export function VantiroApp(props: VantiroAppProps) {
 
 function RootContent({ state }: { state: AppState }) {
   useAppState(state);
-  if (!state._initialized) return <ProgressPage />;
-  if (state._api._token === null) return <LoginPage state={state} />;
+  if (!state.initialized) return <ProgressPage />;
+  if (state.api.token === null) return <LoginPage state={state} />;
   return <MainShell state={state} />;
 }
 
