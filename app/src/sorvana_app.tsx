@@ -8,7 +8,7 @@ import type { KeyValueStore } from './platform/key_value_store';
 import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
 import { LoginPage } from './screens/login/login_page';
-import { MainShell } from './screens/main_shell';
+import { MainShell } from './screens/shell/main_shell';
 import { useAppState } from './widgets/state_hooks';
 
 export interface SorvanaAppProps {

@@ -13,7 +13,7 @@ import {
   removeFromPlaylist, reorderPlaylistTracks, setLibrarySection, toggleLibraryItem, toggleRepost,
 } from './library';
 import {
-  clearQueue, moveQueueTrack, onPlaybackError, onPlayerState, onSequenceState, playQueue, removeQueueTrack, setCurrentTrack,
+  clearQueue, moveQueueTrack, onPlaybackError, playQueueEntry, onPlayerState, onSequenceState, playQueue, removeQueueTrack, setCurrentTrack,
   skipNext, skipPrevious, toggleRepeat, toggleShuffle,
 } from './queue';
 import { RevisionCounter } from './revision_counter';
@@ -275,6 +275,9 @@ export class AppState {
   }
   moveQueueTrack(from: number, to: number): Promise<void> {
     return moveQueueTrack(this, from, to);
+  }
+  playQueueEntry(index: number): Promise<void> {
+    return playQueueEntry(this, index);
   }
   removeQueueTrack(index: number): Promise<void> {
     return removeQueueTrack(this, index);

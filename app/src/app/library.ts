@@ -1,6 +1,7 @@
 import { errorMessage } from '../api/error_message';
 import { idInteger, idText, integerOf, isTrue, mapOf, type JsonRecord } from '../api/records';
 import type { WritableAppState } from './app_state';
+import { tabIndex } from './tabs';
 import { persistLibraryCache, takeLibraryLists } from './caches';
 
 export type LibraryKind = 'track' | 'album' | 'artist';
@@ -143,7 +144,7 @@ export function setLibrarySection(state: WritableAppState, index: number): void 
 
 export function openLibrarySection(state: WritableAppState): void {
   setLibrarySection(state, 0);
-  state.selectTab(3);
+  state.selectTab(tabIndex.library);
   if (state.api.token !== null && !state.libraryLoaded) void loadLibrary(state);
 }
 

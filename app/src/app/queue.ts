@@ -1,10 +1,9 @@
 import { errorMessage } from '../api/error_message';
-import { idInteger, idText, mapOf, nestedRecord, text, type JsonRecord } from '../api/records';
+import { artistText, idInteger, idText, mapOf, nestedRecord, text, type JsonRecord } from '../api/records';
 import { StateError } from '../api/state_error';
 import type { AudioSource, MediaItem, PlayerState, SequenceState } from '../platform/audio_player';
-import type { LoopMode } from '../platform/play_order';
+import { isIndexIn, type LoopMode } from '../platform/play_order';
 import type { WritableAppState } from './app_state';
-import { artistText } from '../api/records';
 
 const restartThresholdMs = 3000;
 const nextLoopMode: Record<LoopMode, LoopMode> = { off: 'all', all: 'one', one: 'off' };
@@ -209,7 +208,19 @@ export async function toggleRepeat(state: WritableAppState): Promise<void> {
 }
 
 function inQueue(state: WritableAppState, index: number): boolean {
-  return Number.isInteger(index) && index >= 0 && index < state.queue.length;
+  return isIndexIn(state.queue, index);
+}
+
+/** Plays the queue from one of its entries, from the start of that track. */
+export async function playQueueEntry(state: WritableAppState, index: number): Promise<void> {
+  if (!inQueue(state, index)) return;
+  const wasPlaying = state.player.playerState.value.playing;
+  try {
+    await state.player.seek(0, index);
+    if (!wasPlaying) await state.player.play();
+  } catch (error) {
+    reportPlaybackFailure(state, error);
+  }
 }
 
 export async function moveQueueTrack(state: WritableAppState, from: number, to: number): Promise<void> {

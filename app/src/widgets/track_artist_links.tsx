@@ -1,18 +1,16 @@
 import { Fragment, type MouseEvent } from 'react';
 import { isRecord, text, textOf, type JsonRecord } from '../api/records';
-import type { AppState } from '../app/app_state';
-import { useOpenArtist } from './open_artist';
+import { useNavigator } from './navigator';
 import styles from './track_artist_links.module.css';
 
 export interface TrackArtistLinksProps {
-  state: AppState;
   /** A track, or any record with an `artists` list or an `artist` text. */
   record: JsonRecord;
 }
 
 /** The artists of a record, each artist record a link to its page; plain names are text only. */
-export function TrackArtistLinks({ state, record }: TrackArtistLinksProps) {
-  const openArtist = useOpenArtist(state);
+export function TrackArtistLinks({ record }: TrackArtistLinksProps) {
+  const navigator = useNavigator();
   const artists = record.artists;
   if (!Array.isArray(artists) || artists.length === 0) {
     return <span className={`${styles.line} ${styles.single}`}>{textOf(record.artist) ?? 'Unbekannter Künstler'}</span>;
@@ -30,7 +28,7 @@ export function TrackArtistLinks({ state, record }: TrackArtistLinksProps) {
               onClick={(event: MouseEvent) => {
                 // The link is inside a row that plays on tap; a tap here only opens the artist.
                 event.stopPropagation();
-                openArtist({ ...artist });
+                void navigator.openArtist({ ...artist });
               }}
             >
               {text(artist, 'name') ?? 'Artist'}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
+import { recordingNavigator, WithNavigator, type RecordingNavigator } from '../test_support/recording_navigator';
 import { closeTestStates, initializedTestState, ok, requestsTo, whenState } from '../test_support/test_state';
 import { PageStackView } from './page_stack';
 import { PageStackModel } from './page_stack_model';
@@ -15,11 +16,16 @@ afterEach(async () => {
   await closeTestStates();
 });
 
+let navigator: RecordingNavigator;
+
 /** The row as a tab shows it: on a page stack, inside the app frame that holds overlays. */
 function showInTab(node: ReactNode) {
+  navigator = recordingNavigator();
   return render(
     <IonApp>
-      <PageStackView model={new PageStackModel(node)} />
+      <WithNavigator navigator={navigator}>
+        <PageStackView model={new PageStackModel(node)} />
+      </WithNavigator>
     </IonApp>,
   );
 }
@@ -49,12 +55,9 @@ describe('TrackTile', () => {
     expect(texts.getByText('Dana').tagName).not.toBe('BUTTON');
     expect(texts.getByText('Artist').tagName).toBe('BUTTON');
 
-    fireEvent.click(texts.getByText('Ohne Id'));
-    expect(screen.queryByText('KÜNSTLERSEITE')).toBeNull();
-
     fireEvent.click(texts.getByText('Cleo'));
-    expect(await screen.findByText('KÜNSTLERSEITE')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Cleo' })).toBeTruthy();
+    expect(navigator.openArtist).toHaveBeenCalledWith({ id: 7, name: 'Cleo' });
+    expect(state.currentTrack).toBeNull();
     expect(server.requests).toEqual([]);
   });
 
@@ -101,16 +104,16 @@ describe('TrackTile', () => {
   });
 
   it.each([
-    ['Track öffnen', () => expect(screen.getByText('TRACK-DETAILS')).toBeTruthy(), 0],
-    ['Aus Playlist entfernen', () => expect(screen.queryByText('TRACK-DETAILS')).toBeNull(), 1],
-  ])('does what the menu entry %s says', async (entry, shows, removals) => {
+    ['Track öffnen', 1, 0],
+    ['Aus Playlist entfernen', 0, 1],
+  ])('does what the menu entry %s says', async (entry, openings, removals) => {
     const { state, server } = await initializedTestState({});
     const onRemove = vi.fn();
     showRow(state, { id: 6, name: 'Sechs' }, { onRemove });
     fireEvent.click(screen.getByRole('button', { name: 'Menü anzeigen' }));
     fireEvent.click(await screen.findByText(entry));
     await vi.waitFor(() => expect(document.querySelector('ion-popover')).toBeNull());
-    shows();
+    expect(navigator.openTrack).toHaveBeenCalledTimes(openings);
     expect(onRemove).toHaveBeenCalledTimes(removals);
     expect(server.requests).toEqual([]);
   });
@@ -149,7 +152,7 @@ describe('TrackTile', () => {
     });
     fireEvent.pointerUp(rowButton);
     fireEvent.click(rowButton);
-    expect(screen.getByText('TRACK-DETAILS')).toBeTruthy();
+    expect(navigator.openTrack).toHaveBeenCalledWith({ id: 10, name: 'Gehalten' });
     expect(server.requests).toEqual([]);
     expect(state.currentTrack).toBeNull();
   });

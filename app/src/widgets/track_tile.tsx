@@ -3,13 +3,10 @@ import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
 import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
-// A long press or "Track öffnen" leads from any row to the track's page.
-// eslint-disable-next-line no-restricted-imports -- the shared rows open this one page
-import { TrackDetailPage } from '../screens/track_detail/track_detail_page';
 import { CoverArt } from './cover_art';
 import { MaskIcon } from './mask_icon';
 import { NowPlayingMark } from './now_playing_mark';
-import { usePageStack } from './page_stack';
+import { useNavigator } from './navigator';
 import { usePlayFromContext } from './play_from_context';
 import { openPlaylistSheet } from './playlist_sheet';
 import { useShownRef } from './shown_ref';
@@ -30,7 +27,7 @@ export interface TrackTileProps {
 
 /** The row of every track list: cover, title, artist links, like button and menu. */
 export const TrackTile = memo(function TrackTile({ state, track, index, queue, onRemove }: TrackTileProps) {
-  const stack = usePageStack();
+  const navigator = useNavigator();
   const play = usePlayFromContext(state);
   const shown = useShownRef();
 
@@ -38,7 +35,8 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
   const { liked, current } = useRowMarks(state, track, trackId);
   const title = text(track, 'name') ?? 'Unbenannter Track';
 
-  const openDetail = () => void stack.push(<TrackDetailPage state={state} track={track} />);
+  // A long press or "Track öffnen" leads from any row to the track's page.
+  const openDetail = () => void navigator.openTrack(track);
   const longPress = useLongPress(openDetail);
   // Ripples are elements of their own with shadow roots; a row gets them on its first touch,
   // still before Ionic starts the ripple of that press.
@@ -99,7 +97,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
       </div>
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>
-        <TrackArtistLinks state={state} record={track} />
+        <TrackArtistLinks record={track} />
       </div>
       <button
         type="button"

@@ -1,6 +1,6 @@
 import type { AppState } from '../../app/app_state';
 import type { CatalogCategory } from './catalog_category';
-import { StandInPage } from './stand_in_page';
+import { StandInPage } from '../shell/stand_in_page';
 
 export interface CatalogPageProps {
   state: AppState;
@@ -9,5 +9,5 @@ export interface CatalogPageProps {
 
 /** Every record of one kind, page by page; until that list is built, the page names its kind. */
 export function CatalogPage({ category }: CatalogPageProps) {
-  return <StandInPage kind="Katalog" title={category.label} />;
+  return <StandInPage eyebrow="Katalog" title={category.label} />;
 }

@@ -1,7 +1,7 @@
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { genreLabel } from '../home/card_labels';
-import { StandInPage } from './stand_in_page';
+import { StandInPage } from '../shell/stand_in_page';
 
 export interface GenreTracksPageProps {
   state: AppState;
@@ -10,5 +10,5 @@ export interface GenreTracksPageProps {
 
 /** The tracks of one genre; until that list is built, the page names the genre. */
 export function GenreTracksPage({ genre }: GenreTracksPageProps) {
-  return <StandInPage kind="Genre" title={genreLabel(genre)} />;
+  return <StandInPage eyebrow="Genre" title={genreLabel(genre)} />;
 }

@@ -1,8 +1,8 @@
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { StandInPage } from '../catalog/stand_in_page';
+import type { EntityKind } from '../../widgets/navigator';
+import { StandInPage } from '../shell/stand_in_page';
 
-export type EntityKind = 'album' | 'playlist' | 'artist';
 
 const shownAs: Record<EntityKind, string> = { artist: 'Künstlerseite', album: 'Album', playlist: 'Playlist' };
 
@@ -15,5 +15,5 @@ export interface EntityPageProps {
 
 /** An album, a playlist or an artist; for now it names what it will show. */
 export function EntityPage({ kind, entity }: EntityPageProps) {
-  return <StandInPage kind={shownAs[kind]} title={text(entity, 'name') ?? 'Sorvana'} />;
+  return <StandInPage eyebrow={shownAs[kind]} title={text(entity, 'name') ?? 'Sorvana'} />;
 }

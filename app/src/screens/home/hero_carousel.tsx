@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { flame, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { text, type JsonRecord } from '../../api/records';
+import { artistText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { artistText } from '../../api/records';
 import { CoverArt } from '../../widgets/cover_art';
-import { usePageStack } from '../../widgets/page_stack';
-import { TrackDetailPage } from '../track_detail/track_detail_page';
+import { useNavigator } from '../../widgets/navigator';
 import { heroTitle } from './card_labels';
 import styles from './hero_carousel.module.css';
 
@@ -74,7 +72,7 @@ export interface HeroCardProps {
 
 /** A tap on the card opens the track; only the round button plays it. */
 export function HeroCard({ state, track, onPlay }: HeroCardProps) {
-  const stack = usePageStack();
+  const navigator = useNavigator();
   const title = heroTitle(track);
   return (
     <article className={styles.card}>
@@ -82,7 +80,7 @@ export function HeroCard({ state, track, onPlay }: HeroCardProps) {
         type="button"
         className={styles.open}
         aria-label={title}
-        onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
+        onClick={() => void navigator.openTrack(track)}
       >
         <span className={styles.cover}>
           <CoverArt state={state} image={text(track, 'image')} radius={0} thumbWidth={900} />

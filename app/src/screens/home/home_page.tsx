@@ -2,36 +2,33 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherE
 import { useCallback, useState } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { tabIndex } from '../../app/tabs';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
-import { usePageStack, type PageStack } from '../../widgets/page_stack';
+import { useNavigator, type Navigator } from '../../widgets/navigator';
 import { usePlayFromContext } from '../../widgets/play_from_context';
 import { SectionTitle } from '../../widgets/section_headings';
 import { useAppState } from '../../widgets/state_hooks';
-import { GenreTracksPage } from '../catalog/genre_tracks_page';
-import { NotificationsPage } from '../notifications/notifications_page';
 import { ConnectionBanner } from './connection_banner';
 import { GenrePillRow } from './genre_pill_row';
 import { HeroCarousel } from './hero_carousel';
 import { HomeFeed, type FeedItem } from './home_feed';
 import { HomeHeader } from './home_header';
 import { HomeLoadingSkeleton } from './home_loading_skeleton';
-import { homepageSectionSlivers } from './home_section_slivers';
+import { homeSectionItems } from './home_section_items';
 import { homepageSections } from './home_sections';
 import { greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
 import { QuickPickGrid } from './quick_picks';
 import styles from './home_page.module.css';
 
 const featuredCount = 5;
-const searchTab = 1;
-const libraryTab = 3;
 
 type PlayFromContext = ReturnType<typeof usePlayFromContext>;
 
 /** The first tab: greeting, featured tracks, genres, quick picks and the service's sections. */
 export function HomePage({ state }: { state: AppState }) {
   useAppState(state);
-  const stack = usePageStack();
+  const navigator = useNavigator();
   const playFromContext = usePlayFromContext(state);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const contentRef = useCallback((content: HTMLIonContentElement | null) => {
@@ -52,18 +49,18 @@ export function HomePage({ state }: { state: AppState }) {
           <HomeHeader
             greeting={greeting()}
             name={firstName(state.api.user)}
-            onSearch={() => state.selectTab(searchTab)}
-            onNotifications={() => void stack.push(<NotificationsPage state={state} />)}
+            onSearch={() => state.selectTab(tabIndex.search)}
+            onNotifications={() => void navigator.openNotifications()}
           />
           {showsConnectionBanner(state) ? <ConnectionBanner onReload={() => void state.loadHome()} /> : null}
-          {buildContent(stack, state, playFromContext, scrollParent)}
+          {buildContent(navigator, state, playFromContext, scrollParent)}
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
-function buildContent(stack: PageStack, state: AppState, playFromContext: PlayFromContext, scrollParent: HTMLElement | null) {
+function buildContent(navigator: Navigator, state: AppState, playFromContext: PlayFromContext, scrollParent: HTMLElement | null) {
   switch (homeBody(state)) {
     case 'skeleton':
       return <HomeLoadingSkeleton />;
@@ -72,16 +69,16 @@ function buildContent(stack: PageStack, state: AppState, playFromContext: PlayFr
     case 'empty':
       return <EmptyState message="Noch keine Tracks gefunden." />;
     case 'feed':
-      return scrollParent === null ? null : <HomeFeed scrollParent={scrollParent} items={feedItems(stack, state, playFromContext)} />;
+      return scrollParent === null ? null : <HomeFeed scrollParent={scrollParent} items={feedItems(navigator, state, playFromContext)} />;
   }
 }
 
-function feedItems(stack: PageStack, state: AppState, playFromContext: PlayFromContext): FeedItem[] {
+function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayFromContext): FeedItem[] {
   const featured = state.homeTracks.slice(0, featuredCount);
   const quickPicks = quickPickList(state);
-  const openGenre = (genre: JsonRecord) => void stack.push(<GenreTracksPage state={state} genre={genre} />);
+  const openGenre = (genre: JsonRecord) => void navigator.openGenre(genre);
   const openLibrary = () => {
-    state.selectTab(libraryTab);
+    state.selectTab(tabIndex.library);
     void state.loadLibrary();
   };
 
@@ -105,7 +102,7 @@ function feedItems(stack: PageStack, state: AppState, playFromContext: PlayFromC
     );
   }
   homepageSections(state).forEach((section, position) => {
-    homepageSectionSlivers(stack, state, section).forEach((node, part) => items.push({ key: `section-${position}-${part}`, node }));
+    homeSectionItems(navigator, state, section).forEach((node, part) => items.push({ key: `section-${position}-${part}`, node }));
   });
   items.push({ key: 'end', node: <div className={styles.end} /> });
   return items;

@@ -1,6 +1,6 @@
 import type { AppState } from '../../app/app_state';
-import { ComingPage } from '../shell/coming_page';
+import { StandInPage } from '../shell/stand_in_page';
 
-export function LibraryPage(_props: { state: AppState }) {
-  return <ComingPage eyebrow="Dein Sorvana" title="Deine Sammlung" sentence="Deine Favoriten, Alben, Künstler und Playlists erscheinen hier bald." />;
+export function LibraryPage(_: { state: AppState }) {
+  return <StandInPage atTabRoot eyebrow="Dein Sorvana" title="Deine Sammlung" sentence="Deine Favoriten, Alben, Künstler und Playlists erscheinen hier bald." />;
 }

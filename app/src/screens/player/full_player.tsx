@@ -10,15 +10,14 @@ import { SorvanaShare } from '../../platform/sorvana_share';
 import { queueMusic } from '../../theme/icons';
 import { CoverArt } from '../../widgets/cover_art';
 import { useMessageBar } from '../../widgets/message_bar';
+import { useNavigator } from '../../widgets/navigator';
 import { usePageStack } from '../../widgets/page_stack';
 import { RoundIconButton } from '../../widgets/round_icon_button';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
-import { TrackDetailPage } from '../track_detail/track_detail_page';
 import styles from './full_player.module.css';
 import { fullPlayerLayout } from './full_player_layout';
-import { LyricsPage } from './lyrics_page';
 import { PlayerControls } from './player_controls';
 import { QueueSheet } from './queue_sheet';
 import { useScreenMetrics } from './screen_metrics';
@@ -90,7 +89,7 @@ interface PlayingPageProps {
 }
 
 function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
-  const stack = usePageStack();
+  const navigator = useNavigator();
   const layout = fullPlayerLayout(useScreenMetrics());
   const share = useShareTrack(state);
   const image = text(track, 'image') ?? undefined;
@@ -127,11 +126,11 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
                 <button
                   type="button"
                   className={styles.title}
-                  onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
+                  onClick={() => void navigator.openTrack(track)}
                 >
                   <span className={styles.titleText}>{text(track, 'name') ?? 'Track'}</span>
                 </button>
-                <TrackArtistLinks state={state} record={track} />
+                <TrackArtistLinks record={track} />
               </div>
               <button
                 type="button"
@@ -152,7 +151,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
             <PlayerControls state={state} layout={layout} />
             {layout.showsChips ? (
               <ActionChips
-                onLyrics={() => void stack.push(<LyricsPage state={state} track={track} />)}
+                onLyrics={() => void navigator.openLyrics(track)}
                 onVolume={() => onOpenSheet('volume')}
                 onShare={() => share(track)}
               />

@@ -7,10 +7,10 @@ import { CoverImage } from '../../widgets/cover_image';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { usePageLoad } from '../../widgets/page_load';
+import { useNavigator } from '../../widgets/navigator';
 import { usePageStack } from '../../widgets/page_stack';
 import { useStreamValue } from '../../widgets/stream_value';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
-import { TrackDetailPage } from '../track_detail/track_detail_page';
 import styles from './lyrics_page.module.css';
 import { activeLyricsLine } from './lyrics_lines';
 
@@ -71,7 +71,7 @@ export function LyricsPage({ state, track }: LyricsPageProps) {
 }
 
 function LyricsView({ state, track, lyrics }: { state: AppState; track: JsonRecord; lyrics: Lyrics }) {
-  const stack = usePageStack();
+  const navigator = useNavigator();
   return (
     <div className={styles.view}>
       <div className={styles.header}>
@@ -80,11 +80,11 @@ function LyricsView({ state, track, lyrics }: { state: AppState; track: JsonReco
           <button
             type="button"
             className={styles.title}
-            onClick={() => void stack.push(<TrackDetailPage state={state} track={track} />)}
+            onClick={() => void navigator.openTrack(track)}
           >
             {text(track, 'name') ?? 'Track'}
           </button>
-          <TrackArtistLinks state={state} record={track} />
+          <TrackArtistLinks record={track} />
         </div>
         {lyrics.isSynced ? <IonIcon className={styles.syncedIcon} icon={statsChart} aria-label="Synchronisiert" /> : null}
       </div>

@@ -1,9 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { text } from '../../api/records';
+import { artistText, text } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { artistText } from '../../api/records';
 import type { AudioPlayerPort } from '../../platform/audio_player';
 import { CoverArt } from '../../widgets/cover_art';
 import { useAppState } from '../../widgets/state_hooks';

@@ -7,11 +7,10 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { idText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverImage } from '../../widgets/cover_image';
-import { usePageStack } from '../../widgets/page_stack';
+import { useNavigator } from '../../widgets/navigator';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
-import { TrackDetailPage } from '../track_detail/track_detail_page';
 import { clearAll } from './player_icons';
 import { queueMoveFor } from './queue_move';
 import styles from './queue_sheet.module.css';
@@ -54,7 +53,7 @@ export function QueueSheet({ state, isOpen, onClose }: QueueSheetProps) {
 
 function QueueContent({ state, dismiss }: { state: AppState; dismiss: () => Promise<boolean> }) {
   useAppState(state);
-  const stack = usePageStack();
+  const navigator = useNavigator();
   const shown = useShownRef();
   const [collapsing, setCollapsing] = useState<ReadonlySet<string>>(new Set());
   const queue = state.queue;
@@ -66,13 +65,9 @@ function QueueContent({ state, dismiss }: { state: AppState; dismiss: () => Prom
   // The sheet lies above every page, so a page opened from it would open under it.
   const openDetail = async (entry: JsonRecord) => {
     await dismiss();
-    void stack.push(<TrackDetailPage state={state} track={entry} />);
+    void navigator.openTrack(entry);
   };
-  const playFrom = (index: number) => {
-    const player = state.player;
-    const wasPlaying = player.playerState.value.playing;
-    void player.seek(0, index).then(() => (wasPlaying ? undefined : player.play())).catch(() => undefined);
-  };
+  const playFrom = (index: number) => void state.playQueueEntry(index);
 
   return (
     <>
@@ -180,7 +175,7 @@ function QueueRow({ state, entry, current, collapsing, onTap, onOpenDetail, onRe
             {title}
           </button>
           <div onClick={(event) => event.stopPropagation()}>
-            <TrackArtistLinks state={state} record={entry} />
+            <TrackArtistLinks record={entry} />
           </div>
         </div>
         <button

@@ -4,7 +4,7 @@ import { text } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useAppState } from '../../widgets/state_hooks';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { ComingPage } from '../shell/coming_page';
+import { StandInPage } from '../shell/stand_in_page';
 import styles from './profile_page.module.css';
 
 /** The account as the profile shows it: the trimmed name, else the e-mail address. */
@@ -20,7 +20,7 @@ export function ProfilePage({ state }: { state: AppState }) {
   const name = displayName(user);
   const email = text(user, 'email') ?? '';
   return (
-    <ComingPage eyebrow="Konto" title="Profil" sentence="Statistiken, Benachrichtigungen und Einstellungen kommen bald.">
+    <StandInPage atTabRoot eyebrow="Konto" title="Profil" sentence="Statistiken, Benachrichtigungen und Einstellungen kommen bald.">
       <section className={styles.account}>
         <span className={styles.ring}>
           <UserAvatar state={state} image={text(user, 'image')} size={64} name={name} />
@@ -37,6 +37,6 @@ export function ProfilePage({ state }: { state: AppState }) {
         Abmelden
         <IonRippleEffect />
       </button>
-    </ComingPage>
+    </StandInPage>
   );
 }

@@ -1,6 +1,6 @@
 import type { AppState } from '../../app/app_state';
-import { ComingPage } from '../shell/coming_page';
+import { StandInPage } from '../shell/stand_in_page';
 
-export function RadioPage(_props: { state: AppState }) {
-  return <ComingPage eyebrow="Mix Radio" title="Radio" sentence="Endlose Mixe aus Künstlern, Genres und Tracks kommen bald." />;
+export function RadioPage(_: { state: AppState }) {
+  return <StandInPage atTabRoot eyebrow="Mix Radio" title="Radio" sentence="Endlose Mixe aus Künstlern, Genres und Tracks kommen bald." />;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
+import type { Navigator } from '../../widgets/navigator';
 import { PageStackModel } from '../../widgets/page_stack_model';
 import { HomePage } from '../home/home_page';
 import { LibraryPage } from '../library/library_page';
@@ -9,6 +10,7 @@ import { RadioPage } from '../radio/radio_page';
 import { SearchPage } from '../search/search_page';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 import { HistoryMirror } from './history_mirror';
+import { shellNavigator } from './shell_navigator';
 import { listenToPhoneBack } from './phone_back';
 import { trackSheets } from './sheet_tracking';
 import { onDockTap } from './tab_handler';
@@ -36,6 +38,8 @@ const atEndOfFrame = (run: () => void) => {
 export class MainShellState {
   readonly tabStacks: readonly PageStackModel[];
   readonly observers: readonly FullPlayerObserver[];
+  /** What the pages of each tab open other pages through. */
+  readonly navigators: readonly Navigator[];
   readonly flags = new FullPlayerFlags(atEndOfFrame);
   private readonly history = new HistoryMirror((depth) => this.historyTraversed(depth));
   /** The tab whose stack holds the open full player. */
@@ -49,6 +53,7 @@ export class MainShellState {
       stack.observe(observer.stackChanged);
       return observer;
     });
+    this.navigators = this.tabStacks.map((stack) => shellNavigator(state, stack, this.openFullPlayer));
   }
 
   /** Hooks the shell to the browser and the phone; returns what undoes it. */

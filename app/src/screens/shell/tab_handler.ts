@@ -1,8 +1,5 @@
 import type { AppState } from '../../app/app_state';
-
-export const radioTab = 2;
-export const libraryTab = 3;
-export const profileTab = 4;
+import { tabIndex } from '../../app/tabs';
 
 /**
  * A tap on the dock: re-selecting a tab returns its stack to the root page; Radio
@@ -12,8 +9,8 @@ export const profileTab = 4;
 export function onDockTap(state: AppState, index: number, popToRoot: (index: number) => void): void {
   if (index === state.selectedTab) popToRoot(index);
   state.selectTab(index);
-  if (index === radioTab) void state.loadGenres();
-  if ((index === libraryTab || index === profileTab) && state.api.token !== null && !state.libraryLoaded) {
+  if (index === tabIndex.radio) void state.loadGenres();
+  if ((index === tabIndex.library || index === tabIndex.profile) && state.api.token !== null && !state.libraryLoaded) {
     void state.loadLibrary();
   }
 }

@@ -1,6 +1,6 @@
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { StandInPage } from '../catalog/stand_in_page';
+import { StandInPage } from '../shell/stand_in_page';
 
 export interface TrackDetailPageProps {
   state: AppState;
@@ -10,5 +10,5 @@ export interface TrackDetailPageProps {
 
 /** One track in detail; for now it names what it will show. */
 export function TrackDetailPage({ track }: TrackDetailPageProps) {
-  return <StandInPage kind="Track-Details" title={text(track, 'name') ?? 'Track'} />;
+  return <StandInPage eyebrow="Track-Details" title={text(track, 'name') ?? 'Track'} />;
 }

@@ -1,29 +1,23 @@
 import type { ReactNode } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import type { PageStack } from '../../widgets/page_stack';
+import type { Navigator } from '../../widgets/navigator';
 import { SectionTitle } from '../../widgets/section_headings';
 import { TrackTile } from '../../widgets/track_tile';
-import { CatalogPage } from '../catalog/catalog_page';
-import { GenreTracksPage } from '../catalog/genre_tracks_page';
-import { EntityPage } from '../entity/entity_page';
 import { AlbumCard, ArtistCard, HomeGenreCard, HomeMediaCard } from './home_cards';
 import { homeSectionView } from './home_sections';
 import { HorizontalRow } from './horizontal_row';
-import styles from './home_section_slivers.module.css';
-
-type EntityKind = 'album' | 'artist' | 'playlist';
+import styles from './home_section_items.module.css';
 
 /**
  * The items one home section adds to the page: nothing, or its heading and its body
  * (a row of cards, a short track list or a small genre grid).
  */
-export function homepageSectionSlivers(stack: PageStack, state: AppState, section: JsonRecord): ReactNode[] {
+export function homeSectionItems(navigator: Navigator, state: AppState, section: JsonRecord): ReactNode[] {
   const view = homeSectionView(section);
   if (view === null) return [];
 
-  const openEntity = (kind: EntityKind, entity: JsonRecord) => void stack.push(<EntityPage state={state} kind={kind} entity={entity} />);
-  const openCatalog = () => void stack.push(<CatalogPage state={state} category={view.category} />);
+  const openCatalog = () => void navigator.openCatalog(view.category.model);
   const hList = ({ height, gap, builder }: { height: number; gap: number; builder: (record: JsonRecord) => ReactNode }) => (
     <HorizontalRow height={height} gap={gap} records={view.records} builder={builder} />
   );
@@ -34,19 +28,19 @@ export function homepageSectionSlivers(stack: PageStack, state: AppState, sectio
       return [heading, hList({
         height: 150,
         gap: 16,
-        builder: (artist) => <ArtistCard state={state} record={artist} onTap={() => openEntity('artist', artist)} />,
+        builder: (artist) => <ArtistCard state={state} record={artist} onTap={() => void navigator.openArtist(artist)} />,
       })];
     case 'album':
       return [heading, hList({
         height: 224,
         gap: 14,
-        builder: (album) => <AlbumCard state={state} record={album} onTap={() => openEntity('album', album)} />,
+        builder: (album) => <AlbumCard state={state} record={album} onTap={() => void navigator.openEntity('album', album)} />,
       })];
     case 'playlist':
       return [heading, hList({
         height: 224,
         gap: 14,
-        builder: (playlist) => <HomeMediaCard state={state} record={playlist} onTap={() => openEntity('playlist', playlist)} />,
+        builder: (playlist) => <HomeMediaCard state={state} record={playlist} onTap={() => void navigator.openEntity('playlist', playlist)} />,
       })];
     case 'track':
       return [heading, (
@@ -64,7 +58,7 @@ export function homepageSectionSlivers(stack: PageStack, state: AppState, sectio
               key={position}
               record={genre}
               position={position}
-              onTap={() => void stack.push(<GenreTracksPage state={state} genre={genre} />)}
+              onTap={() => void navigator.openGenre(genre)}
             />
           ))}
         </div>

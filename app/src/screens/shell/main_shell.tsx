@@ -1,13 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { AppState } from '../app/app_state';
-import { BottomDock } from '../widgets/bottom_dock';
-import { messageBarAnchorId } from '../widgets/message_bar';
-import { PageStackView } from '../widgets/page_stack';
-import { useRevision } from '../widgets/state_hooks';
-import { MiniPlayer } from './player/mini_player';
+import type { AppState } from '../../app/app_state';
+import { BottomDock } from '../../widgets/bottom_dock';
+import { messageBarAnchorId } from '../../widgets/message_bar';
+import { NavigatorContext } from '../../widgets/navigator';
+import { PageStackView } from '../../widgets/page_stack';
+import { useRevision } from '../../widgets/state_hooks';
+import { MiniPlayer } from '../player/mini_player';
 import styles from './main_shell.module.css';
-import { MainShellState } from './shell/main_shell_state';
+import { MainShellState } from './main_shell_state';
 
 /** The signed-in screen: five tab stacks that keep their pages, the mini player and the dock. */
 export function MainShell({ state }: { state: AppState }) {
@@ -29,7 +30,9 @@ export function MainShell({ state }: { state: AppState }) {
             inert={index !== selected}
             aria-hidden={index === selected ? undefined : true}
           >
-            <PageStackView model={stack} />
+            <NavigatorContext.Provider value={shell.navigators[index]!}>
+              <PageStackView model={stack} />
+            </NavigatorContext.Provider>
           </div>
         ))}
       </div>

@@ -1,0 +1,22 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppState } from '../../app/app_state';
+import type { Navigator } from '../../widgets/navigator';
+import { PageStackModel } from '../../widgets/page_stack_model';
+import { shellNavigator } from './shell_navigator';
+
+// The pages are pushed as elements and not drawn here, so no state is read.
+const state = {} as AppState;
+
+describe('shellNavigator', () => {
+  it.each<[string, (navigator: Navigator) => Promise<void>, number]>([
+    ['an artist with id', (navigator) => navigator.openArtist({ id: 7, name: 'Cleo' }), 1],
+    ['an artist without id', (navigator) => navigator.openArtist({ name: 'Ohne Id' }), 0],
+    ['an artist with a null id', (navigator) => navigator.openArtist({ id: null }), 0],
+    ['a track', (navigator) => navigator.openTrack({ id: 1 }), 1],
+    ['a catalog of an unknown kind', (navigator) => navigator.openCatalog('podcast'), 1],
+  ])('opening %s pushes %i page(s) onto the tab stack', (_, open, pages) => {
+    const stack = new PageStackModel(null);
+    void open(shellNavigator(state, stack, vi.fn()));
+    expect(stack.depth).toBe(pages);
+  });
+});
