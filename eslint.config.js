@@ -1,5 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -24,20 +26,42 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    // Layers point one way: screens → widgets → app → api.
-    files: ['app/src/api/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}'],
+    // Layers point one way: screens → widgets → app → api; platform and theme lie below all of them.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without these the cycle check would follow no TypeScript import at all.
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['**/widgets/**', '**/screens/**', 'react', 'react-dom', '@ionic/react'], message: 'api and app hold no React components.' },
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', {
+        basePath: import.meta.dirname,
+        zones: [
+          { target: 'app/src/widgets', from: 'app/src/screens', message: 'Shared elements open pages through the navigator.' },
+          { target: 'app/src/app', from: ['app/src/widgets', 'app/src/screens'], message: 'The state knows no elements.' },
+          { target: 'app/src/api', from: ['app/src/app', 'app/src/widgets', 'app/src/screens'], message: 'The client knows no state or elements.' },
+          {
+            target: ['app/src/platform', 'app/src/theme'],
+            from: ['app/src/api', 'app/src/app', 'app/src/widgets', 'app/src/screens'],
+            message: 'Platform and theme lie below every other layer.',
+          },
+          { target: 'app/src/sw', from: ['app/src/app', 'app/src/widgets', 'app/src/screens'], message: 'The service worker runs without the page.' },
         ],
       }],
     },
   },
   {
-    files: ['app/src/widgets/**/*.{ts,tsx}'],
+    files: ['app/src/api/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}', 'app/src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/screens/**'], message: 'widgets do not depend on screens.' }] }],
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-virtuoso'], message: 'api, app and platform hold no React.' },
+        ],
+      }],
     },
   },
   {
