@@ -55,12 +55,13 @@ interface SeenRequest {
 }
 
 /** Every request Chromium sends, the service worker's own fetches included, with the headers on the wire. */
-function recordRequests(context: BrowserContext): SeenRequest[] {
-  const seen: SeenRequest[] = [];
+function recordRequests(context: BrowserContext): () => Promise<SeenRequest[]> {
+  const seen: Promise<SeenRequest>[] = [];
   context.on('request', (request) => {
-    void request.allHeaders().then((headers) => seen.push({ url: request.url(), authorization: headers.authorization }));
+    seen.push(request.allHeaders().then((headers) => ({ url: request.url(), authorization: headers.authorization })));
   });
-  return seen;
+  // Headers are read after the request event; every capture must have finished before it is asserted on.
+  return () => Promise.all(seen);
 }
 
 async function openPlayerPage(page: Page): Promise<void> {
@@ -108,12 +109,13 @@ test.beforeEach(async ({ service, page }) => {
 });
 
 test('the token goes to the service stream and never to the storage, nor into an address', async ({ page, context, service }) => {
-  const seen = recordRequests(context);
+  const requests = recordRequests(context);
   await playQueue(page, [streamSource(service, token, 1), await storageSource(service, token, 4)]);
   await expectAudibleItem(page, '1');
 
   await page.evaluate(() => window.audioTest.player.seekToNext());
   await expectAudibleItem(page, '4');
+  const seen = await requests();
 
   const toStream = seen.filter((request) => request.url.includes('r=tracks/1/stream'));
   const toStorage = seen.filter((request) => request.url.startsWith(service.storageOrigin));
@@ -284,7 +286,7 @@ test.describe('without a service worker', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('a source that needs its header fails in German and is never sent without it', async ({ page, context, service }) => {
-    const seen = recordRequests(context);
+    const requests = recordRequests(context);
     const storage = await storageSource(service, token, 4);
     const rejection = await page.evaluate(
       (source) => window.audioTest.player.setSources([source]).then(() => 'loaded', (error: unknown) => String(error)),
@@ -292,7 +294,7 @@ test.describe('without a service worker', () => {
     );
     expect(rejection).toBe('Geschützte Audioquellen können nicht abgespielt werden, weil der Browser keinen Service Worker zulässt.');
     expect(await snapshot(page)).toMatchObject({ playing: false, processingState: 'idle' });
-    expect(seen.filter((request) => request.url.includes('/stream'))).toEqual([]);
+    expect((await requests()).filter((request) => request.url.includes('/stream'))).toEqual([]);
 
     await playQueue(page, [storage]);
     await expectAudibleItem(page, '4');

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, test } from './support/fixtures.ts';
 import {
-  carouselIndicator, clearFaults, connectionBanner, demoHomeSections, genrePills, heading, injectFaults, pullToRefresh, scrollToSection,
-  sectionBody, sectionRecords, skeleton, swipeCarousel, type Fault,
+  carouselIndicator, clearFaults, connectionBanner, demoHomeSections, demoRecentTracks, genrePills, heading, injectFaults, pullToRefresh,
+  scrollToSection, sectionBody, sectionRecords, skeleton, swipeCarousel, type Fault,
 } from './support/home.ts';
 import { signIn } from './support/journeys.ts';
 import { miniPlayer, openFullPlayer, trackRows } from './support/players.ts';
@@ -104,11 +104,12 @@ test.describe('playing from home', () => {
     await expect(miniPlayer(page).getByText(tracks[8]!.name, { exact: true })).toBeVisible();
   });
 
-  test('a quick pick plays only the quick picks', async ({ page }) => {
+  test('a quick pick plays only the quick picks', async ({ page, request }) => {
+    const recent = await demoRecentTracks(request);
     await signInToHome(page);
     // The picks switch from the home's tracks to the recently played ones once the library has arrived.
-    await page.waitForLoadState('networkidle');
     const tiles = sectionBody(page, 'Schnellauswahl').getByRole('button');
+    await expect(tiles.first()).toHaveText(recent[0]!.name);
     const last = tiles.last();
     const title = (await last.textContent()) ?? '';
     await last.click();

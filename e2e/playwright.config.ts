@@ -9,7 +9,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   outputDir: '../test-results',
   use: {
     browserName: 'chromium',

@@ -72,14 +72,24 @@ export interface ServiceSection {
   content: unknown;
 }
 
-/** The demo listener's home as the service composes it, asked under a device name of its own so the app's session stays untouched. */
-export async function demoHomeSections(request: APIRequestContext): Promise<ServiceSection[]> {
+/** Asks the service as the demo listener, under a device name of its own so the app's session stays untouched. */
+async function demoAnswer(request: APIRequestContext, route: string): Promise<unknown> {
   const login = await request.post('/mobile-api/index.php?r=auth/login', {
     data: { email: demo.email, password: demo.password, token_name: 'home-journey' },
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const home = await request.get('/mobile-api/index.php?r=home', { headers: { Authorization: `Bearer ${token}` } });
-  return ((await home.json()) as { data: { sections: ServiceSection[] } }).data.sections;
+  const answer = await request.get(`/mobile-api/index.php?r=${route}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+/** The demo listener's home as the service composes it. */
+export async function demoHomeSections(request: APIRequestContext): Promise<ServiceSection[]> {
+  return ((await demoAnswer(request, 'home')) as { sections: ServiceSection[] }).sections;
+}
+
+/** The tracks the demo listener played last, newest first. */
+export async function demoRecentTracks(request: APIRequestContext): Promise<{ name: string }[]> {
+  return ((await demoAnswer(request, 'library')) as { recent: { name: string }[] }).recent;
 }
 
 /** The records of a section, whichever of the service's list shapes carries them. */

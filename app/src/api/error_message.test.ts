@@ -30,10 +30,8 @@ describe('errorMessage', () => {
     ['403', badResponse(403, null), 'Diese Aktion ist mit deinem Konto nicht erlaubt.'],
     ['a connect time-out', failed('connectionTimeout'), 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.'],
     ['a receive time-out', failed('receiveTimeout'), 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.'],
-    ['a send time-out', failed('sendTimeout'), 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.'],
     ['a connection error', failed('connectionError'), 'Keine Verbindung zum Server. Bitte Server-Adresse prüfen.'],
     ['any other status', badResponse(500, ['a list']), 'Serverfehler (500).'],
-    ['a cancelled request', failed('cancel'), 'Serverfehler (unbekannt).'],
     ['an unknown failure', failed('unknown'), 'Serverfehler (unbekannt).'],
   ])('%s', (_, error, sentence) => {
     expect(errorMessage(error)).toBe(sentence);
@@ -45,9 +43,7 @@ describe('isTransientConnectionFailure', () => {
     [failed('connectionError'), true],
     [failed('connectionTimeout'), true],
     [failed('receiveTimeout'), true],
-    [failed('sendTimeout'), true],
     [failed('badResponse'), false],
-    [failed('cancel'), false],
     [failed('unknown'), false],
     [new MobileApiException('x'), false],
     [new TypeError('fetch failed'), false],

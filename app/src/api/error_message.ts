@@ -18,7 +18,6 @@ export function errorMessage(error: unknown): string {
   switch (error.kind) {
     case 'connectionTimeout':
     case 'receiveTimeout':
-    case 'sendTimeout':
       return 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.';
     case 'connectionError':
       return 'Keine Verbindung zum Server. Bitte Server-Adresse prüfen.';

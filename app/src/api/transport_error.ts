@@ -2,9 +2,7 @@ export type TransportErrorKind =
   | 'connectionError'
   | 'connectionTimeout'
   | 'receiveTimeout'
-  | 'sendTimeout'
   | 'badResponse'
-  | 'cancel'
   | 'unknown';
 
 /** The request a failure belongs to; `query` includes the route parameter "r". */
@@ -40,7 +38,7 @@ export class TransportError extends Error {
 }
 
 const connectionLevelKinds: ReadonlySet<TransportErrorKind> = new Set([
-  'connectionError', 'connectionTimeout', 'receiveTimeout', 'sendTimeout',
+  'connectionError', 'connectionTimeout', 'receiveTimeout',
 ]);
 
 /** Failures where the service may not have seen the request at all. */

@@ -168,6 +168,15 @@ describe('editing the queue', () => {
     expect(state.currentTrackRevision.value).toBe(revision);
   });
 
+  it('ignores a drop beyond the queue, which shrank meanwhile, and a drop where the row was', async () => {
+    const { state, player } = await playing(tracks(3), 0);
+    const before = titles(state.queue);
+    await state.moveQueueTrack(1, 5);
+    await state.moveQueueTrack(2, 2);
+    expect(titles(state.queue)).toEqual(before);
+    expect(player.callsTo('moveSource')).toEqual([]);
+  });
+
   it('follows moves the player makes, matching duplicates of one track in order', async () => {
     const first = track(1, { name: 'erstes Mal' });
     const again = track(1, { name: 'noch einmal' });

@@ -1,7 +1,7 @@
 import type { AppState } from '../app/app_state';
 import { brandInitialImage } from '../theme/brand_images';
 import styles from './now_playing_mark.module.css';
-import { useStreamValue } from './stream_value';
+import { useStreamValue } from './state_hooks';
 
 export interface NowPlayingMarkProps {
   state: AppState;

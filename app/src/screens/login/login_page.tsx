@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { eye, eyeOff, lockClosedOutline, mailOutline, personOutline, refreshCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { MobileApiException } from '../../api/mobile_api_exception';
 import type { AppState } from '../../app/app_state';
 import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '../../platform/google_sign_in';
 import { brandWordmarkImage } from '../../theme/brand_images';
+import { useShownRef } from '../../widgets/shown_ref';
 import { promptForText } from '../../widgets/text_prompt';
 import styles from './login_page.module.css';
 
@@ -35,14 +36,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   const nameField = useRef<Field>(null);
   const passwordField = useRef<Field>(null);
   const repeatField = useRef<Field>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const busy = state.authBusy;
   const hostName = state.api.settings.serviceHostName;

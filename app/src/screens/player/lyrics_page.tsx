@@ -9,7 +9,7 @@ import { ErrorState } from '../../widgets/error_state';
 import { usePageLoad } from '../../widgets/page_load';
 import { useNavigator } from '../../widgets/navigator';
 import { usePageStack } from '../../widgets/page_stack';
-import { useStreamValue } from '../../widgets/stream_value';
+import { useStreamValue } from '../../widgets/state_hooks';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import styles from './lyrics_page.module.css';
 import { activeLyricsLine } from './lyrics_lines';

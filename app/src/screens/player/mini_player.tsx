@@ -6,7 +6,7 @@ import type { AppState } from '../../app/app_state';
 import type { AudioPlayerPort } from '../../platform/audio_player';
 import { CoverArt } from '../../widgets/cover_art';
 import { useAppState } from '../../widgets/state_hooks';
-import { useStreamValue } from '../../widgets/stream_value';
+import { useStreamValue } from '../../widgets/state_hooks';
 import styles from './mini_player.module.css';
 import { progressFraction } from './playback_progress';
 import { togglePlayback } from './toggle_playback';

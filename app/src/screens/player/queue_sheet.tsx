@@ -12,7 +12,6 @@ import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import { clearAll } from './player_icons';
-import { queueMoveFor } from './queue_move';
 import styles from './queue_sheet.module.css';
 
 export interface QueueSheetProps {
@@ -90,10 +89,11 @@ function QueueContent({ state, dismiss }: { state: AppState; dismiss: () => Prom
             className={styles.list}
             disabled={false}
             onIonReorderEnd={(event) => {
-              const move = queueMoveFor(event.detail, queue.length);
               // The rows follow the queue once it has moved; the list must not move them itself.
+              // The list counts `to` in the order after the move, as `moveQueueTrack` does.
+              const { from, to } = event.detail;
               void event.detail.complete(false);
-              if (move !== null) void state.moveQueueTrack(move.from, move.to);
+              void state.moveQueueTrack(from, to);
             }}
           >
             {queue.map((entry, index) => {

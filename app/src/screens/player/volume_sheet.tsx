@@ -1,7 +1,7 @@
 import { IonIcon, IonModal, IonRange } from '@ionic/react';
 import { volumeHigh, volumeLow } from 'ionicons/icons';
 import type { AudioPlayerPort } from '../../platform/audio_player';
-import { useStreamValue } from '../../widgets/stream_value';
+import { useStreamValue } from '../../widgets/state_hooks';
 import styles from './volume_sheet.module.css';
 
 export interface VolumeSheetProps {
