@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EventStream } from '../platform/observable';
 
 /** How a page comes in: sliding from the side, rising as a full-screen dialog, or as a sheet drawn by its own overlay. */
 export type StackPresentation = 'page' | 'fullscreenDialog' | 'sheet';
@@ -42,7 +43,7 @@ export class PageStackModel {
   private leaving: StackEntry[] = [];
   private nextKey = 1;
   private rendered: readonly StackEntry[];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new EventStream<void>();
   private observer: StackObserver | null = null;
 
   constructor(root: ReactNode) {
@@ -50,12 +51,7 @@ export class PageStackModel {
     this.rendered = this.compose();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   /** Every entry to draw, leaving ones included, bottom first; a new array after each change. */
   readonly snapshot = (): readonly StackEntry[] => this.rendered;
@@ -178,7 +174,7 @@ export class PageStackModel {
   private changed(entriesChanged: boolean): void {
     this.rendered = this.compose();
     if (entriesChanged) this.observer?.(this.top);
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   private compose(): readonly StackEntry[] {

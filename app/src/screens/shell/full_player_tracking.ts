@@ -1,3 +1,4 @@
+import { EventStream } from '../../platform/observable';
 import type { StackEntry } from '../../widgets/page_stack_model';
 
 export const fullPlayerRouteName = 'sorvana_full_player';
@@ -34,16 +35,11 @@ export class FullPlayerFlags {
   private reported = false;
   private frameRequested = false;
   private released = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new EventStream<void>();
 
   constructor(private readonly atEndOfFrame: (run: () => void) => void) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   /** Closed to opening; false when the player is open already. */
   open(): boolean {
@@ -76,11 +72,11 @@ export class FullPlayerFlags {
 
   release(): void {
     this.released = true;
-    this.listeners.clear();
+    this.changes.close();
   }
 
   private changed(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
