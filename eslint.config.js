@@ -37,31 +37,48 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', {
-        basePath: import.meta.dirname,
-        zones: [
-          { target: 'app/src/widgets', from: 'app/src/screens', message: 'Shared elements open pages through the navigator.' },
-          { target: 'app/src/app', from: ['app/src/widgets', 'app/src/screens'], message: 'The state knows no elements.' },
-          { target: 'app/src/api', from: ['app/src/app', 'app/src/widgets', 'app/src/screens'], message: 'The client knows no state or elements.' },
-          {
-            target: ['app/src/platform', 'app/src/theme'],
-            from: ['app/src/api', 'app/src/app', 'app/src/widgets', 'app/src/screens'],
-            message: 'Platform and theme lie below every other layer.',
-          },
-          { target: 'app/src/sw', from: ['app/src/app', 'app/src/widgets', 'app/src/screens'], message: 'The service worker runs without the page.' },
-        ],
-      }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            { target: 'app/src/widgets', from: 'app/src/screens', message: 'Shared elements open pages through the navigator.' },
+            { target: 'app/src/app', from: ['app/src/widgets', 'app/src/screens'], message: 'The state knows no elements.' },
+            {
+              target: 'app/src/api',
+              from: ['app/src/app', 'app/src/widgets', 'app/src/screens'],
+              message: 'The client knows no state or elements.',
+            },
+            {
+              target: ['app/src/platform', 'app/src/theme'],
+              from: ['app/src/api', 'app/src/app', 'app/src/widgets', 'app/src/screens'],
+              message: 'Platform and theme lie below every other layer.',
+            },
+            {
+              target: 'app/src/sw',
+              from: ['app/src/app', 'app/src/widgets', 'app/src/screens'],
+              message: 'The service worker runs without the page.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['app/src/api/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}', 'app/src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-virtuoso'], message: 'api, app and platform hold no React.' },
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-virtuoso'],
+              message: 'api, app and platform hold no React.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -9,7 +9,12 @@ export const loginShown: ShownTarget = { selector: 'h1', text: 'Finde deinen' };
 const shownTimeoutMs = 60_000;
 
 /** Opens `path` in a new page and returns milliseconds from navigation to the first frame showing `target`. */
-export async function timeToShown(context: BrowserContext, path: string, target: ShownTarget, prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; shownMs: number }> {
+export async function timeToShown(
+  context: BrowserContext,
+  path: string,
+  target: ShownTarget,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; shownMs: number }> {
   const page = await context.newPage();
   await prepare?.(page);
   await page.addInitScript(markWhenShown, target);
@@ -22,7 +27,11 @@ export async function timeToShown(context: BrowserContext, path: string, target:
 export async function signInThroughLoginPage(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await page.goto('/');
-  const field = (label: string) => page.locator('ion-input').filter({ has: page.getByText(label, { exact: true }) }).locator('input');
+  const field = (label: string) =>
+    page
+      .locator('ion-input')
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .locator('input');
   await field('E-Mail').fill(demo.email);
   await field('Passwort').fill(demo.password);
   await page.getByRole('button', { name: 'Anmelden', exact: true }).click();

@@ -42,7 +42,15 @@ export function printBundleSizes(buildDir: string, largestCount = 6): void {
     { label: `CSS (${styles.length} files)`, ...total(styles) },
     { label: 'Named by index.html', ...total(loadedByStartPage(buildDir, files)) },
   ];
-  printTable('Bundle size (production build)', ['', 'raw', 'gzip'], rows.map((row) => [row.label, kib(row.raw), kib(row.gzip)]));
+  printTable(
+    'Bundle size (production build)',
+    ['', 'raw', 'gzip'],
+    rows.map((row) => [row.label, kib(row.raw), kib(row.gzip)]),
+  );
   const largest = [...files].sort((a, b) => b.raw - a.raw).slice(0, largestCount);
-  printTable('Largest chunks', ['file', 'raw', 'gzip'], largest.map((file) => [file.name, kib(file.raw), kib(file.gzip)]));
+  printTable(
+    'Largest chunks',
+    ['file', 'raw', 'gzip'],
+    largest.map((file) => [file.name, kib(file.raw), kib(file.gzip)]),
+  );
 }

@@ -21,7 +21,12 @@ interface Render {
 }
 
 /** Opens a page on the slowed CPU; `settled` waits for what the first frame set off (requests, pictures). */
-async function slowRender(context: BrowserContext, path: string, target: ShownTarget, homeFromNetwork = false): Promise<{ page: Page; render: Render }> {
+async function slowRender(
+  context: BrowserContext,
+  path: string,
+  target: ShownTarget,
+  homeFromNetwork = false,
+): Promise<{ page: Page; render: Render }> {
   const { page, shownMs } = await timeToShown(context, path, target, async (fresh) => {
     await throttleCpu(fresh, cpuSlowdown);
     if (homeFromNetwork) await fresh.addInitScript(dropHomeCache);

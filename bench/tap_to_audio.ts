@@ -114,7 +114,11 @@ export async function benchTapToAudio(browser: Browser, origin: string, limits: 
       `Tap to first audio: track ${choice.id} without "src", playback route answers with the ${choice.answer} (HTTP cache emptied before each run)`,
       ['', 'runs', 'median', 'p90', 'median / plain'],
       variants.map(({ label, timings }) => [
-        label, String(timings.length), ms(median(timings)), ms(p90(timings)), `${(median(timings) / bare).toFixed(2)}×`,
+        label,
+        String(timings.length),
+        ms(median(timings)),
+        ms(p90(timings)),
+        `${(median(timings) / bare).toFixed(2)}×`,
       ]),
     );
   } finally {

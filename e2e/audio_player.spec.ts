@@ -85,10 +85,12 @@ async function playQueue(page: Page, sources: TestSource[], index = 0): Promise<
 
 /** The item is current, the player says it plays, and the position really moves on. */
 async function expectAudibleItem(page: Page, id: string): Promise<void> {
-  await expect.poll(async () => {
-    const { currentId, playing, processingState } = await snapshot(page);
-    return { currentId, playing, processingState };
-  }).toEqual({ currentId: id, playing: true, processingState: 'ready' });
+  await expect
+    .poll(async () => {
+      const { currentId, playing, processingState } = await snapshot(page);
+      return { currentId, playing, processingState };
+    })
+    .toEqual({ currentId: id, playing: true, processingState: 'ready' });
   const from = (await snapshot(page)).positionMs;
   await expect.poll(async () => (await snapshot(page)).positionMs).toBeGreaterThan(from + 300);
   expect((await snapshot(page)).currentId).toBe(id);
@@ -141,7 +143,10 @@ test('a service worker that was stopped asks the page for the headers again', as
 
 test('next, previous, repeat-one and shuffle move through the queue as their modes say', async ({ page, service }) => {
   const ids = ['1', '2', '3', '7'];
-  await playQueue(page, ids.map((id) => streamSource(service, token, id)));
+  await playQueue(
+    page,
+    ids.map((id) => streamSource(service, token, id)),
+  );
   await expectAudibleItem(page, '1');
   expect(await snapshot(page)).toMatchObject({ hasPrevious: false, hasNext: true });
 
@@ -182,7 +187,11 @@ test('at the end of an item the next one starts, and the last one completes the 
 });
 
 test('moving and removing entries while one plays keeps that one playing', async ({ page, service }) => {
-  await playQueue(page, ['1', '2', '3', '7'].map((id) => streamSource(service, token, id)), 1);
+  await playQueue(
+    page,
+    ['1', '2', '3', '7'].map((id) => streamSource(service, token, id)),
+    1,
+  );
   await expectAudibleItem(page, '2');
 
   const loads = async () => (await snapshot(page)).processingStates.filter((state) => state === 'loading').length;
@@ -289,7 +298,11 @@ test.describe('without a service worker', () => {
     const requests = recordRequests(context);
     const storage = await storageSource(service, token, 4);
     const rejection = await page.evaluate(
-      (source) => window.audioTest.player.setSources([source]).then(() => 'loaded', (error: unknown) => String(error)),
+      (source) =>
+        window.audioTest.player.setSources([source]).then(
+          () => 'loaded',
+          (error: unknown) => String(error),
+        ),
       streamSource(service, token, 1),
     );
     expect(rejection).toBe('Geschützte Audioquellen können nicht abgespielt werden, weil der Browser keinen Service Worker zulässt.');

@@ -1,8 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, test } from './support/fixtures.ts';
 import {
-  carouselIndicator, clearFaults, connectionBanner, demoHomeSections, demoRecentTracks, genrePills, heading, injectFaults, pullToRefresh,
-  scrollToSection, sectionBody, sectionRecords, skeleton, swipeCarousel, type Fault,
+  carouselIndicator,
+  clearFaults,
+  connectionBanner,
+  demoHomeSections,
+  demoRecentTracks,
+  genrePills,
+  heading,
+  injectFaults,
+  pullToRefresh,
+  scrollToSection,
+  sectionBody,
+  sectionRecords,
+  skeleton,
+  swipeCarousel,
+  type Fault,
 } from './support/home.ts';
 import { signIn } from './support/journeys.ts';
 import { miniPlayer, openFullPlayer, trackRows } from './support/players.ts';
@@ -53,17 +66,33 @@ test.describe('the home feed', () => {
     await signInToHome(page);
     const taps: [what: string, tap: () => Promise<void>, opened: Locator][] = [
       ['the bell', () => page.getByRole('button', { name: 'Benachrichtigungen' }).click(), heading(page, 'Benachrichtigungen')],
-      ['a featured track', () => page.getByRole('region', { name: 'Empfohlene Tracks' }).getByRole('button').first().click(), page.getByText('TRACK-DETAILS')],
+      [
+        'a featured track',
+        () => page.getByRole('region', { name: 'Empfohlene Tracks' }).getByRole('button').first().click(),
+        page.getByText('TRACK-DETAILS'),
+      ],
       ['a genre pill', () => genrePills(page).nth(2).click(), heading(page, 'Rock')],
-      ['a section arrow', async () => {
-        await scrollToSection(page, 'Neue Alben');
-        await page.getByRole('button', { name: 'Neue Alben: mehr anzeigen' }).click();
-      }, heading(page, 'Alben')],
-      ['an album card', () => sectionBody(page, 'Neue Alben').getByRole('button').first().click(), page.getByText('ALBUM', { exact: true })],
-      ['a genre tile', async () => {
-        await scrollToSection(page, 'Genres entdecken');
-        await sectionBody(page, 'Genres entdecken').getByRole('button', { name: 'Jazz' }).click();
-      }, heading(page, 'Jazz')],
+      [
+        'a section arrow',
+        async () => {
+          await scrollToSection(page, 'Neue Alben');
+          await page.getByRole('button', { name: 'Neue Alben: mehr anzeigen' }).click();
+        },
+        heading(page, 'Alben'),
+      ],
+      [
+        'an album card',
+        () => sectionBody(page, 'Neue Alben').getByRole('button').first().click(),
+        page.getByText('ALBUM', { exact: true }),
+      ],
+      [
+        'a genre tile',
+        async () => {
+          await scrollToSection(page, 'Genres entdecken');
+          await sectionBody(page, 'Genres entdecken').getByRole('button', { name: 'Jazz' }).click();
+        },
+        heading(page, 'Jazz'),
+      ],
     ];
     for (const [what, tap, opened] of taps) {
       await test.step(what, async () => {

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, startTestService, test } from './support/fixtures.ts';
-import {
-  expectOnLoginPage, expectSignedIn, field, fillSignIn, openApp, register, signIn, signOut,
-} from './support/journeys.ts';
+import { expectOnLoginPage, expectSignedIn, field, fillSignIn, openApp, register, signIn, signOut } from './support/journeys.ts';
 
 let accounts = 0;
 function newAccount() {
@@ -64,9 +62,7 @@ test.describe('with e-mail confirmation required', () => {
     try {
       await page.goto(service.origin);
       await register(page, newAccount());
-      await expect(
-        page.getByText('Konto erstellt. Bitte bestätige zuerst deine E-Mail-Adresse und melde dich danach an.'),
-      ).toBeVisible();
+      await expect(page.getByText('Konto erstellt. Bitte bestätige zuerst deine E-Mail-Adresse und melde dich danach an.')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Konto erstellen', exact: true })).toBeVisible();
     } finally {
       await service.close();

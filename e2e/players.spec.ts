@@ -1,8 +1,19 @@
 import { demo, expect, test } from './support/fixtures.ts';
 import { signIn } from './support/journeys.ts';
 import {
-  dock, dragOnto, findSyncedHomeTrack, fullPlayer, miniPlayer, openFullPlayer, openQueue, playFromHomeRow, queueRows,
-  queueSheet, queueTitles, swipeAway, trackRows,
+  dock,
+  dragOnto,
+  findSyncedHomeTrack,
+  fullPlayer,
+  miniPlayer,
+  openFullPlayer,
+  openQueue,
+  playFromHomeRow,
+  queueRows,
+  queueSheet,
+  queueTitles,
+  swipeAway,
+  trackRows,
 } from './support/players.ts';
 
 test('the mini player plays and pauses, opens the full player over the dock, and back closes it again', async ({ page }) => {
@@ -31,7 +42,9 @@ test('the mini player plays and pauses, opens the full player over the dock, and
   await expect(dock(page)).toBeVisible();
 });
 
-test('the full player skips, cycles repeat, seeks while dragging, keeps its volume and drops the chips on a short screen', async ({ page }) => {
+test('the full player skips, cycles repeat, seeks while dragging, keeps its volume and drops the chips on a short screen', async ({
+  page,
+}) => {
   await playFromHomeRow(page);
   const secondTitle = await trackRows(page).nth(1).getByRole('button').first().getAttribute('aria-label');
   await openFullPlayer(page);
@@ -91,7 +104,9 @@ test('sharing where the phone offers no share dialog says so in a message bar', 
   await expect(page.locator('ion-toast')).toContainText('Teilen wird auf diesem Gerät nicht unterstützt.');
 });
 
-test('the queue sheet closes on back, reorders by the handle, removes by the cross and by a swipe, plays and opens rows, and clears', async ({ page }) => {
+test('the queue sheet closes on back, reorders by the handle, removes by the cross and by a swipe, plays and opens rows, and clears', async ({
+  page,
+}) => {
   await playFromHomeRow(page);
   await openFullPlayer(page);
   await openQueue(page);
@@ -115,7 +130,10 @@ test('the queue sheet closes on back, reorders by the handle, removes by the cro
   await expect(sheet.getByText('10 Tracks')).toBeVisible();
   await expect.poll(() => queueTitles(page)).toEqual([third, first, ...rest]);
 
-  await queueRows(page).nth(0).getByRole('button', { name: `${third} abspielen` }).click();
+  await queueRows(page)
+    .nth(0)
+    .getByRole('button', { name: `${third} abspielen` })
+    .click();
   await expect(queueRows(page).nth(0).locator('ion-item')).toHaveAttribute('aria-current', 'true');
   await expect(page.getByRole('button', { name: third ?? '', exact: true }).first()).toBeAttached();
 

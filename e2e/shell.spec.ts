@@ -1,6 +1,15 @@
 import { expect, test } from './support/fixtures.ts';
 import {
-  dockTab, miniPlayer, openFullPlayer, playFromHome, pressPhoneBack, scrollTo, scrollTopOf, signInToHome, tabLabels, tapTab,
+  dockTab,
+  miniPlayer,
+  openFullPlayer,
+  playFromHome,
+  pressPhoneBack,
+  scrollTo,
+  scrollTopOf,
+  signInToHome,
+  tabLabels,
+  tapTab,
   type TabLabel,
 } from './support/shell.ts';
 

@@ -3,7 +3,10 @@ import { expect, type Page } from '@playwright/test';
 /** The listener's steps, as the journeys tell them. */
 
 export function field(page: Page, label: string) {
-  return page.locator('ion-input').filter({ has: page.getByText(label, { exact: true }) }).locator('input');
+  return page
+    .locator('ion-input')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('input');
 }
 
 export async function openApp(page: Page): Promise<void> {

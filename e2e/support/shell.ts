@@ -27,7 +27,10 @@ export function miniPlayer(page: Page): Locator {
 
 /** Plays the first featured track of the home page and waits for the mini player. */
 export async function playFromHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: / abspielen$/ }).first().click();
+  await page
+    .getByRole('button', { name: / abspielen$/ })
+    .first()
+    .click();
   await expect(miniPlayer(page)).toBeVisible();
 }
 

@@ -129,7 +129,7 @@ describe('playlists', () => {
     expect((await api.post('playlists', { name: 'y'.repeat(100) })).status).toBe(200);
   });
 
-  it('refuses changes to another user\'s public playlist with 403', async () => {
+  it("refuses changes to another user's public playlist with 403", async () => {
     const editorial = 1;
     const before = await trackIds(editorial);
     expect((await api.post(`playlists/${editorial}/tracks`, { track_id: 5 })).status).toBe(403);

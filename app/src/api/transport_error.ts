@@ -1,9 +1,4 @@
-export type TransportErrorKind =
-  | 'connectionError'
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'unknown';
+export type TransportErrorKind = 'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'unknown';
 
 /** The request a failure belongs to; `query` includes the route parameter "r". */
 export interface TransportRequest {
@@ -37,9 +32,7 @@ export class TransportError extends Error {
   }
 }
 
-const connectionLevelKinds: ReadonlySet<TransportErrorKind> = new Set([
-  'connectionError', 'connectionTimeout', 'receiveTimeout',
-]);
+const connectionLevelKinds: ReadonlySet<TransportErrorKind> = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout']);
 
 /** Failures where the service may not have seen the request at all. */
 export function isTransientConnectionFailure(error: unknown): boolean {

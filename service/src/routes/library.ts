@@ -20,7 +20,10 @@ function withAddedAt(rows: { id: number; added_at: string }[], load: (ids: numbe
 
 export function library(ctx: UserContext): unknown {
   const { records } = ctx;
-  const playlists = ctx.db.prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id DESC').pluck().all(ctx.userId) as number[];
+  const playlists = ctx.db
+    .prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+    .pluck()
+    .all(ctx.userId) as number[];
   const recent = ctx.db
     .prepare('SELECT track_id FROM plays WHERE user_id = ? GROUP BY track_id ORDER BY MAX(id) DESC LIMIT ?')
     .pluck()

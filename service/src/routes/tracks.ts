@@ -26,7 +26,10 @@ export function playback(ctx: UserContext): unknown {
 
 export function recordPlays(ctx: UserContext): unknown {
   const ids = idListField(ctx.body, 'ids', { min: 1, max: 50 });
-  const found = ctx.db.prepare('SELECT COUNT(*) FROM tracks WHERE id IN (SELECT value FROM json_each(?))').pluck().get(JSON.stringify([...new Set(ids)])) as number;
+  const found = ctx.db
+    .prepare('SELECT COUNT(*) FROM tracks WHERE id IN (SELECT value FROM json_each(?))')
+    .pluck()
+    .get(JSON.stringify([...new Set(ids)])) as number;
   if (found !== new Set(ids).size) throw notFound('Dieser Track existiert nicht.');
   const insert = ctx.db.prepare('INSERT INTO plays (user_id, track_id, played_at) VALUES (?, ?, ?)');
   const count = ctx.db.prepare('UPDATE tracks SET plays = plays + 1 WHERE id = ?');
@@ -46,7 +49,9 @@ export function toggleRepost(ctx: UserContext): unknown {
   if (ctx.db.prepare('SELECT 1 FROM tracks WHERE id = ?').get(trackId) === undefined) throw notFound('Dieser Track existiert nicht.');
   const removed = ctx.db.prepare('DELETE FROM reposts WHERE user_id = ? AND track_id = ?').run(ctx.userId, trackId).changes > 0;
   if (!removed) {
-    ctx.db.prepare('INSERT INTO reposts (user_id, track_id, created_at) VALUES (?, ?, ?)').run(ctx.userId, trackId, new Date().toISOString());
+    ctx.db
+      .prepare('INSERT INTO reposts (user_id, track_id, created_at) VALUES (?, ?, ?)')
+      .run(ctx.userId, trackId, new Date().toISOString());
   }
   return { reposted: !removed };
 }
@@ -55,7 +60,8 @@ export function lyrics(ctx: UserContext): unknown {
   const track = trackRow(ctx);
   // The player's duration is accepted for clients that send it; the stored times already fit the track.
   optionalIntegerField(ctx.query, 'duration', { min: 0, max: 86_400_000 });
-  const row = ctx.db.prepare('SELECT is_synced, lines FROM lyrics WHERE track_id = ?').get(track.id) as { is_synced: number; lines: string } | undefined;
+  const row = ctx.db.prepare('SELECT is_synced, lines FROM lyrics WHERE track_id = ?').get(track.id) as
+    { is_synced: number; lines: string } | undefined;
   if (row === undefined) return { track_id: track.id, is_synced: false, lines: [] };
   return { track_id: track.id, is_synced: row.is_synced === 1, lines: JSON.parse(row.lines) as unknown };
 }
