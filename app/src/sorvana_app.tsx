@@ -1,4 +1,7 @@
-import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonApp } from './widgets/ionic/ion_app';
+import { IonContent } from './widgets/ionic/ion_content';
+import { IonPage } from './widgets/ionic/ion_page';
+import { IonSpinner } from './widgets/ionic/ion_spinner';
 import { useEffect, useState } from 'react';
 import { VantiroApi } from './api/vantiro_api';
 import { AppState } from './app/app_state';

@@ -1,7 +1,10 @@
 // Test entry page for the long-list benchmark: the shared TrackList over 1,000
 // generated tracks, inside a page's scroll area as on the app's own pages.
 
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
+import { IonApp } from '../widgets/ionic/ion_app';
+import { IonContent } from '../widgets/ionic/ion_content';
+import { IonPage } from '../widgets/ionic/ion_page';
 import { createRoot } from 'react-dom/client';
 import { VantiroApi } from '../api/vantiro_api';
 import type { JsonRecord } from '../api/records';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { home, homeOutline, library, libraryOutline, person, personOutline, search, statsChart } from 'ionicons/icons';
 import styles from './bottom_dock.module.css';
 import { TooltipBubble, useLongPressTooltip } from './long_press_tooltip';

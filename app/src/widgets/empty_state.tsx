@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { queueMusic } from '../theme/icons';
 import styles from './page_state.module.css';
 

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/ion_button';
+import { IonIcon } from './ionic/ion_icon';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import styles from './page_state.module.css';
 

@@ -1,6 +1,7 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
+import { IonItem, IonLabel, IonList } from './ionic/ion_list';
 import { text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { queueMusic } from '../theme/icons';

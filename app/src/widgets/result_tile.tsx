@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { chevronForward } from 'ionicons/icons';
 import { nestedRecord, text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';

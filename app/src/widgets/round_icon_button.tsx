@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { TooltipBubble, useLongPressTooltip } from './long_press_tooltip';
 import styles from './round_icon_button.module.css';
 

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonButton } from './ionic/ion_button';
+import { IonIcon } from './ionic/ion_icon';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { arrowForward } from 'ionicons/icons';
 import styles from './section_headings.module.css';
 

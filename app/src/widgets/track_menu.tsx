@@ -1,6 +1,6 @@
 import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from './ionic/ion_list';
 import { showOverlayOnDemand } from './overlay_on_demand';
 import styles from './track_menu.module.css';
 

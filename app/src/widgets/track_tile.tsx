@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
 import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../api/records';

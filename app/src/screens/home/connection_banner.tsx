@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { cloudOfflineOutline, reload } from 'ionicons/icons';
 import { RoundIconButton } from '../../widgets/round_icon_button';
 import styles from './connection_banner.module.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { flame, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { artistText, text, type JsonRecord } from '../../api/records';

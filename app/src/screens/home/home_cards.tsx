@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import type { CSSProperties } from 'react';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';

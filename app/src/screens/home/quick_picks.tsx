@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/cover_art';

@@ -1,4 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonInput } from '../../widgets/ionic/ion_input';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { eye, eyeOff, lockClosedOutline, mailOutline, personOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { MobileApiException } from '../../api/mobile_api_exception';

@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_toolbar';
 import { arrowBack, statsChart } from 'ionicons/icons';
 import { isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { pause, play } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { artistText, text } from '../../api/records';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { pause, play, playSkipBack, playSkipForward, repeat, shuffle } from 'ionicons/icons';
 import type { AppState } from '../../app/app_state';
 import type { LoopMode } from '../../platform/audio_player';

@@ -1,4 +1,6 @@
-import { IonIcon, IonModal, IonRange } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonModal } from '../../widgets/ionic/ion_modal';
+import { IonRange } from '../../widgets/ionic/ion_range';
 import { volumeHigh, volumeLow } from 'ionicons/icons';
 import type { AudioPlayerPort } from '../../platform/audio_player';
 import { useStreamValue } from '../../widgets/state_hooks';

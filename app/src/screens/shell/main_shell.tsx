@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppState } from '../../app/app_state';
 import { BottomDock } from '../../widgets/bottom_dock';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageStack } from '../../widgets/page_stack';
