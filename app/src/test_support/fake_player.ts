@@ -1,13 +1,13 @@
 import type {
   AudioPlayerPort,
   AudioSource,
-  PlaybackError,
   PlaybackReport,
   PlayerState,
   ProcessingState,
   SequenceState,
-} from '../platform/audio_player';
+} from '../platform/audio_player_port';
 import { EventStream, ValueStream } from '../platform/observable';
+import type { PlaybackError } from '../platform/playback_error';
 import {
   emptyPlayOrder,
   indexAfterCompletion,

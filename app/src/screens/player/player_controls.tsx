@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { pause, play, playSkipBack, playSkipForward, repeat, shuffle } from 'ionicons/icons';
 import type { AppState } from '../../app/app_state';
-import type { LoopMode } from '../../platform/audio_player';
+import type { LoopMode } from '../../platform/audio_player_port';
 import { useStreamValue } from '../../widgets/stream_value';
 import type { FullPlayerLayout } from './full_player_layout';
 import styles from './player_controls.module.css';

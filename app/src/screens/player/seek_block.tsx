@@ -1,5 +1,5 @@
 import { IonRange } from '@ionic/react';
-import type { AudioPlayerPort } from '../../platform/audio_player';
+import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { useStreamValue } from '../../widgets/stream_value';
 import { time } from '../../widgets/track_format';
 import { seekBounds } from './playback_progress';

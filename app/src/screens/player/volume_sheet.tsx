@@ -1,6 +1,6 @@
 import { IonIcon, IonModal, IonRange } from '@ionic/react';
 import { volumeHigh, volumeLow } from 'ionicons/icons';
-import type { AudioPlayerPort } from '../../platform/audio_player';
+import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { useStreamValue } from '../../widgets/stream_value';
 import styles from './volume_sheet.module.css';
 
