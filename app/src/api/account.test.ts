@@ -8,7 +8,10 @@ import { MobileApiException } from './mobile_api_exception';
 const serve = serveApiPerTest();
 
 const signedIn = { ok: true, data: { token: 'tok-1', user: { id: 5, name: 'Mia' } } };
-const answer = (body: unknown): FixtureHandler => (_, reply) => reply.json(200, body);
+const answer =
+  (body: unknown): FixtureHandler =>
+  (_, reply) =>
+    reply.json(200, body);
 
 describe('signing in', () => {
   it('sends the trimmed e-mail, the password as typed and a device name that outlives logout', async () => {

@@ -13,12 +13,20 @@ const failed = (kind: TransportErrorKind) => new TransportError(kind, request('h
 describe('errorMessage', () => {
   it.each([
     ['a refusal: its message', new MobileApiException('Playlist voll.', { statusCode: 200 }), 'Playlist voll.'],
-    ['the app\'s own state failure', new StateError('Track 7 hat keine Cloud-Audioquelle.'), 'Bad state: Track 7 hat keine Cloud-Audioquelle.'],
+    [
+      "the app's own state failure",
+      new StateError('Track 7 hat keine Cloud-Audioquelle.'),
+      'Bad state: Track 7 hat keine Cloud-Audioquelle.',
+    ],
     ['a plain failure: its sentence', new Error('Der Server hat die Anmeldung angenommen.'), 'Der Server hat die Anmeldung angenommen.'],
     ['a description without its first "Exception: "', new Error('Exception: Exception: kaputt'), 'Exception: kaputt'],
     ['a thrown text', 'Abbruch', 'Abbruch'],
     ['the body\'s "error"', badResponse(500, { error: 'E', errors: { a: ['F'] }, message: 'M' }), 'E'],
-    ['the first validation message before "message"', badResponse(422, { errors: { name: ['Zu lang.', 'x'], mail: ['y'] }, message: 'M' }), 'Zu lang.'],
+    [
+      'the first validation message before "message"',
+      badResponse(422, { errors: { name: ['Zu lang.', 'x'], mail: ['y'] }, message: 'M' }),
+      'Zu lang.',
+    ],
     ['"message" when "error" is empty', badResponse(500, { error: '', message: 'M' }), 'M'],
     ['"message" when "errors" holds no list', badResponse(500, { errors: { name: 'Zu lang.' }, message: 'M' }), 'M'],
     ['"message" when the first field lists nothing', badResponse(500, { errors: { name: [] }, message: 'M' }), 'M'],
@@ -26,7 +34,7 @@ describe('errorMessage', () => {
     ['401 on the login route', badResponse(401, {}, 'auth/login'), 'E-Mail oder Passwort ist nicht korrekt.'],
     ['401 on a path ending in the login route', badResponse(401, null, '', '/v1/auth/login'), 'E-Mail oder Passwort ist nicht korrekt.'],
     ['401 on any other route', badResponse(401, '<html></html>', 'me'), 'Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.'],
-    ['401 with the service\'s own text', badResponse(401, { message: 'Token widerrufen.' }, 'me'), 'Token widerrufen.'],
+    ["401 with the service's own text", badResponse(401, { message: 'Token widerrufen.' }, 'me'), 'Token widerrufen.'],
     ['403', badResponse(403, null), 'Diese Aktion ist mit deinem Konto nicht erlaubt.'],
     ['a connect time-out', failed('connectionTimeout'), 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.'],
     ['a receive time-out', failed('receiveTimeout'), 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.'],

@@ -67,8 +67,7 @@ export class HttpClient {
         expired = kind;
         abort.abort();
       }, ms);
-    const failure = (cause: unknown): TransportError =>
-      new TransportError(expired ?? kindOf(cause), request, undefined, { cause });
+    const failure = (cause: unknown): TransportError => new TransportError(expired ?? kindOf(cause), request, undefined, { cause });
 
     let timer = startTimer('connectionTimeout', this.options.connectTimeoutMs);
     try {

@@ -30,8 +30,7 @@ export function thumbnailUrl(
 ): string {
   const host = hostOf(address);
   const suffix = settings.cloudStorageHostSuffix;
-  const served = host !== '' &&
-    (host === hostOf(settings.serviceOrigin) || (suffix !== '' && host.endsWith(suffix.toLowerCase())));
+  const served = host !== '' && (host === hostOf(settings.serviceOrigin) || (suffix !== '' && host.endsWith(suffix.toLowerCase())));
   if (!served) return address;
   const thumbnail = new URL(apiBaseAddress(settings));
   thumbnail.search = new URLSearchParams({ r: 'img', w: String(width), u: address }).toString();

@@ -1,7 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
-  artistText, date, idInteger, integer, isTrue, itemsFrom, mapOf, nestedList, responseHasMore, nestedRecord, sameItem, text,
+  artistText,
+  date,
+  idInteger,
+  integer,
+  isTrue,
+  itemsFrom,
+  mapOf,
+  nestedList,
+  responseHasMore,
+  nestedRecord,
+  sameItem,
+  text,
 } from './records';
 
 describe('itemsFrom', () => {
@@ -40,27 +51,56 @@ describe('mapOf', () => {
 
 describe('readers', () => {
   const record = {
-    name: 'Titel', count: 42, countText: '42', negative: '-3', fraction: 4.5, word: 'viele', flag: true,
-    flagText: 'true', flagOne: 1, nothing: null, list: [1, 'a'], object: { a: 1 },
-    day: '2023-01-01', stamp: '2024-02-29T23:30:00Z', offset: '2024-06-01T01:00:00+02:00', local: '2024-06-01 10:20:30',
-    junkDate: '01.02.2024', badMonth: '2024-13-01',
+    name: 'Titel',
+    count: 42,
+    countText: '42',
+    negative: '-3',
+    fraction: 4.5,
+    word: 'viele',
+    flag: true,
+    flagText: 'true',
+    flagOne: 1,
+    nothing: null,
+    list: [1, 'a'],
+    object: { a: 1 },
+    day: '2023-01-01',
+    stamp: '2024-02-29T23:30:00Z',
+    offset: '2024-06-01T01:00:00+02:00',
+    local: '2024-06-01 10:20:30',
+    junkDate: '01.02.2024',
+    badMonth: '2024-13-01',
   };
 
   it.each([
-    ['name', 'Titel'], ['count', '42'], ['flag', 'true'], ['nothing', null], ['missing', null],
-    ['list', '[1,"a"]'], ['object', '{"a":1}'],
+    ['name', 'Titel'],
+    ['count', '42'],
+    ['flag', 'true'],
+    ['nothing', null],
+    ['missing', null],
+    ['list', '[1,"a"]'],
+    ['object', '{"a":1}'],
   ])('text of %s is %j', (key, value) => {
     expect(text(record, key)).toBe(value);
   });
 
   it.each([
-    ['count', 42], ['countText', 42], ['negative', -3], ['fraction', null], ['word', null], ['nothing', null], ['missing', null],
+    ['count', 42],
+    ['countText', 42],
+    ['negative', -3],
+    ['fraction', null],
+    ['word', null],
+    ['nothing', null],
+    ['missing', null],
   ])('integer of %s is %j', (key, value) => {
     expect(integer(record, key)).toBe(value);
   });
 
   it.each([
-    ['flag', true], ['flagText', false], ['flagOne', false], ['nothing', false], ['missing', false],
+    ['flag', true],
+    ['flagText', false],
+    ['flagOne', false],
+    ['nothing', false],
+    ['missing', false],
   ])('boolean of %s is %j', (key, value) => {
     expect(isTrue(record, key)).toBe(value);
   });
@@ -70,7 +110,10 @@ describe('readers', () => {
     ['stamp', new Date(Date.UTC(2024, 1, 29, 23, 30))],
     ['offset', new Date(Date.UTC(2024, 4, 31, 23, 0))],
     ['local', new Date(2024, 5, 1, 10, 20, 30)],
-    ['junkDate', null], ['badMonth', null], ['count', null], ['missing', null],
+    ['junkDate', null],
+    ['badMonth', null],
+    ['count', null],
+    ['missing', null],
   ])('date of %s', (key, value) => {
     expect(date(record, key)).toEqual(value);
   });
@@ -96,7 +139,12 @@ describe('readers', () => {
     expect(sameItem(a, b)).toBe(same);
   });
 
-  it.each([[{ id: '12' }, 12], [{ id: 'abc' }, null], [{}, null], [null, null]])('id of %j as a number is %j', (item, id) => {
+  it.each([
+    [{ id: '12' }, 12],
+    [{ id: 'abc' }, null],
+    [{}, null],
+    [null, null],
+  ])('id of %j as a number is %j', (item, id) => {
     expect(idInteger(item)).toBe(id);
   });
 });

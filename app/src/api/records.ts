@@ -16,8 +16,17 @@ export function mapOf(value: unknown): JsonRecord {
 }
 
 const listKeys = [
-  'items', 'sections', 'tracks', 'albums', 'artists', 'playlists',
-  'recommendations', 'top_tracks', 'results', 'data', 'pagination',
+  'items',
+  'sections',
+  'tracks',
+  'albums',
+  'artists',
+  'playlists',
+  'recommendations',
+  'top_tracks',
+  'results',
+  'data',
+  'pagination',
 ] as const;
 
 /** Digs the list of records out of any payload; always a fresh list of fresh records. */
@@ -50,8 +59,7 @@ export function integerOf(value: unknown): number | null {
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
-const isoDate =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * An ISO 8601 date or date-time. Without a zone it is local time, so a bare date
@@ -62,14 +70,16 @@ export function dateOf(value: unknown): Date | null {
   if (match === null) return null;
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', zone] = match;
   const parts = [
-    Number(year), Number(month) - 1, Number(day),
-    Number(hour), Number(minute), Number(second), Math.floor(Number(`0.${fraction}`) * 1000),
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+    Math.floor(Number(`0.${fraction}`) * 1000),
   ] as const;
-  const date = zone === undefined
-    ? new Date(...parts)
-    : new Date(Date.UTC(...parts) - zoneOffsetMinutes(zone) * 60_000);
-  const inRange = parts[1] <= 11 && parts[1] >= 0 && parts[2] >= 1 && parts[2] <= 31
-    && parts[3] <= 23 && parts[4] <= 59 && parts[5] <= 59;
+  const date = zone === undefined ? new Date(...parts) : new Date(Date.UTC(...parts) - zoneOffsetMinutes(zone) * 60_000);
+  const inRange = parts[1] <= 11 && parts[1] >= 0 && parts[2] >= 1 && parts[2] <= 31 && parts[3] <= 23 && parts[4] <= 59 && parts[5] <= 59;
   return inRange && !Number.isNaN(date.getTime()) ? date : null;
 }
 

@@ -32,7 +32,7 @@ describe('queryFor', () => {
     expect(queryFor(path, query)).toEqual(mapped);
   });
 
-  it('leaves the caller\'s query untouched', () => {
+  it("leaves the caller's query untouched", () => {
     const query = { perPage: 30, query: 'x' };
     queryFor('/search/model/album', query);
     expect(query).toEqual({ perPage: 30, query: 'x' });

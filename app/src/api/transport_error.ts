@@ -1,11 +1,5 @@
 export type TransportErrorKind =
-  | 'connectionError'
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'sendTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'unknown';
+  'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 /** The request a failure belongs to; `query` includes the route parameter "r". */
 export interface TransportRequest {
@@ -40,7 +34,10 @@ export class TransportError extends Error {
 }
 
 const connectionLevelKinds: ReadonlySet<TransportErrorKind> = new Set([
-  'connectionError', 'connectionTimeout', 'receiveTimeout', 'sendTimeout',
+  'connectionError',
+  'connectionTimeout',
+  'receiveTimeout',
+  'sendTimeout',
 ]);
 
 /** Failures where the service may not have seen the request at all. */

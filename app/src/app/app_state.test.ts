@@ -2,9 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { FixtureHandler } from '../test_support/fixture_server';
-import {
-  closeTestStates, homeSection, ok, refuse, routesAsked, startTestState,
-} from '../test_support/test_state';
+import { closeTestStates, homeSection, ok, refuse, routesAsked, startTestState } from '../test_support/test_state';
 import type { AppState } from './app_state';
 
 afterEach(closeTestStates);
@@ -36,12 +34,15 @@ function snapshotsOf(state: AppState, take: (state: AppState) => unknown): unkno
 
 describe('start-up', () => {
   it('shows everything the phone holds at the first notification, before any answer of the service', async () => {
-    const { state, server } = await startTestState({
-      config: ok({ registration_enabled: true }),
-      me: ok({ id: 7 }),
-      home: freshHome,
-      library: ok({ tracks: [{ id: 30 }] }),
-    }, miasPhone);
+    const { state, server } = await startTestState(
+      {
+        config: ok({ registration_enabled: true }),
+        me: ok({ id: 7 }),
+        home: freshHome,
+        library: ok({ tracks: [{ id: 30 }] }),
+      },
+      miasPhone,
+    );
     const seen = snapshotsOf(state, (at) => ({
       initialized: at.initialized,
       token: at.api.token,
@@ -56,8 +57,14 @@ describe('start-up', () => {
     await state.initialize();
 
     expect(seen[0]).toEqual({
-      initialized: true, token: 'tok-7', history: ['beat'], home: [1], library: [3], liked: [3],
-      libraryLoaded: true, registration: false,
+      initialized: true,
+      token: 'tok-7',
+      history: ['beat'],
+      home: [1],
+      library: [3],
+      liked: [3],
+      libraryLoaded: true,
+      registration: false,
     });
     expect(routesAsked(server)[0]).toBe('me');
     expect(routesAsked(server).slice(1).sort()).toEqual(['home', 'library']);
@@ -67,11 +74,14 @@ describe('start-up', () => {
   });
 
   it('without a token loads only the public home, shows the loading flag meanwhile and restores no library', async () => {
-    const { state, server } = await startTestState({ home: freshHome }, {
-      preferences: {
-        sorvana_library_cache_v1_anonymous: cachedLibrary,
+    const { state, server } = await startTestState(
+      { home: freshHome },
+      {
+        preferences: {
+          sorvana_library_cache_v1_anonymous: cachedLibrary,
+        },
       },
-    });
+    );
     const loading = snapshotsOf(state, (seen) => seen.homeLoading);
 
     await state.initialize();
@@ -87,10 +97,13 @@ describe('start-up', () => {
     ['without its own text', { ok: false }, 'Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.'],
     ['with its own text', { ok: false, error: 'Sitzung beendet.' }, 'Sitzung beendet.'],
   ])('a stored token refused with 401 %s ends the session and empties the lists', async (_, body, message) => {
-    const { state, server, secureStore } = await startTestState({
-      me: refuse(401, body),
-      'auth/logout': ok(null),
-    }, miasPhone);
+    const { state, server, secureStore } = await startTestState(
+      {
+        me: refuse(401, body),
+        'auth/logout': ok(null),
+      },
+      miasPhone,
+    );
 
     await state.initialize();
 

@@ -9,16 +9,45 @@ import { carriesStatus401 } from './auth_errors';
 import { restoreHomeCache, restoreLibraryCache } from './caches';
 import { loadGenres, loadHome } from './home_data';
 import {
-  addToPlaylist, createPlaylist, deletePlaylist, isReposted, isSaved, loadLibrary, openLibrarySection,
-  removeFromPlaylist, reorderPlaylistTracks, setLibrarySection, toggleLibraryItem, toggleRepost,
+  addToPlaylist,
+  createPlaylist,
+  deletePlaylist,
+  isReposted,
+  isSaved,
+  loadLibrary,
+  openLibrarySection,
+  removeFromPlaylist,
+  reorderPlaylistTracks,
+  setLibrarySection,
+  toggleLibraryItem,
+  toggleRepost,
 } from './library';
 import {
-  clearQueue, moveQueueTrack, onPlaybackError, playQueueEntry, onPlayerState, onSequenceState, playQueue, removeQueueTrack, setCurrentTrack,
-  skipNext, skipPrevious, toggleRepeat, toggleShuffle,
+  clearQueue,
+  moveQueueTrack,
+  onPlaybackError,
+  playQueueEntry,
+  onPlayerState,
+  onSequenceState,
+  playQueue,
+  removeQueueTrack,
+  setCurrentTrack,
+  skipNext,
+  skipPrevious,
+  toggleRepeat,
+  toggleShuffle,
 } from './queue';
 import { RevisionCounter } from './revision_counter';
 import { clearSearch, loadMoreSearch, search, searchHistoryKey } from './search';
-import { endRejectedSession, loadPublicBootstrap, loginAccount, loginWithGoogle, logout, registerAccount, requestPasswordReset } from './session';
+import {
+  endRejectedSession,
+  loadPublicBootstrap,
+  loginAccount,
+  loginWithGoogle,
+  logout,
+  registerAccount,
+  requestPasswordReset,
+} from './session';
 
 /**
  * The state as the operations beside `AppState` see it: the same object with its fields
@@ -133,10 +162,7 @@ export class AppState {
     }
     try {
       if (this.api.token !== null) await this.api.get('me');
-      await Promise.all([
-        loadHome(this),
-        this.api.token !== null ? loadLibrary(this, true) : Promise.resolve(),
-      ]);
+      await Promise.all([loadHome(this), this.api.token !== null ? loadLibrary(this, true) : Promise.resolve()]);
     } catch (error) {
       this.writable.errorMessage = errorMessage(error);
       if (carriesStatus401(error)) await endRejectedSession(this);
@@ -171,8 +197,11 @@ export class AppState {
     this.sequenceSubscription = null;
     this.playbackErrorSubscription = null;
     for (const counter of [
-      this.tabRevision, this.currentTrackRevision, this.searchRevision,
-      this.libraryRevision, this.librarySectionRevision,
+      this.tabRevision,
+      this.currentTrackRevision,
+      this.searchRevision,
+      this.libraryRevision,
+      this.librarySectionRevision,
     ]) {
       counter.close();
     }

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
-import {
-  afterStartedWork, closeTestStates, homeSection, ok, startTestState, type StoredOnPhone,
-} from '../test_support/test_state';
+import { afterStartedWork, closeTestStates, homeSection, ok, startTestState, type StoredOnPhone } from '../test_support/test_state';
 
 afterEach(closeTestStates);
 
@@ -18,7 +16,7 @@ describe('cache keys', () => {
     ['signed out', {}, 'anonymous', null],
     ['signed in', { token: 'tok', user: { id: 7 } }, '7', '7'],
     ['signed in with a user record without id', { token: 'tok', user: { name: 'Mia' } }, 'anonymous', 'anonymous'],
-  ])('%s: home and library are written under the user\'s own keys, in their field order', async (_, stored, homeUser, libraryUser) => {
+  ])("%s: home and library are written under the user's own keys, in their field order", async (_, stored, homeUser, libraryUser) => {
     const { state, preferences } = await startTestState(offline, stored);
     await state.initialize();
     await afterStartedWork();
@@ -38,14 +36,17 @@ describe('cache keys', () => {
 
 describe('restoring', () => {
   it('ignores caches that are no JSON, and start-up goes on', async () => {
-    const { state } = await startTestState({ me: (_, reply) => reply.drop() }, {
-      token: 'tok',
-      user: { id: 7 },
-      preferences: {
-        sorvana_home_cache_v1_7: '{"tracks": [{"id": 1}',
-        sorvana_library_cache_v1_7: '{"tracks": ',
+    const { state } = await startTestState(
+      { me: (_, reply) => reply.drop() },
+      {
+        token: 'tok',
+        user: { id: 7 },
+        preferences: {
+          sorvana_home_cache_v1_7: '{"tracks": [{"id": 1}',
+          sorvana_library_cache_v1_7: '{"tracks": ',
+        },
       },
-    });
+    );
     await state.initialize();
 
     expect(state.homeTracks).toEqual([]);
@@ -60,11 +61,14 @@ describe('restoring', () => {
       albums: [{ id: 2.5 }, { id: 8 }],
       artists: [{ name: 'ohne id' }, { id: ' 9 ' }],
     };
-    const { state } = await startTestState({ me: (_, reply) => reply.drop() }, {
-      token: 'tok',
-      user: { id: 7 },
-      preferences: { sorvana_library_cache_v1_7: JSON.stringify(library) },
-    });
+    const { state } = await startTestState(
+      { me: (_, reply) => reply.drop() },
+      {
+        token: 'tok',
+        user: { id: 7 },
+        preferences: { sorvana_library_cache_v1_7: JSON.stringify(library) },
+      },
+    );
     const revision = state.libraryRevision.value;
     await state.initialize();
 
@@ -85,9 +89,12 @@ describe('writing the home cache', () => {
     ['popular tracks only', { sections: [] }, [{ id: 4 }], [{ id: 4 }]],
     ['a section without tracks', { sections: [homeSection('album', [{ id: 6 }])] }, [], []],
   ])('a home load with %s', async (_, home, popular, cachedTracks) => {
-    const { state, preferences } = await startTestState({ home: ok(home), tracks: ok(popular) }, {
-      preferences: { sorvana_home_cache_v1_anonymous: older },
-    });
+    const { state, preferences } = await startTestState(
+      { home: ok(home), tracks: ok(popular) },
+      {
+        preferences: { sorvana_home_cache_v1_anonymous: older },
+      },
+    );
     await state.loadHome();
     await afterStartedWork();
 

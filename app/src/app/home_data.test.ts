@@ -2,9 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { FixtureHandler, FixtureRequest } from '../test_support/fixture_server';
-import {
-  closeTestStates, homeSection, ok, refuse, requestsTo, routesAsked, startTestState,
-} from '../test_support/test_state';
+import { closeTestStates, homeSection, ok, refuse, requestsTo, routesAsked, startTestState } from '../test_support/test_state';
 
 afterEach(closeTestStates);
 
@@ -23,7 +21,12 @@ describe('loadHome', () => {
     ['the first track section wins', [[1, 2], [3]], [1, 2]],
     ['an empty first track section gives way to the next', [[], [3]], [3]],
   ])('%s', async (_, trackSections, homeTracks) => {
-    const sections = trackSections.map((content) => homeSection('track', content.map((id) => ({ id }))));
+    const sections = trackSections.map((content) =>
+      homeSection(
+        'track',
+        content.map((id) => ({ id })),
+      ),
+    );
     const { state, server } = await startTestState({ home: ok({ sections }) });
     await state.loadHome();
     expect(ids(state.homeTracks)).toEqual(homeTracks);
@@ -67,8 +70,12 @@ describe('loadHome', () => {
       genres: { per_page: '100', page: '1' },
     });
     expect(queryOf(requestsTo(server, 'genres')[0])).not.toHaveProperty('sort');
-    expect([state.homeTracks, state.homeAlbums, state.homeArtists, state.genres].map(ids))
-      .toEqual([['t-pop'], ['a-pop'], ['r-pop'], ['g-pop']]);
+    expect([state.homeTracks, state.homeAlbums, state.homeArtists, state.genres].map(ids)).toEqual([
+      ['t-pop'],
+      ['a-pop'],
+      ['r-pop'],
+      ['g-pop'],
+    ]);
     expect(state.homeSections).toEqual([]);
     expect(state.errorMessage).toBeNull();
     expect(loading).toEqual([true, false]);
@@ -101,10 +108,10 @@ describe('loadHome', () => {
   });
 
   it("a fallback that fails too keeps what was shown and reports the home's own failure", async () => {
-    const { state } = await refreshFailing(
-      refuse(500, { ok: false, error: 'Startseite nicht verfügbar.' }),
-      { ...popularRoutes, albums: refuse(503) },
-    );
+    const { state } = await refreshFailing(refuse(500, { ok: false, error: 'Startseite nicht verfügbar.' }), {
+      ...popularRoutes,
+      albums: refuse(503),
+    });
     expect(state.errorMessage).toBe('Startseite nicht verfügbar.');
   });
 });

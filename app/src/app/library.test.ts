@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { FixtureHandler } from '../test_support/fixture_server';
 import {
-  afterStartedWork, closeTestStates, homeSection, initializedTestState, ok, refuse, requestsTo, routesAsked, startTestState,
+  afterStartedWork,
+  closeTestStates,
+  homeSection,
+  initializedTestState,
+  ok,
+  refuse,
+  requestsTo,
+  routesAsked,
+  startTestState,
 } from '../test_support/test_state';
 import type { AppState } from './app_state';
 
@@ -30,11 +38,14 @@ describe('loadLibrary', () => {
 
   it('a failed first load counts as loaded, so only a forced refresh asks again', async () => {
     let answers = 0;
-    const { state, server } = await startTestState({
-      me: ok({}),
-      home: ok({ sections: [homeSection('track', [{ id: 1 }])] }),
-      library: (request, reply) => (answers++ === 0 ? refuse(500)(request, reply) : libraryOf([{ id: 1 }])(request, reply)),
-    }, signedIn);
+    const { state, server } = await startTestState(
+      {
+        me: ok({}),
+        home: ok({ sections: [homeSection('track', [{ id: 1 }])] }),
+        library: (request, reply) => (answers++ === 0 ? refuse(500)(request, reply) : libraryOf([{ id: 1 }])(request, reply)),
+      },
+      signedIn,
+    );
     const revision = state.libraryRevision.value;
     await state.initialize();
 
@@ -56,13 +67,16 @@ describe('saving and unsaving', () => {
   const librarySaved = () => libraryOf([{ id: 12, name: 'A' }, { id: '12', name: 'A again' }, { id: 13 }], [{ id: 8 }]);
 
   async function library(routes: Record<string, FixtureHandler> = {}) {
-    return initializedTestState({
-      library: librarySaved(),
-      'library/track/12': ok(null),
-      'library/track/20': ok(null),
-      'library/album/9': ok(null),
-      ...routes,
-    }, signedIn);
+    return initializedTestState(
+      {
+        library: librarySaved(),
+        'library/track/12': ok(null),
+        'library/track/20': ok(null),
+        'library/album/9': ok(null),
+        ...routes,
+      },
+      signedIn,
+    );
   }
 
   it('unsaving removes every record of that id and writes the cache', async () => {
@@ -88,7 +102,8 @@ describe('saving and unsaving', () => {
     await state.toggleLibraryItem('album', { id: '9' });
 
     expect(requestsTo(server, 'library/track/20').map((request) => [request.method, request.body])).toEqual([
-      ['POST', null], ['POST', null],
+      ['POST', null],
+      ['POST', null],
     ]);
     expect(state.libraryTracks[0]).toBe(first);
     expect(ids(state.libraryTracks)).toEqual([20, 12, '12', 13]);
@@ -181,8 +196,10 @@ describe('setLibrarySection', () => {
 
 describe('playlists', () => {
   const playlistRoutes = Object.fromEntries(
-    ['playlists', 'playlists/4', 'playlists/4/tracks', 'playlists/4/tracks/12', 'playlists/4/tracks/order', 'library']
-      .map((route) => [route, ok({})]),
+    ['playlists', 'playlists/4', 'playlists/4/tracks', 'playlists/4/tracks/12', 'playlists/4/tracks/order', 'library'].map((route) => [
+      route,
+      ok({}),
+    ]),
   );
 
   it.each<[string, (state: AppState) => Promise<void>, string, string, unknown, boolean]>([
@@ -190,7 +207,14 @@ describe('playlists', () => {
     ['deletePlaylist', (state) => state.deletePlaylist(4), 'DELETE', 'playlists/4', null, true],
     ['addToPlaylist', (state) => state.addToPlaylist(4, 12), 'POST', 'playlists/4/tracks', { track_id: 12 }, true],
     ['removeFromPlaylist', (state) => state.removeFromPlaylist(4, 12), 'DELETE', 'playlists/4/tracks/12', null, false],
-    ['reorderPlaylistTracks', (state) => state.reorderPlaylistTracks(4, [3, 1, 2]), 'POST', 'playlists/4/tracks/order', { ids: [3, 1, 2] }, false],
+    [
+      'reorderPlaylistTracks',
+      (state) => state.reorderPlaylistTracks(4, [3, 1, 2]),
+      'POST',
+      'playlists/4/tracks/order',
+      { ids: [3, 1, 2] },
+      false,
+    ],
   ])('%s sends %s %s', async (_, operation, method, route, body, reloads) => {
     const { state, server } = await initializedTestState(playlistRoutes, signedIn);
 
@@ -202,9 +226,12 @@ describe('playlists', () => {
   });
 
   it('raises a refusal to the caller and reloads nothing', async () => {
-    const { state, server } = await initializedTestState({
-      playlists: refuse(422, { ok: false, errors: { name: ['Der Name ist zu lang.'] } }),
-    }, signedIn);
+    const { state, server } = await initializedTestState(
+      {
+        playlists: refuse(422, { ok: false, errors: { name: ['Der Name ist zu lang.'] } }),
+      },
+      signedIn,
+    );
     await expect(state.createPlaylist('x'.repeat(300))).rejects.toMatchObject({ status: 422 });
     expect(requestsTo(server, 'library')).toHaveLength(0);
   });

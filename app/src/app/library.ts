@@ -72,7 +72,11 @@ export async function toggleLibraryItem(state: WritableAppState, kind: string, r
     const { ids, list } = membership(state, kind);
     if (saved) {
       ids.delete(id);
-      replaceList(state, kind, list.filter((entry) => idText(entry) !== String(id)));
+      replaceList(
+        state,
+        kind,
+        list.filter((entry) => idText(entry) !== String(id)),
+      );
     } else {
       ids.add(id);
       if (!list.some((entry) => idText(entry) === String(id))) list.unshift(record);
@@ -147,4 +151,3 @@ export function openLibrarySection(state: WritableAppState): void {
   state.selectTab(tabIndex.library);
   if (state.api.token !== null && !state.libraryLoaded) void loadLibrary(state);
 }
-

@@ -3,15 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { AudioSource } from '../platform/audio_player_port';
 import type { FixtureHandler, FixtureServer } from '../test_support/fixture_server';
-import {
-  closeTestStates, initializedTestState, ok, refuse, requestsTo, routesAsked, whenState,
-} from '../test_support/test_state';
+import { closeTestStates, initializedTestState, ok, refuse, requestsTo, routesAsked, whenState } from '../test_support/test_state';
 
 afterEach(closeTestStates);
 
 const signedIn = { token: 'tok', user: { id: 7 } };
-const track = (id: number, extra: JsonRecord = {}): JsonRecord =>
-  ({ id, name: `Track ${id}`, src: `https://cdn.example.test/${id}.mp3`, ...extra });
+const track = (id: number, extra: JsonRecord = {}): JsonRecord => ({
+  id,
+  name: `Track ${id}`,
+  src: `https://cdn.example.test/${id}.mp3`,
+  ...extra,
+});
 const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(i + 1));
 const ids = (records: readonly (JsonRecord | null)[]) => records.map((record) => record?.id);
 const mediaIds = (sources: readonly AudioSource[]) => sources.map((source) => source.mediaItem.id);
@@ -55,10 +57,13 @@ describe('playQueue', () => {
   });
 
   it('asks the playback route for the start track only; the others get the stream route with the token', async () => {
-    const { state, server, player, api } = await initializedTestState({
-      plays: ok(null),
-      'tracks/2/playback': ok({ src: 'https://cdn.example.test/2.mp3' }),
-    }, signedIn);
+    const { state, server, player, api } = await initializedTestState(
+      {
+        plays: ok(null),
+        'tracks/2/playback': ok({ src: 'https://cdn.example.test/2.mp3' }),
+      },
+      signedIn,
+    );
 
     await state.playQueue([{ id: 1 }, { id: 2 }, { id: 3 }], 1);
 
@@ -72,10 +77,13 @@ describe('playQueue', () => {
 
   it('describes each track for the media notification', async () => {
     const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
-    await state.playQueue([
-      track(1, { image: '/img/1.jpg', artist: 'Nia', album: { name: 'Ufer', image: '/img/a.jpg' } }),
-      track(2, { name: undefined, image: '', album: { image: 'https://img.example.test/a.jpg' } }),
-    ], 0);
+    await state.playQueue(
+      [
+        track(1, { image: '/img/1.jpg', artist: 'Nia', album: { name: 'Ufer', image: '/img/a.jpg' } }),
+        track(2, { name: undefined, image: '', album: { image: 'https://img.example.test/a.jpg' } }),
+      ],
+      0,
+    );
 
     expect(player.sequenceState.value.sources.map((source) => source.mediaItem)).toEqual([
       { id: '1', title: 'Track 1', artist: 'Nia', album: 'Ufer', artUri: `${state.api.settings.serviceOrigin}/img/1.jpg` },
@@ -155,7 +163,7 @@ describe('editing the queue', () => {
     ['the current track back', tracks(4), 2, 2, 0, 0],
     ['another track past the current one', tracks(4), 1, 3, 0, 2],
     ['tracks without ids', withoutIds, 0, 0, 2, 2],
-  ])('moving %s keeps the current track current and the queue in the player\'s order', async (_, list, start, from, to, index) => {
+  ])("moving %s keeps the current track current and the queue in the player's order", async (_, list, start, from, to, index) => {
     const { state, player } = await playing(list, start);
     const current = state.currentTrack;
     const revision = state.currentTrackRevision.value;
@@ -195,20 +203,23 @@ describe('editing the queue', () => {
     ['a track after the current one', 0, 2, [1, 2], 1],
     ['a track before the current one', 2, 0, [2, 3], 3],
     ['the current track', 1, 1, [1, 3], 3],
-  ])('removing %s keeps the queue in step and reports the current play again at the next update', async (_, start, removed, queue, current) => {
-    const { state, server } = await playing(tracks(3), start);
-    await vi.waitFor(() => expect(playsReported(server)).toHaveLength(1));
-    const startTrack = state.currentTrack?.id;
-    const revision = state.currentTrackRevision.value;
+  ])(
+    'removing %s keeps the queue in step and reports the current play again at the next update',
+    async (_, start, removed, queue, current) => {
+      const { state, server } = await playing(tracks(3), start);
+      await vi.waitFor(() => expect(playsReported(server)).toHaveLength(1));
+      const startTrack = state.currentTrack?.id;
+      const revision = state.currentTrackRevision.value;
 
-    await state.removeQueueTrack(removed);
-    await state.toggleRepeat();
+      await state.removeQueueTrack(removed);
+      await state.toggleRepeat();
 
-    expect([ids(state.queue), state.currentTrack?.id]).toEqual([queue, current]);
-    expect(state.queue[state.currentIndex]?.id).toBe(current);
-    expect(state.currentTrackRevision.value).toBe(revision + (current === startTrack ? 0 : 1));
-    await vi.waitFor(() => expect(playsReported(server)).toEqual([[startTrack], [current]]));
-  });
+      expect([ids(state.queue), state.currentTrack?.id]).toEqual([queue, current]);
+      expect(state.queue[state.currentIndex]?.id).toBe(current);
+      expect(state.currentTrackRevision.value).toBe(revision + (current === startTrack ? 0 : 1));
+      await vi.waitFor(() => expect(playsReported(server)).toEqual([[startTrack], [current]]));
+    },
+  );
 });
 
 describe('play reports', () => {
@@ -246,7 +257,7 @@ describe('play reports', () => {
 });
 
 describe('signing out while a track plays', () => {
-  it('stops and empties the queue before the service hears of it, then forgets the user\'s data', async () => {
+  it("stops and empties the queue before the service hears of it, then forgets the user's data", async () => {
     let atLogout: unknown;
     const { state, player } = await playing(tracks(2), 1, {
       'auth/logout': (request, reply) => {

@@ -58,9 +58,7 @@ export async function audioSourceForTrack(state: WritableAppState, track: JsonRe
   let source = text(track, 'src');
   const id = idText(track);
   if ((source === null || source === '') && id !== null) {
-    source = isStart
-      ? text(mapOf(await state.api.get(`tracks/${id}/playback`)), 'src')
-      : state.api.streamUri(id).href;
+    source = isStart ? text(mapOf(await state.api.get(`tracks/${id}/playback`)), 'src') : state.api.streamUri(id).href;
   }
   if (source === null || source.trim() === '') {
     throw new StateError(`Track ${id ?? 'null'} hat keine Cloud-Audioquelle.`);

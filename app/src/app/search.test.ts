@@ -45,7 +45,10 @@ describe('search', () => {
 
   it.each([
     [['Beat', 'beat'], ['beat']],
-    [['beat', ' Rock ', 'BEAT'], ['BEAT', 'Rock']],
+    [
+      ['beat', ' Rock ', 'BEAT'],
+      ['BEAT', 'Rock'],
+    ],
     [Array.from({ length: 11 }, (_, i) => `q${i + 1}`), Array.from({ length: 10 }, (_, i) => `q${11 - i}`)],
   ])('history after %j is %j, and it is stored', async (queries, history) => {
     const { state, preferences } = await startTestState({ search: searchService() });

@@ -7,8 +7,17 @@ import { startFixtureServer } from '../test_support/fixture_server';
 import { MemoryStore } from '../test_support/memory_store';
 import type { FixtureHandler, FixtureRequest } from '../test_support/fixture_server';
 import {
-  afterStartedWork, closeTestStates, homeSection, initializedTestState, ok, refuse, requestsTo, routesAsked,
-  startTestState, whenState, type StoredOnPhone,
+  afterStartedWork,
+  closeTestStates,
+  homeSection,
+  initializedTestState,
+  ok,
+  refuse,
+  requestsTo,
+  routesAsked,
+  startTestState,
+  whenState,
+  type StoredOnPhone,
 } from '../test_support/test_state';
 import { AppState } from './app_state';
 
@@ -34,7 +43,10 @@ const signIns: [string, string, SignIn][] = [
 describe('signing in', () => {
   it.each(signIns)('%s loads the user, the home and the library in turn, busy all along', async (_, route, signIn) => {
     const { state, server } = await startTestState({
-      [route]: signedInAs(5), me: ok({ id: 5 }), home: publicHome, library: librariesByToken,
+      [route]: signedInAs(5),
+      me: ok({ id: 5 }),
+      home: publicHome,
+      library: librariesByToken,
     });
     const busy: boolean[] = [];
     state.subscribe(() => busy.push(state.authBusy));
@@ -46,12 +58,20 @@ describe('signing in', () => {
     expect([busy[0], busy.at(-1), state.errorMessage]).toEqual([true, false, null]);
   });
 
-  it.each(signIns.flatMap(([name, route, signIn]) => [
-    [name, 'no home is shown', route, signIn, false, null],
-    [name, 'the public home is shown', route, signIn, true, 'tok-5'],
-  ] as const))('%s whose "me" fails while %s keeps the token %j', async (_, __, route, signIn, homeShown, token) => {
+  it.each(
+    signIns.flatMap(
+      ([name, route, signIn]) =>
+        [
+          [name, 'no home is shown', route, signIn, false, null],
+          [name, 'the public home is shown', route, signIn, true, 'tok-5'],
+        ] as const,
+    ),
+  )('%s whose "me" fails while %s keeps the token %j', async (_, __, route, signIn, homeShown, token) => {
     const { state, server } = await startTestState({
-      [route]: signedInAs(5), me: refuse(500), home: publicHome, 'auth/logout': ok(null),
+      [route]: signedInAs(5),
+      me: refuse(500),
+      home: publicHome,
+      'auth/logout': ok(null),
     });
     if (homeShown) await state.loadHome();
 
@@ -67,9 +87,7 @@ describe('signing in', () => {
     const { state, server } = await startTestState({ 'auth/register': ok({ status: 'needs_email_verification' }) });
     await state.registerAccount('mia@example.test', '', 'pw', 'pw');
 
-    expect(state.errorMessage).toBe(
-      'Konto erstellt. Bitte bestätige zuerst deine E-Mail-Adresse und melde dich danach an.',
-    );
+    expect(state.errorMessage).toBe('Konto erstellt. Bitte bestätige zuerst deine E-Mail-Adresse und melde dich danach an.');
     expect(state.api.token).toBeNull();
     expect(routesAsked(server)).toEqual(['auth/register']);
   });
@@ -79,7 +97,9 @@ describe('signing in', () => {
     [500, 'Serverfehler (500).', 'tok-5'],
   ])('a Google sign-in whose "me" fails with %i raises it again; token afterwards %j', async (status, message, token) => {
     const { state } = await startTestState({
-      'auth/google': signedInAs(5), me: refuse(status), 'auth/logout': ok(null),
+      'auth/google': signedInAs(5),
+      me: refuse(status),
+      'auth/logout': ok(null),
     });
 
     await expect(state.loginWithGoogle('google-token')).rejects.toMatchObject({ status });
@@ -89,7 +109,9 @@ describe('signing in', () => {
 
   it('a Google sign-in loads the home and forces the library', async () => {
     const { state, server } = await initializedTestState({
-      'auth/google': signedInAs(5), home: publicHome, library: librariesByToken,
+      'auth/google': signedInAs(5),
+      home: publicHome,
+      library: librariesByToken,
     });
     await state.loginWithGoogle('google-token');
     expect(routesAsked(server).slice(0, 2)).toEqual(['auth/google', 'me']);
@@ -99,7 +121,11 @@ describe('signing in', () => {
 
   it.each<[string, FixtureHandler, string]>([
     ['sent', ok(null), 'Falls das Konto existiert, wurde eine E-Mail zum Zurücksetzen gesendet.'],
-    ['refused', refuse(422, { ok: false, errors: { email: ['Bitte gib eine gültige E-Mail-Adresse ein.'] } }), 'Bitte gib eine gültige E-Mail-Adresse ein.'],
+    [
+      'refused',
+      refuse(422, { ok: false, errors: { email: ['Bitte gib eine gültige E-Mail-Adresse ein.'] } }),
+      'Bitte gib eine gültige E-Mail-Adresse ein.',
+    ],
   ])('a password reset that is %s', async (_, handler, message) => {
     const { state } = await startTestState({ 'auth/forgot_password': handler });
     await state.requestPasswordReset('mia@example.test');
@@ -110,8 +136,7 @@ describe('signing in', () => {
 describe('a second account on the same phone', () => {
   const firstAccountsCache = JSON.stringify({ tracks: [{ id: 101 }], albums: [], artists: [], playlists: [], recent: [] });
   const routes: Record<string, FixtureHandler> = {
-    'auth/login': (request, reply) =>
-      signedInAs((request.body as JsonRecord).email === 'a@example.test' ? 1 : 2)(request, reply),
+    'auth/login': (request, reply) => signedInAs((request.body as JsonRecord).email === 'a@example.test' ? 1 : 2)(request, reply),
     'auth/logout': ok(null),
     me: (request, reply) => (bearer(request) === 'Bearer tok-old' ? refuse(401) : ok({}))(request, reply),
     home: publicHome,
@@ -119,11 +144,15 @@ describe('a second account on the same phone', () => {
   };
 
   it.each<[string, StoredOnPhone, (state: AppState) => Promise<void>]>([
-    ['after the first one signed out', {}, async (state) => {
-      await state.initialize();
-      await state.loginAccount('a@example.test', 'pw');
-      await state.logout();
-    }],
+    [
+      'after the first one signed out',
+      {},
+      async (state) => {
+        await state.initialize();
+        await state.loginAccount('a@example.test', 'pw');
+        await state.logout();
+      },
+    ],
     [
       'after the stored session was refused at start',
       { token: 'tok-old', user: { id: 1 }, preferences: { sorvana_library_cache_v1_1: firstAccountsCache } },
@@ -150,8 +179,7 @@ describe('an answer for the previous account', () => {
   it("never fills the next account's library, and the next account still gets its own", async () => {
     let answerFirstAccount: (() => void) | null = null;
     const server = await startFixtureServer({
-      'auth/login': (request, reply) =>
-        signedInAs((request.body as JsonRecord).email === 'a@example.test' ? 1 : 2)(request, reply),
+      'auth/login': (request, reply) => signedInAs((request.body as JsonRecord).email === 'a@example.test' ? 1 : 2)(request, reply),
       'auth/logout': ok(null),
       me: ok({}),
       home: publicHome,

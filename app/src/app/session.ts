@@ -42,7 +42,11 @@ export function loginAccount(state: WritableAppState, email: string, password: s
 }
 
 export function registerAccount(
-  state: WritableAppState, email: string, name: string, password: string, confirmation: string,
+  state: WritableAppState,
+  email: string,
+  name: string,
+  password: string,
+  confirmation: string,
 ): Promise<void> {
   return whileAuthBusy(state, async () => {
     try {

@@ -18,12 +18,7 @@ import type {
 } from './audio_player_port';
 import { EventStream, ValueStream } from './observable';
 import type { RandomSource } from './play_order';
-import {
-  connectionLost,
-  diagnoseFailedLoad,
-  PlaybackError,
-  playbackErrorTexts,
-} from './playback_error';
+import { connectionLost, diagnoseFailedLoad, PlaybackError, playbackErrorTexts } from './playback_error';
 import { Playlist } from './playlist';
 import { serviceWorkerHeaderRoute, type MediaHeaderRoute, type MediaHeaderTable } from './service_worker_client';
 
@@ -446,42 +441,67 @@ export class AudioPlayer implements AudioPlayerPort {
 
   private listenTo(deck: Deck): void {
     const element = deck.element;
-    const on = (type: string, handler: () => void) =>
-      element.addEventListener(type, handler, { signal: this.listening.signal });
+    const on = (type: string, handler: () => void) => element.addEventListener(type, handler, { signal: this.listening.signal });
 
     on('canplay', () => {
       deck.ready = true;
       deck.waiting = false;
       if (deck === this.active) this.refreshState();
     });
-    on('waiting', this.whenActive(deck, () => {
-      deck.waiting = true;
-      this.refreshState();
-    }));
-    on('playing', this.whenActive(deck, () => {
-      deck.waiting = false;
-      this.settlePlays();
-      this.refreshState();
-    }));
-    on('pause', this.whenActive(deck, () => {
-      // Paused by the system (another app took the audio, headphones unplugged), not by us.
-      if (this.wantsPlaying && !element.ended && deck.source) {
-        this.wantsPlaying = false;
+    on(
+      'waiting',
+      this.whenActive(deck, () => {
+        deck.waiting = true;
+        this.refreshState();
+      }),
+    );
+    on(
+      'playing',
+      this.whenActive(deck, () => {
+        deck.waiting = false;
         this.settlePlays();
         this.refreshState();
-      }
-    }));
-    for (const type of ['seeking', 'seeked']) on(type, this.whenActive(deck, () => this.refreshState()));
-    for (const type of ['loadedmetadata', 'durationchange']) on(type, this.whenActive(deck, () => this.reportDuration()));
-    on('progress', this.whenActive(deck, () => {
-      if (this.stallTimer !== undefined) this.restartStallTimer();
-    }));
-    on('timeupdate', this.whenActive(deck, () => {
-      if (this.stallTimer !== undefined) this.restartStallTimer();
-      if (deck.source) this.position.set(Math.round(element.currentTime * 1000));
-      this.prepareStandby();
-    }));
-    on('ended', this.whenActive(deck, () => this.onEnded()));
+      }),
+    );
+    on(
+      'pause',
+      this.whenActive(deck, () => {
+        // Paused by the system (another app took the audio, headphones unplugged), not by us.
+        if (this.wantsPlaying && !element.ended && deck.source) {
+          this.wantsPlaying = false;
+          this.settlePlays();
+          this.refreshState();
+        }
+      }),
+    );
+    for (const type of ['seeking', 'seeked'])
+      on(
+        type,
+        this.whenActive(deck, () => this.refreshState()),
+      );
+    for (const type of ['loadedmetadata', 'durationchange'])
+      on(
+        type,
+        this.whenActive(deck, () => this.reportDuration()),
+      );
+    on(
+      'progress',
+      this.whenActive(deck, () => {
+        if (this.stallTimer !== undefined) this.restartStallTimer();
+      }),
+    );
+    on(
+      'timeupdate',
+      this.whenActive(deck, () => {
+        if (this.stallTimer !== undefined) this.restartStallTimer();
+        if (deck.source) this.position.set(Math.round(element.currentTime * 1000));
+        this.prepareStandby();
+      }),
+    );
+    on(
+      'ended',
+      this.whenActive(deck, () => this.onEnded()),
+    );
     on('error', () => this.onError(deck));
   }
 

@@ -20,7 +20,7 @@ describe('loadServiceSettings', () => {
       { serviceOrigin: 'https://api.sorvana.test', serviceHostName: 'sorvana.test', cloudStorageHostSuffix: '.b2storage.test' },
     ],
     [
-      'an empty origin as the page\'s own',
+      "an empty origin as the page's own",
       { serviceOrigin: '', serviceHostName: '', cloudStorageHostSuffix: '.storage.localhost' },
       { serviceOrigin: page, serviceHostName: 'app.sorvana.test', cloudStorageHostSuffix: '.storage.localhost' },
     ],
@@ -32,16 +32,22 @@ describe('loadServiceSettings', () => {
   });
 
   it.each([
-    ['is missing', async () => {
-      server = await startFixtureServer((_, reply) => reply.text(404, 'Not Found'));
-      return server.origin;
-    }],
-    ['is no JSON', async () => {
-      server = await startFixtureServer((_, reply) => reply.text(200, '<html>'));
-      return server.origin;
-    }],
+    [
+      'is missing',
+      async () => {
+        server = await startFixtureServer((_, reply) => reply.text(404, 'Not Found'));
+        return server.origin;
+      },
+    ],
+    [
+      'is no JSON',
+      async () => {
+        server = await startFixtureServer((_, reply) => reply.text(200, '<html>'));
+        return server.origin;
+      },
+    ],
     ['cannot be reached', closedPortOrigin],
-  ])('falls back to the page\'s origin when the file %s', async (_, origin) => {
+  ])("falls back to the page's origin when the file %s", async (_, origin) => {
     const settings = await loadServiceSettings(`${await origin()}/config.json`, page);
     expect(settings).toEqual({ serviceOrigin: page, serviceHostName: 'app.sorvana.test', cloudStorageHostSuffix: '' });
   });

@@ -19,9 +19,7 @@ interface Entry {
 
 /** What a decoded picture occupies: four bytes per pixel. */
 export function estimatedBytes(image: DecodedImage): number {
-  const [width, height] = 'naturalWidth' in image
-    ? [image.naturalWidth, image.naturalHeight]
-    : [image.width, image.height];
+  const [width, height] = 'naturalWidth' in image ? [image.naturalWidth, image.naturalHeight] : [image.width, image.height];
   return width * height * 4;
 }
 

@@ -21,12 +21,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-function order(
-  length: number,
-  currentIndex: number | null,
-  loopMode: LoopMode = 'off',
-  shuffleOrder?: number[],
-): PlayOrder {
+function order(length: number, currentIndex: number | null, loopMode: LoopMode = 'off', shuffleOrder?: number[]): PlayOrder {
   return {
     length,
     currentIndex,

@@ -122,8 +122,7 @@ export function removeEntry(order: PlayOrder, index: number): PlayOrder {
   if (!isIndexIn(order, index)) return order;
   const length = order.length - 1;
   const current = order.currentIndex;
-  const currentIndex =
-    current === null ? null : clampIndex(current > index ? current - 1 : current, length);
+  const currentIndex = current === null ? null : clampIndex(current > index ? current - 1 : current, length);
   return {
     ...order,
     length,

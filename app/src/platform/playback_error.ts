@@ -3,15 +3,7 @@
 // with a one-byte request to learn the HTTP status behind it.
 
 export type PlaybackErrorKind =
-  | 'not-found'
-  | 'unauthorized'
-  | 'forbidden'
-  | 'status'
-  | 'connection'
-  | 'unsupported'
-  | 'unloadable'
-  | 'blocked'
-  | 'no-header-route';
+  'not-found' | 'unauthorized' | 'forbidden' | 'status' | 'connection' | 'unsupported' | 'unloadable' | 'blocked' | 'no-header-route';
 
 export class PlaybackError extends Error {
   constructor(
@@ -38,8 +30,7 @@ export const playbackErrorTexts = {
   unsupported: 'Dieses Audioformat wird nicht unterstützt.',
   unloadable: 'Die Audiodatei konnte nicht geladen werden.',
   blocked: 'Der Browser hat die Wiedergabe blockiert. Bitte tippe noch einmal auf Abspielen.',
-  noHeaderRoute:
-    'Geschützte Audioquellen können nicht abgespielt werden, weil der Browser keinen Service Worker zulässt.',
+  noHeaderRoute: 'Geschützte Audioquellen können nicht abgespielt werden, weil der Browser keinen Service Worker zulässt.',
   status: (status: number) => `Die Audiodatei konnte nicht geladen werden (Status ${status}).`,
 } as const;
 
@@ -87,9 +78,7 @@ export async function diagnoseFailedLoad(
     // A foreign host may simply refuse to be read from script; only on our own
     // origin, or when the element itself saw the network fail, is it a lost connection.
     const sameOrigin =
-      pageOrigin !== undefined &&
-      URL.canParse(load.address, pageOrigin) &&
-      new URL(load.address, pageOrigin).origin === pageOrigin;
+      pageOrigin !== undefined && URL.canParse(load.address, pageOrigin) && new URL(load.address, pageOrigin).origin === pageOrigin;
     if (sameOrigin || load.mediaErrorCode === mediaErrorCodes.network) {
       return new PlaybackError('connection', playbackErrorTexts.connection, undefined, { cause: error });
     }

@@ -1,11 +1,7 @@
 // The page's side of the media-header worker: registers it, hands it the table of
 // addresses that need headers, and answers when a restarted worker asks again.
 
-import type {
-  MediaHeaderEntries,
-  PageToWorkerMessage,
-  WorkerToPageMessage,
-} from '../sw/media_header_protocol';
+import type { MediaHeaderEntries, PageToWorkerMessage, WorkerToPageMessage } from '../sw/media_header_protocol';
 import { PlaybackError, playbackErrorTexts } from './playback_error';
 
 export type MediaHeaderTable = ReadonlyMap<string, Readonly<Record<string, string>>>;

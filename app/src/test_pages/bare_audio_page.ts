@@ -42,7 +42,10 @@ function srcOf(payload: unknown): string {
 function nextPlaying(audio: HTMLAudioElement, signal: AbortSignal): Promise<number> {
   return new Promise((resolve, reject) => {
     audio.addEventListener('playing', () => resolve(performance.now()), { once: true, signal });
-    audio.addEventListener('error', () => reject(new Error(`The audio element failed (${audio.error?.code ?? '?'}).`)), { once: true, signal });
+    audio.addEventListener('error', () => reject(new Error(`The audio element failed (${audio.error?.code ?? '?'}).`)), {
+      once: true,
+      signal,
+    });
   });
 }
 
@@ -65,7 +68,11 @@ const page: BareAudioPage = {
       }
       const playing = nextPlaying(audio, listening.signal);
       audio.src = address.href;
-      const [, at] = await withinTime(Promise.all([audio.play(), playing]), audibleTimeoutMs, () => new Error('No audio within the time limit.'));
+      const [, at] = await withinTime(
+        Promise.all([audio.play(), playing]),
+        audibleTimeoutMs,
+        () => new Error('No audio within the time limit.'),
+      );
       return at - started;
     } finally {
       listening.abort();

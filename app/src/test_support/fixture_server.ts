@@ -39,16 +39,15 @@ export interface FixtureServer {
  * Starts a loopback HTTP server. Give one handler, or handlers by route "r";
  * an unknown route is answered 404.
  */
-export async function startFixtureServer(
-  handlers: FixtureHandler | Readonly<Record<string, FixtureHandler>>,
-): Promise<FixtureServer> {
+export async function startFixtureServer(handlers: FixtureHandler | Readonly<Record<string, FixtureHandler>>): Promise<FixtureServer> {
   const requests: FixtureRequest[] = [];
-  const handle: FixtureHandler = typeof handlers === 'function'
-    ? handlers
-    : (request, reply) => {
-        const routed = request.route === null ? undefined : handlers[request.route];
-        return routed === undefined ? reply.json(404, { ok: false, error: 'not found' }) : routed(request, reply);
-      };
+  const handle: FixtureHandler =
+    typeof handlers === 'function'
+      ? handlers
+      : (request, reply) => {
+          const routed = request.route === null ? undefined : handlers[request.route];
+          return routed === undefined ? reply.json(404, { ok: false, error: 'not found' }) : routed(request, reply);
+        };
 
   const server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];

@@ -18,10 +18,15 @@ export interface StoredOnPhone {
   preferences?: Readonly<Record<string, string>>;
 }
 
-export const ok = (data: unknown): FixtureHandler => (_, reply) => reply.json(200, { ok: true, data });
+export const ok =
+  (data: unknown): FixtureHandler =>
+  (_, reply) =>
+    reply.json(200, { ok: true, data });
 
-export const refuse = (status: number, body: unknown = { ok: false }): FixtureHandler => (_, reply) =>
-  reply.json(status, body);
+export const refuse =
+  (status: number, body: unknown = { ok: false }): FixtureHandler =>
+  (_, reply) =>
+    reply.json(status, body);
 
 const running: TestState[] = [];
 
@@ -34,10 +39,7 @@ export async function closeTestStates(): Promise<void> {
 }
 
 /** An AppState as the root creates it, on a fixture server and the fake player; nothing is started yet. */
-export async function startTestState(
-  routes: Readonly<Record<string, FixtureHandler>>,
-  stored: StoredOnPhone = {},
-): Promise<TestState> {
+export async function startTestState(routes: Readonly<Record<string, FixtureHandler>>, stored: StoredOnPhone = {}): Promise<TestState> {
   const server = await startFixtureServer(routes);
   const testApi = createTestApi(server.origin);
   if (stored.token !== undefined) await testApi.secureStore.write('vantiro_access_token', stored.token);
@@ -58,14 +60,17 @@ export async function initializedTestState(
   routes: Readonly<Record<string, FixtureHandler>>,
   stored: StoredOnPhone = {},
 ): Promise<TestState> {
-  const started = await startTestState({
-    config: ok({}),
-    me: ok({}),
-    home: ok({ sections: [] }),
-    tracks: ok([]),
-    library: ok({}),
-    ...routes,
-  }, stored);
+  const started = await startTestState(
+    {
+      config: ok({}),
+      me: ok({}),
+      home: ok({ sections: [] }),
+      tracks: ok([]),
+      library: ok({}),
+      ...routes,
+    },
+    stored,
+  );
   await started.state.initialize();
   started.server.requests.length = 0;
   return started;

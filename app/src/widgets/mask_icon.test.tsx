@@ -10,13 +10,26 @@ function drawingOf(mask: string): Element {
 }
 
 const shapesOf = (drawing: Element) =>
-  [...drawing.children].map((shape) => [shape.tagName, shape.getAttribute('fill'), shape.getAttribute('stroke-width'), shape.getAttribute('class')]);
+  [...drawing.children].map((shape) => [
+    shape.tagName,
+    shape.getAttribute('fill'),
+    shape.getAttribute('stroke-width'),
+    shape.getAttribute('class'),
+  ]);
 
 describe('iconMask', () => {
   it.each([
     ['a filled icon', heart, [['path', null, null, null]]],
     ['an outline icon', heartOutline, [['path', 'none', '32', null]]],
-    ['an icon of several shapes', ellipsisHorizontal, [['circle', null, null, null], ['circle', null, null, null], ['circle', null, null, null]]],
+    [
+      'an icon of several shapes',
+      ellipsisHorizontal,
+      [
+        ['circle', null, null, null],
+        ['circle', null, null, null],
+        ['circle', null, null, null],
+      ],
+    ],
   ])('keeps the shapes of %s and gives outlines the fill and stroke width IonIcon styles them with', (_, icon, shapes) => {
     const drawing = drawingOf(iconMask(icon));
     expect(drawing.tagName).toBe('svg');
@@ -27,6 +40,8 @@ describe('iconMask', () => {
 
   it('keeps the path data of the drawing as it is', () => {
     const original = new DOMParser().parseFromString(heartOutline.slice(heartOutline.indexOf(',') + 1), 'image/svg+xml');
-    expect(drawingOf(iconMask(heartOutline)).querySelector('path')?.getAttribute('d')).toBe(original.querySelector('path')?.getAttribute('d'));
+    expect(drawingOf(iconMask(heartOutline)).querySelector('path')?.getAttribute('d')).toBe(
+      original.querySelector('path')?.getAttribute('d'),
+    );
   });
 });

@@ -46,20 +46,31 @@ describe('a page stack', () => {
     void stack.push('page');
     const [root, page] = stack.snapshot();
     stack.pop();
-    expect(stack.snapshot().map((entry) => [entry.key, entry.phase])).toEqual([[root?.key, 'settled'], [page?.key, 'leaving']]);
+    expect(stack.snapshot().map((entry) => [entry.key, entry.phase])).toEqual([
+      [root?.key, 'settled'],
+      [page?.key, 'leaving'],
+    ]);
     stack.finishLeaving(page?.key ?? -1);
     expect(stack.snapshot()).toHaveLength(1);
   });
 });
 
 const entry = (key: number, phase: StackEntry['phase'], presentation: StackEntry['presentation'] = 'page'): StackEntry => ({
-  key, phase, presentation, routeName: null, content: null,
+  key,
+  phase,
+  presentation,
+  routeName: null,
+  content: null,
 });
 
 describe('drawnKeys', () => {
   it.each([
     { case: 'only the settled top page', entries: [entry(0, 'settled'), entry(1, 'settled')], drawn: [1] },
-    { case: 'an entering page and the page it slides over', entries: [entry(0, 'settled'), entry(1, 'settled'), entry(2, 'entering')], drawn: [2, 1] },
+    {
+      case: 'an entering page and the page it slides over',
+      entries: [entry(0, 'settled'), entry(1, 'settled'), entry(2, 'entering')],
+      drawn: [2, 1],
+    },
     { case: 'a leaving page and the page it uncovers', entries: [entry(0, 'settled'), entry(1, 'leaving')], drawn: [1, 0] },
     { case: 'the page under a sheet', entries: [entry(0, 'settled'), entry(1, 'settled'), entry(2, 'settled', 'sheet')], drawn: [1] },
   ])('$case', ({ entries, drawn }) => {

@@ -22,12 +22,15 @@ export function usePlayFromContext(state: AppState): (track: JsonRecord, options
   const showMessage = useMessageBar();
   const shown = useShownRef();
 
-  return useCallback(async (track, options = {}) => {
-    await state.playQueue(options.queue ?? [track], options.index ?? 0);
-    const failure = state.playbackError;
-    if (failure === null || !shown.current) return;
-    // One message at a time: the newest failure replaces whatever bar is up.
-    await (await toastController.getTop())?.dismiss();
-    await showMessage(`Wiedergabe fehlgeschlagen: ${failure}`, messageDurationMs);
-  }, [state, showMessage, shown]);
+  return useCallback(
+    async (track, options = {}) => {
+      await state.playQueue(options.queue ?? [track], options.index ?? 0);
+      const failure = state.playbackError;
+      if (failure === null || !shown.current) return;
+      // One message at a time: the newest failure replaces whatever bar is up.
+      await (await toastController.getTop())?.dismiss();
+      await showMessage(`Wiedergabe fehlgeschlagen: ${failure}`, messageDurationMs);
+    },
+    [state, showMessage, shown],
+  );
 }

@@ -20,10 +20,9 @@ function resultTitle(item: JsonRecord, fallbackLabel: string): string {
 }
 
 function resultSubtitle(item: JsonRecord, fallbackLabel: string): string {
-  return text(nestedRecord(item, 'artist'), 'name')
-    ?? text(item, 'description')
-    ?? text(nestedRecord(item, 'owner'), 'name')
-    ?? fallbackLabel;
+  return (
+    text(nestedRecord(item, 'artist'), 'name') ?? text(item, 'description') ?? text(nestedRecord(item, 'owner'), 'name') ?? fallbackLabel
+  );
 }
 
 /** The row of a result that is not a track. */

@@ -20,7 +20,11 @@ export function TrackArtistLinks({ record }: TrackArtistLinksProps) {
     <span className={styles.line}>
       {(artists as unknown[]).map((artist, index) => (
         <Fragment key={index}>
-          {index > 0 ? <span className={styles.separator} aria-hidden="true">·</span> : null}
+          {index > 0 ? (
+            <span className={styles.separator} aria-hidden="true">
+              ·
+            </span>
+          ) : null}
           {isRecord(artist) ? (
             <button
               type="button"

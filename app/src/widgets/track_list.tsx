@@ -46,13 +46,7 @@ export function TrackList({ state, tracks, onRemove }: TrackListProps) {
           increaseViewportBy={builtBeyondScreenPx}
           computeItemKey={(index, track) => `${idText(track) ?? ''}:${index}`}
           itemContent={(index, track) => (
-            <TrackTile
-              state={state}
-              track={track}
-              index={index}
-              queue={tracks}
-              onRemove={removerOf(track, index)}
-            />
+            <TrackTile state={state} track={track} index={index} queue={tracks} onRemove={removerOf(track, index)} />
           )}
         />
       )}

@@ -41,8 +41,7 @@ function isChoice(value: unknown): value is TrackMenuChoice {
 export async function openTrackMenu(event: Event, canRemove: boolean): Promise<TrackMenuChoice | null> {
   definePopover();
   const { data } = await showOverlayOnDemand(
-    (component) =>
-      popoverController.create({ component, event, cssClass: styles.popover, side: 'bottom', alignment: 'end' }),
+    (component) => popoverController.create({ component, event, cssClass: styles.popover, side: 'bottom', alignment: 'end' }),
     (popover) => <TrackMenu canRemove={canRemove} onChoose={(choice) => void popover.dismiss(choice, 'select')} />,
   );
   return isChoice(data) ? data : null;

@@ -31,7 +31,9 @@ function showInTab(node: ReactNode) {
 }
 
 function showRow(state: AppState, track: JsonRecord, extra: { queue?: JsonRecord[]; index?: number; onRemove?: () => void } = {}) {
-  return showInTab(<TrackTile state={state} track={track} index={extra.index ?? 0} queue={extra.queue ?? [track]} onRemove={extra.onRemove} />);
+  return showInTab(
+    <TrackTile state={state} track={track} index={extra.index ?? 0} queue={extra.queue ?? [track]} onRemove={extra.onRemove} />,
+  );
 }
 
 const row = () => document.querySelector<HTMLElement>('[data-current]')!;
@@ -95,7 +97,10 @@ describe('TrackTile', () => {
   it('turns its like button over once the service took the like, leaving the rows of other tracks as they are', async () => {
     const { state } = await initializedTestState({ library: ok({ tracks: [{ id: 14 }] }), 'library/track/13': ok({}) });
     await state.loadLibrary({ forceRefresh: true });
-    const tracks = [{ id: 13, name: 'Dreizehn' }, { id: 14, name: 'Vierzehn' }];
+    const tracks = [
+      { id: 13, name: 'Dreizehn' },
+      { id: 14, name: 'Vierzehn' },
+    ];
     showInTab(tracks.map((track, index) => <TrackTile key={index} state={state} track={track} index={index} queue={tracks} />));
     const likeButtons = () => screen.getAllByRole('button', { name: /Favoriten/ }).map((button) => button.getAttribute('aria-label'));
 
@@ -136,8 +141,9 @@ describe('TrackTile', () => {
     showRow(state, { id: 9, name: 'Stumm' });
     fireEvent.click(screen.getByRole('button', { name: 'Stumm' }));
     await vi.waitFor(() => {
-      expect(document.querySelector('ion-toast')?.message)
-        .toBe('Wiedergabe fehlgeschlagen: Bad state: Track 9 hat keine Cloud-Audioquelle.');
+      expect(document.querySelector('ion-toast')?.message).toBe(
+        'Wiedergabe fehlgeschlagen: Bad state: Track 9 hat keine Cloud-Audioquelle.',
+      );
     });
   });
 
@@ -191,4 +197,3 @@ describe('TrackTile playlist choice', () => {
     expect(state.errorMessage).toBeNull();
   });
 });
-

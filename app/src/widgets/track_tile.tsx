@@ -70,11 +70,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
   const likeLabel = liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen';
 
   return (
-    <div
-      className={`${styles.row} ${current ? styles.current : ''}`}
-      data-current={current}
-      onPointerDownCapture={() => setTouched(true)}
-    >
+    <div className={`${styles.row} ${current ? styles.current : ''}`} data-current={current} onPointerDownCapture={() => setTouched(true)}>
       <button
         type="button"
         className={`${styles.hit} ion-activatable`}

@@ -3,7 +3,6 @@ import type { AppState } from '../../app/app_state';
 import type { EntityKind } from '../../widgets/navigator';
 import { StandInPage } from '../shell/stand_in_page';
 
-
 const shownAs: Record<EntityKind, string> = { artist: 'Künstlerseite', album: 'Album', playlist: 'Playlist' };
 
 export interface EntityPageProps {

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
 import {
-  albumSubtitle, albumTitle, artistCardImage, artistName, genreGradient, genreLabel, heroTitle, playlistSubtitle,
-  playlistTitle, quickPickTitle,
+  albumSubtitle,
+  albumTitle,
+  artistCardImage,
+  artistName,
+  genreGradient,
+  genreLabel,
+  heroTitle,
+  playlistSubtitle,
+  playlistTitle,
+  quickPickTitle,
 } from './card_labels';
 
 describe('card texts', () => {

@@ -76,12 +76,7 @@ export function HeroCard({ state, track, onPlay }: HeroCardProps) {
   const title = heroTitle(track);
   return (
     <article className={styles.card}>
-      <button
-        type="button"
-        className={styles.open}
-        aria-label={title}
-        onClick={() => void navigator.openTrack(track)}
-      >
+      <button type="button" className={styles.open} aria-label={title} onClick={() => void navigator.openTrack(track)}>
         <span className={styles.cover}>
           <CoverArt state={state} image={text(track, 'image')} radius={0} thumbWidth={900} />
         </span>

@@ -5,7 +5,14 @@ import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/cover_art';
 import { equaliser } from '../catalog/catalog_icons';
 import {
-  albumSubtitle, albumTitle, artistCardImage, artistName, genreGradient, genreLabel, playlistSubtitle, playlistTitle,
+  albumSubtitle,
+  albumTitle,
+  artistCardImage,
+  artistName,
+  genreGradient,
+  genreLabel,
+  playlistSubtitle,
+  playlistTitle,
 } from './card_labels';
 import styles from './home_cards.module.css';
 

@@ -85,7 +85,9 @@ function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayF
   const items: FeedItem[] = [
     {
       key: 'hero',
-      node: <HeroCarousel state={state} tracks={featured} onPlay={(track, index) => void playFromContext(track, { queue: featured, index })} />,
+      node: (
+        <HeroCarousel state={state} tracks={featured} onPlay={(track, index) => void playFromContext(track, { queue: featured, index })} />
+      ),
     },
     { key: 'pills', node: <GenrePillRow genres={state.genres} onOpen={openGenre} /> },
   ];
@@ -97,7 +99,13 @@ function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayF
       },
       {
         key: 'quick-picks',
-        node: <QuickPickGrid state={state} tracks={quickPicks} onPlay={(track, index) => void playFromContext(track, { queue: quickPicks, index })} />,
+        node: (
+          <QuickPickGrid
+            state={state}
+            tracks={quickPicks}
+            onPlay={(track, index) => void playFromContext(track, { queue: quickPicks, index })}
+          />
+        ),
       },
     );
   }

@@ -25,43 +25,51 @@ export function homeSectionItems(navigator: Navigator, state: AppState, section:
   const heading = <SectionTitle title={view.title} onMore={openCatalog} />;
   switch (view.kind) {
     case 'artist':
-      return [heading, hList({
-        height: 150,
-        gap: 16,
-        builder: (artist) => <ArtistCard state={state} record={artist} onTap={() => void navigator.openArtist(artist)} />,
-      })];
+      return [
+        heading,
+        hList({
+          height: 150,
+          gap: 16,
+          builder: (artist) => <ArtistCard state={state} record={artist} onTap={() => void navigator.openArtist(artist)} />,
+        }),
+      ];
     case 'album':
-      return [heading, hList({
-        height: 224,
-        gap: 14,
-        builder: (album) => <AlbumCard state={state} record={album} onTap={() => void navigator.openEntity('album', album)} />,
-      })];
+      return [
+        heading,
+        hList({
+          height: 224,
+          gap: 14,
+          builder: (album) => <AlbumCard state={state} record={album} onTap={() => void navigator.openEntity('album', album)} />,
+        }),
+      ];
     case 'playlist':
-      return [heading, hList({
-        height: 224,
-        gap: 14,
-        builder: (playlist) => <HomeMediaCard state={state} record={playlist} onTap={() => void navigator.openEntity('playlist', playlist)} />,
-      })];
+      return [
+        heading,
+        hList({
+          height: 224,
+          gap: 14,
+          builder: (playlist) => (
+            <HomeMediaCard state={state} record={playlist} onTap={() => void navigator.openEntity('playlist', playlist)} />
+          ),
+        }),
+      ];
     case 'track':
-      return [heading, (
+      return [
+        heading,
         <div className={styles.tracks}>
           {view.shown.map((track, index) => (
             <TrackTile key={index} state={state} track={track} index={index} queue={view.records} />
           ))}
-        </div>
-      )];
+        </div>,
+      ];
     case 'genre':
-      return [heading, (
+      return [
+        heading,
         <div className={styles.genres}>
           {view.shown.map((genre, position) => (
-            <HomeGenreCard
-              key={position}
-              record={genre}
-              position={position}
-              onTap={() => void navigator.openGenre(genre)}
-            />
+            <HomeGenreCard key={position} record={genre} position={position} onTap={() => void navigator.openGenre(genre)} />
           ))}
-        </div>
-      )];
+        </div>,
+      ];
   }
 }

@@ -6,7 +6,11 @@ const records = (count: number, prefix: string): JsonRecord[] =>
   Array.from({ length: count }, (_, index) => ({ id: `${prefix}${index}`, name: `${prefix} ${index}` }));
 
 const lists = (overrides: Partial<Record<'homeSections' | 'homeTracks' | 'homeAlbums' | 'homeArtists', JsonRecord[]>>) => ({
-  homeSections: [], homeTracks: [], homeAlbums: [], homeArtists: [], ...overrides,
+  homeSections: [],
+  homeTracks: [],
+  homeAlbums: [],
+  homeArtists: [],
+  ...overrides,
 });
 
 describe('homepageSections', () => {
@@ -29,7 +33,9 @@ describe('homepageSections', () => {
   });
 
   it('leaves out the built sections whose list is empty', () => {
-    const shown = homepageSections(lists({ homeAlbums: records(2, 'al') })).map(homeSectionView).filter((view) => view !== null);
+    const shown = homepageSections(lists({ homeAlbums: records(2, 'al') }))
+      .map(homeSectionView)
+      .filter((view) => view !== null);
     expect(shown.map((view) => view.title)).toEqual(['Alben']);
   });
 });

@@ -26,10 +26,7 @@ export function HorizontalRow({ height, gap, records, builder }: HorizontalRowPr
       data={records}
       increaseViewportBy={preparedBeyondView}
       itemContent={(position, record) => (
-        <div
-          className={styles.item}
-          style={{ paddingLeft: position === 0 ? inset : gap, paddingRight: position === last ? inset : 0 }}
-        >
+        <div className={styles.item} style={{ paddingLeft: position === 0 ? inset : gap, paddingRight: position === last ? inset : 0 }}>
           {builder(record, position)}
         </div>
       )}

@@ -61,7 +61,14 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   const forgotPassword = async () => {
     const address = await promptForText({
       title: 'Passwort zurücksetzen',
-      field: { name: 'email', type: 'email', label: 'E-Mail-Adresse', placeholder: 'E-Mail-Adresse', value: email.trim(), attributes: { inputmode: 'email', autocomplete: 'email' } },
+      field: {
+        name: 'email',
+        type: 'email',
+        label: 'E-Mail-Adresse',
+        placeholder: 'E-Mail-Adresse',
+        value: email.trim(),
+        attributes: { inputmode: 'email', autocomplete: 'email' },
+      },
       cancelLabel: 'Abbrechen',
       confirmLabel: 'E-Mail senden',
     });
@@ -73,7 +80,13 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
     const entered = await promptForText({
       title: 'Sorvana-Konto verbinden',
       message: `${accountEmail} ist bereits bei Sorvana registriert. Melde dich mit deinem Sorvana-Passwort an, um Google sicher zu verbinden.`,
-      field: { name: 'password', type: 'password', label: 'Sorvana-Passwort', placeholder: 'Sorvana-Passwort', attributes: { autocomplete: 'current-password' } },
+      field: {
+        name: 'password',
+        type: 'password',
+        label: 'Sorvana-Passwort',
+        placeholder: 'Sorvana-Passwort',
+        attributes: { autocomplete: 'current-password' },
+      },
       cancelLabel: 'Abbrechen',
       confirmLabel: 'Verbinden',
       submitOnEnter: true,
@@ -128,7 +141,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
               type="email"
               inputmode="email"
               autocomplete="email"
-                            autocapitalize="off"
+              autocapitalize="off"
               spellcheck={false}
               enterkeyhint="next"
               value={email}
@@ -162,7 +175,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
               fill="solid"
               type={passwordVisible ? 'text' : 'password'}
               autocomplete={registerMode ? 'new-password' : 'current-password'}
-                            autocapitalize="off"
+              autocapitalize="off"
               spellcheck={false}
               enterkeyhint={registerMode ? 'next' : 'done'}
               value={password}
@@ -190,7 +203,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
                 fill="solid"
                 type="password"
                 autocomplete="new-password"
-                                autocapitalize="off"
+                autocapitalize="off"
                 spellcheck={false}
                 enterkeyhint="done"
                 value={passwordRepeat}
@@ -209,7 +222,13 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
           )}
 
           <IonButton expand="block" className={styles.primary} disabled={busy} onClick={submit}>
-            {busy ? <IonSpinner name="circular" className={styles.busy} aria-label="Bitte warten" /> : registerMode ? 'Konto erstellen' : 'Anmelden'}
+            {busy ? (
+              <IonSpinner name="circular" className={styles.busy} aria-label="Bitte warten" />
+            ) : registerMode ? (
+              'Konto erstellen'
+            ) : (
+              'Anmelden'
+            )}
           </IonButton>
 
           {!registerMode && state.googleLoginEnabled && (

@@ -1,6 +1,4 @@
-import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown, compass, documentTextOutline, heart, heartOutline, shareSocialOutline, volumeHighOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { errorMessage } from '../../api/error_message';
@@ -123,11 +121,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
             </div>
             <div className={styles.titleRow}>
               <div className={styles.titleColumn}>
-                <button
-                  type="button"
-                  className={styles.title}
-                  onClick={() => void navigator.openTrack(track)}
-                >
+                <button type="button" className={styles.title} onClick={() => void navigator.openTrack(track)}>
                   <span className={styles.titleText}>{text(track, 'name') ?? 'Track'}</span>
                 </button>
                 <TrackArtistLinks record={track} />

@@ -3,9 +3,19 @@ import { fullPlayerLayout } from './full_player_layout';
 
 describe('fullPlayerLayout', () => {
   it.each([
-    { screen: '400 × 800, insets 24/24', metrics: { width: 400, height: 800, insetTop: 24, insetBottom: 24 }, compact: false, coverSide: 332 },
+    {
+      screen: '400 × 800, insets 24/24',
+      metrics: { width: 400, height: 800, insetTop: 24, insetBottom: 24 },
+      compact: false,
+      coverSide: 332,
+    },
     { screen: '400 × 600, no insets', metrics: { width: 400, height: 600, insetTop: 0, insetBottom: 0 }, compact: true, coverSide: 240 },
-    { screen: 'available exactly 640', metrics: { width: 390, height: 684, insetTop: 24, insetBottom: 20 }, compact: false, coverSide: 220 },
+    {
+      screen: 'available exactly 640',
+      metrics: { width: 390, height: 684, insetTop: 24, insetBottom: 20 },
+      compact: false,
+      coverSide: 220,
+    },
     { screen: 'available 639', metrics: { width: 390, height: 639, insetTop: 0, insetBottom: 0 }, compact: true, coverSide: 279 },
     { screen: 'tiny height', metrics: { width: 400, height: 420, insetTop: 0, insetBottom: 0 }, compact: true, coverSide: 96 },
     { screen: 'tall and narrow', metrics: { width: 340, height: 1200, insetTop: 0, insetBottom: 0 }, compact: false, coverSide: 284 },

@@ -77,22 +77,14 @@ function LyricsView({ state, track, lyrics }: { state: AppState; track: JsonReco
       <div className={styles.header}>
         <CoverImage state={state} image={text(track, 'image') ?? undefined} size={58} />
         <div className={styles.headerTexts}>
-          <button
-            type="button"
-            className={styles.title}
-            onClick={() => void navigator.openTrack(track)}
-          >
+          <button type="button" className={styles.title} onClick={() => void navigator.openTrack(track)}>
             {text(track, 'name') ?? 'Track'}
           </button>
           <TrackArtistLinks record={track} />
         </div>
         {lyrics.isSynced ? <IonIcon className={styles.syncedIcon} icon={statsChart} aria-label="Synchronisiert" /> : null}
       </div>
-      {lyrics.isSynced ? (
-        <SyncedLines player={state.player} lines={lyrics.lines} />
-      ) : (
-        <Lines lines={lyrics.lines} active={-1} />
-      )}
+      {lyrics.isSynced ? <SyncedLines player={state.player} lines={lyrics.lines} /> : <Lines lines={lyrics.lines} active={-1} />}
     </div>
   );
 }

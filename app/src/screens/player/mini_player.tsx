@@ -32,11 +32,7 @@ export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
           </span>
           <span className={styles.texts}>
             <span className={styles.title}>{text(track, 'name') ?? 'Track'}</span>
-            {error === null ? (
-              <span className={styles.artist}>{artistText(track)}</span>
-            ) : (
-              <span className={styles.error}>{error}</span>
-            )}
+            {error === null ? <span className={styles.artist}>{artistText(track)}</span> : <span className={styles.error}>{error}</span>}
           </span>
           <IonRippleEffect />
         </button>
@@ -71,7 +67,14 @@ function MiniProgressLine({ player }: { player: AudioPlayerPort }) {
   const { durationMs } = useStreamValue(player.playbackReport);
   const fraction = progressFraction(position, durationMs);
   return (
-    <div className={styles.progress} role="progressbar" aria-label="Wiedergabefortschritt" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-label="Wiedergabefortschritt"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
       <div className={styles.progressFill} style={{ transform: `scaleX(${fraction})` }} />
     </div>
   );

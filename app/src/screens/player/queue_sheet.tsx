@@ -1,6 +1,15 @@
 import {
-  IonButton, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonModal,
-  IonReorder, IonReorderGroup,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonModal,
+  IonReorder,
+  IonReorderGroup,
 } from '@ionic/react';
 import { close, reorderThree, trashOutline } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';

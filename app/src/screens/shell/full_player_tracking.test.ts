@@ -94,10 +94,18 @@ describe('the shell’s full-player flags', () => {
     { case: 'opening shows the dock until the frame ends', events: ['open', 'onTop'], last: [true, false] },
     { case: 'on top after the frame', events: ['open', 'onTop', 'frame'], last: [true, true] },
     { case: 'covered by a page or sheet', events: ['open', 'onTop', 'frame', 'covered', 'frame'], last: [true, false] },
-    { case: 'on top again once the cover is gone', events: ['open', 'onTop', 'frame', 'covered', 'frame', 'onTop', 'frame'], last: [true, true] },
+    {
+      case: 'on top again once the cover is gone',
+      events: ['open', 'onTop', 'frame', 'covered', 'frame', 'onTop', 'frame'],
+      last: [true, true],
+    },
     { case: 'closed when the page finishes', events: ['open', 'onTop', 'frame', 'covered', 'finished', 'frame'], last: [false, false] },
     // A pop to the root passes the player (reported on top) before the root (not on top) in one change.
-    { case: 'the latest report of a frame wins', events: ['open', 'onTop', 'frame', 'covered', 'frame', 'onTop', 'covered', 'finished', 'frame'], last: [false, false] },
+    {
+      case: 'the latest report of a frame wins',
+      events: ['open', 'onTop', 'frame', 'covered', 'frame', 'onTop', 'covered', 'finished', 'frame'],
+      last: [false, false],
+    },
     { case: 'a report and its reversal in one frame change nothing', events: ['open', 'onTop', 'covered', 'frame'], last: [true, false] },
   ])('$case', ({ events, last }) => {
     expect(flagsAfter(events).at(-1)).toEqual(last);

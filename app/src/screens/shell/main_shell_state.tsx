@@ -86,11 +86,9 @@ export class MainShellState {
     const stack = this.tabStacks[tab];
     if (stack === undefined || !this.flags.open()) return;
     this.fullPlayerTab = tab;
-    void stack
-      .push(<FullPlayer state={this.state} />, { routeName: fullPlayerRouteName, presentation: 'fullscreenDialog' })
-      .then(() => {
-        if (this.shown) this.flags.finished();
-      });
+    void stack.push(<FullPlayer state={this.state} />, { routeName: fullPlayerRouteName, presentation: 'fullscreenDialog' }).then(() => {
+      if (this.shown) this.flags.finished();
+    });
   };
 
   private selectedStack(): PageStackModel {
