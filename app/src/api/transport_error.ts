@@ -1,4 +1,5 @@
-export type TransportErrorKind = 'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'unknown';
+export type TransportErrorKind =
+  'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 /** The request a failure belongs to; `query` includes the route parameter "r". */
 export interface TransportRequest {
@@ -32,7 +33,12 @@ export class TransportError extends Error {
   }
 }
 
-const connectionLevelKinds: ReadonlySet<TransportErrorKind> = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout']);
+const connectionLevelKinds: ReadonlySet<TransportErrorKind> = new Set([
+  'connectionError',
+  'connectionTimeout',
+  'receiveTimeout',
+  'sendTimeout',
+]);
 
 /** Failures where the service may not have seen the request at all. */
 export function isTransientConnectionFailure(error: unknown): boolean {

@@ -1,7 +1,7 @@
 import { errorMessage } from '../api/error_message';
 import type { JsonRecord } from '../api/records';
 import type { VantiroApi } from '../api/vantiro_api';
-import type { AudioPlayerPort } from '../platform/audio_player';
+import type { AudioPlayerPort } from '../platform/audio_player_port';
 import type { LoopMode } from '../platform/play_order';
 import { EventStream } from '../platform/observable';
 import type { PreferencesStore } from '../platform/preferences_store';

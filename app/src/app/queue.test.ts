@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../api/records';
-import type { AudioSource } from '../platform/audio_player';
+import type { AudioSource } from '../platform/audio_player_port';
 import type { FixtureHandler, FixtureServer } from '../test_support/fixture_server';
 import { closeTestStates, initializedTestState, ok, refuse, requestsTo, routesAsked, whenState } from '../test_support/test_state';
 

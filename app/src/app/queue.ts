@@ -1,7 +1,7 @@
 import { errorMessage } from '../api/error_message';
 import { artistText, idInteger, idText, mapOf, nestedRecord, text, type JsonRecord } from '../api/records';
 import { StateError } from '../api/state_error';
-import type { AudioSource, MediaItem, PlayerState, SequenceState } from '../platform/audio_player';
+import type { AudioSource, MediaItem, PlayerState, SequenceState } from '../platform/audio_player_port';
 import { isIndexIn, type LoopMode } from '../platform/play_order';
 import type { WritableAppState } from './app_state';
 

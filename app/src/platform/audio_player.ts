@@ -7,98 +7,20 @@
 // `setSources`) also rejects with it. After a failure the player is idle, never
 // left loading.
 
-import { EventStream, ValueStream, type Observable, type ObservableValue } from './observable';
-import {
-  emptyPlayOrder,
-  indexAfterCompletion,
-  isIndexIn,
-  moveEntry,
-  nextIndex,
-  playOrderFor,
-  previousIndex,
-  removeEntry,
-  withCurrent,
-  withLoopMode,
-  withShuffle,
-  type LoopMode,
-  type PlayOrder,
-  type RandomSource,
-} from './play_order';
+import type {
+  AudioPlayerPort,
+  AudioSource,
+  LoopMode,
+  PlaybackReport,
+  PlayerState,
+  ProcessingState,
+  SequenceState,
+} from './audio_player_port';
+import { EventStream, ValueStream } from './observable';
+import type { RandomSource } from './play_order';
 import { connectionLost, diagnoseFailedLoad, PlaybackError, playbackErrorTexts } from './playback_error';
+import { Playlist } from './playlist';
 import { serviceWorkerHeaderRoute, type MediaHeaderRoute, type MediaHeaderTable } from './service_worker_client';
-
-export type { LoopMode } from './play_order';
-export { PlaybackError } from './playback_error';
-
-export interface MediaItem {
-  id: string;
-  title: string;
-  artist?: string;
-  album?: string;
-  artUri?: string;
-  durationMs?: number;
-}
-
-export interface AudioSource {
-  address: string;
-  headers?: Record<string, string>;
-  mediaItem: MediaItem;
-}
-
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-
-export interface PlayerState {
-  /** What the listener asked for: true from `play` until `pause`, `stop`, a failure or the end of the playlist. */
-  playing: boolean;
-  processingState: ProcessingState;
-}
-
-export interface SequenceState {
-  sources: readonly AudioSource[];
-  currentIndex: number | null;
-  shuffleEnabled: boolean;
-  loopMode: LoopMode;
-}
-
-export interface PlaybackReport {
-  /** Duration of the current item; null until the stream or its media item tells. */
-  durationMs: number | null;
-}
-
-/** What the playback queue needs from a player; tests of the queue implement it with a fake. */
-export interface AudioPlayerPort {
-  readonly playerState: ObservableValue<PlayerState>;
-  readonly sequenceState: ObservableValue<SequenceState>;
-  /** Position in the current item, in milliseconds. */
-  readonly position: ObservableValue<number>;
-  readonly playbackReport: ObservableValue<PlaybackReport>;
-  /** The player's own gain, 0 … 1. */
-  readonly volume: ObservableValue<number>;
-  readonly errors: Observable<PlaybackError>;
-  readonly hasNext: boolean;
-  readonly hasPrevious: boolean;
-
-  /** Replaces the playlist; resolves when the current entry has begun loading. */
-  setSources(sources: readonly AudioSource[], initialIndex?: number): Promise<void>;
-  /** Stops and empties the playlist. */
-  clear(): Promise<void>;
-  /** Resolves when audio plays (or a later pause or new playlist overtakes it); rejects when it cannot start. */
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  /** Pauses and releases the stream; the playlist stays and `play` loads it again. */
-  stop(): Promise<void>;
-  /** Seeks within the current entry, or to `positionMs` in entry `index`. */
-  seek(positionMs: number, index?: number): Promise<void>;
-  seekToNext(): Promise<void>;
-  seekToPrevious(): Promise<void>;
-  setShuffleModeEnabled(enabled: boolean): Promise<void>;
-  setLoopMode(mode: LoopMode): Promise<void>;
-  moveSource(from: number, to: number): Promise<void>;
-  removeSource(index: number): Promise<void>;
-  setVolume(volume: number): Promise<void>;
-  /** Stops for good and drops every subscription. */
-  release(): void;
-}
 
 export interface AudioPlayerOptions {
   headerRoute?: MediaHeaderRoute;
@@ -156,13 +78,11 @@ export class AudioPlayer implements AudioPlayerPort {
   readonly errors = new EventStream<PlaybackError>();
 
   private readonly headerRoute: MediaHeaderRoute;
-  private readonly random: RandomSource;
+  private readonly playlist: Playlist;
   private readonly stallTimeoutMs: number;
   private readonly preloadAheadMs: number;
   private readonly listening = new AbortController();
 
-  private sources: AudioSource[] = [];
-  private order: PlayOrder = emptyPlayOrder;
   private active = newDeck();
   private standby = newDeck();
   /** A preload of this source failed; it is loaded again only when it is reached. */
@@ -177,7 +97,7 @@ export class AudioPlayer implements AudioPlayerPort {
 
   constructor(options: AudioPlayerOptions = {}) {
     this.headerRoute = options.headerRoute ?? serviceWorkerHeaderRoute;
-    this.random = options.random ?? Math.random;
+    this.playlist = new Playlist(options.random ?? Math.random);
     this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
     this.preloadAheadMs = options.preloadAheadMs ?? 20_000;
     this.listenTo(this.active);
@@ -185,11 +105,11 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   get hasNext(): boolean {
-    return nextIndex(this.order) !== null;
+    return this.playlist.hasNext;
   }
 
   get hasPrevious(): boolean {
-    return previousIndex(this.order) !== null;
+    return this.playlist.hasPrevious;
   }
 
   async setSources(sources: readonly AudioSource[], initialIndex = 0): Promise<void> {
@@ -197,12 +117,10 @@ export class AudioPlayer implements AudioPlayerPort {
     this.settlePlays();
     this.unloadAll();
     this.completed = false;
-    this.sources = [...sources];
-    const { shuffleEnabled, loopMode } = this.order;
-    this.order = playOrderFor(this.sources.length, initialIndex, { shuffleEnabled, loopMode }, this.random);
+    this.playlist.replace(sources, initialIndex);
     this.publishHeaders();
     this.announceCurrentItem(0);
-    const current = this.currentSource();
+    const current = this.playlist.current();
     if (current) {
       await this.load(this.active, current, 0);
     } else {
@@ -216,7 +134,7 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   play(): Promise<void> {
-    const current = this.currentSource();
+    const current = this.playlist.current();
     if (!current) return Promise.resolve();
     const started = new Promise<void>((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
     this.wantsPlaying = true;
@@ -249,11 +167,11 @@ export class AudioPlayer implements AudioPlayerPort {
 
   async seek(positionMs: number, index?: number): Promise<void> {
     const target = Math.max(0, positionMs);
-    if (index !== undefined && index !== this.order.currentIndex) {
-      if (isIndexIn(this.order, index)) await this.switchTo(index, target);
+    if (index !== undefined && index !== this.playlist.currentIndex) {
+      if (this.playlist.includes(index)) await this.switchTo(index, target);
       return;
     }
-    if (this.order.currentIndex === null) return;
+    if (this.playlist.currentIndex === null) return;
     this.completed = false;
     if (this.active.source) this.active.element.currentTime = target / 1000;
     this.position.set(target);
@@ -261,46 +179,39 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   async seekToNext(): Promise<void> {
-    const index = nextIndex(this.order);
+    const index = this.playlist.nextIndex();
     if (index !== null) await this.switchTo(index, 0);
   }
 
   async seekToPrevious(): Promise<void> {
-    const index = previousIndex(this.order);
+    const index = this.playlist.previousIndex();
     if (index !== null) await this.switchTo(index, 0);
   }
 
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.order = withShuffle(this.order, enabled, this.random);
+    this.playlist.setShuffle(enabled);
     this.sequenceChanged();
     return Promise.resolve();
   }
 
   setLoopMode(mode: LoopMode): Promise<void> {
-    this.order = withLoopMode(this.order, mode);
+    this.playlist.setLoopMode(mode);
     this.active.element.loop = mode === 'one';
     this.sequenceChanged();
     return Promise.resolve();
   }
 
   moveSource(from: number, to: number): Promise<void> {
-    if (isIndexIn(this.order, from) && isIndexIn(this.order, to) && from !== to) {
-      const [moved] = this.sources.splice(from, 1);
-      this.sources.splice(to, 0, moved!);
-      this.order = moveEntry(this.order, from, to);
-      this.sequenceChanged();
-    }
+    if (this.playlist.move(from, to)) this.sequenceChanged();
     return Promise.resolve();
   }
 
   async removeSource(index: number): Promise<void> {
-    if (!isIndexIn(this.order, index)) return;
-    const removedCurrent = index === this.order.currentIndex;
-    this.sources.splice(index, 1);
-    this.order = removeEntry(this.order, index);
+    const removal = this.playlist.remove(index);
+    if (removal === 'none') return;
     this.publishHeaders();
-    const current = this.currentSource();
-    if (!removedCurrent) {
+    const current = this.playlist.current();
+    if (removal === 'other') {
       this.sequenceChanged();
     } else if (!current) {
       await this.setSources([]);
@@ -335,22 +246,17 @@ export class AudioPlayer implements AudioPlayerPort {
     this.errors.close();
   }
 
-  private currentSource(): AudioSource | undefined {
-    const index = this.order.currentIndex;
-    return index === null ? undefined : this.sources[index];
-  }
-
   private publishHeaders(): void {
-    this.headersPublished = this.headerRoute.publish(headerTableOf(this.sources));
+    this.headersPublished = this.headerRoute.publish(headerTableOf(this.playlist.sources));
     // Only a source that needs the headers fails on this; it awaits the promise itself.
     this.headersPublished.catch(() => undefined);
   }
 
   private async switchTo(index: number, startMs: number): Promise<void> {
     this.generation++;
-    this.order = withCurrent(this.order, index);
+    this.playlist.select(index);
     this.completed = false;
-    const source = this.currentSource()!;
+    const source = this.playlist.current()!;
     if (!this.active.source) {
       this.announceCurrentItem(startMs);
       this.refreshState();
@@ -372,7 +278,7 @@ export class AudioPlayer implements AudioPlayerPort {
     this.active = this.standby;
     this.standby = previous;
     this.unload(previous);
-    this.active.element.loop = this.order.loopMode === 'one';
+    this.active.element.loop = this.playlist.loopMode === 'one';
     this.announceCurrentItem(0);
     if (this.wantsPlaying) this.startActive();
     this.refreshState();
@@ -403,7 +309,7 @@ export class AudioPlayer implements AudioPlayerPort {
       if (deck.source !== source || (deck === this.active && generation !== this.generation)) return;
     }
     const element = deck.element;
-    element.loop = deck === this.active && this.order.loopMode === 'one';
+    element.loop = deck === this.active && this.playlist.loopMode === 'one';
     element.src = source.address;
     // Before metadata arrives this sets where playback will begin.
     if (startMs > 0) element.currentTime = startMs / 1000;
@@ -468,12 +374,7 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   private sequenceChanged(): void {
-    this.sequenceState.set({
-      sources: [...this.sources],
-      currentIndex: this.order.currentIndex,
-      shuffleEnabled: this.order.shuffleEnabled,
-      loopMode: this.order.loopMode,
-    });
+    this.sequenceState.set(this.playlist.sequence());
     this.prepareStandby();
   }
 
@@ -483,7 +384,7 @@ export class AudioPlayer implements AudioPlayerPort {
       this.active.source && element.readyState >= haveMetadata && Number.isFinite(element.duration)
         ? Math.round(element.duration * 1000)
         : null;
-    const durationMs = fromStream ?? this.currentSource()?.mediaItem.durationMs ?? null;
+    const durationMs = fromStream ?? this.playlist.current()?.mediaItem.durationMs ?? null;
     if (durationMs !== this.playbackReport.value.durationMs) this.playbackReport.set({ durationMs });
   }
 
@@ -522,8 +423,8 @@ export class AudioPlayer implements AudioPlayerPort {
 
   /** Loads the entry that follows the current one when it is about to be needed. */
   private prepareStandby(): void {
-    const next = indexAfterCompletion(this.order);
-    const wanted = next === null || next === this.order.currentIndex ? undefined : this.sources[next];
+    const next = this.playlist.indexAfterCompletion();
+    const wanted = next === null || next === this.playlist.currentIndex ? undefined : this.playlist.sourceAt(next);
     const element = this.active.element;
     const remainingMs = (element.duration - element.currentTime) * 1000;
     const due = this.active.ready && Number.isFinite(remainingMs) && remainingMs <= this.preloadAheadMs;
@@ -605,7 +506,7 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   private onEnded(): void {
-    const next = indexAfterCompletion(this.order);
+    const next = this.playlist.indexAfterCompletion();
     if (next === null) {
       this.completed = true;
       this.wantsPlaying = false;
@@ -613,7 +514,7 @@ export class AudioPlayer implements AudioPlayerPort {
       this.refreshState();
       return;
     }
-    if (next === this.order.currentIndex) {
+    if (next === this.playlist.currentIndex) {
       this.active.element.currentTime = 0;
       this.startActive();
       return;

@@ -2,7 +2,7 @@
 // its progress and the transport buttons, and its actions drive the player.
 // Nothing here reacts to the page being hidden: playback goes on in the background.
 
-import type { AudioPlayerPort, MediaItem } from './audio_player';
+import type { AudioPlayerPort, MediaItem } from './audio_player_port';
 
 /** The notification's skip intervals for seek back and seek forward. */
 export const mediaNotificationSeekIntervalsMs = { rewind: 10_000, fastForward: 10_000 } as const;

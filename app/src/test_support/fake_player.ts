@@ -1,28 +1,15 @@
 import type {
   AudioPlayerPort,
   AudioSource,
-  PlaybackError,
+  LoopMode,
   PlaybackReport,
   PlayerState,
   ProcessingState,
   SequenceState,
-} from '../platform/audio_player';
+} from '../platform/audio_player_port';
 import { EventStream, ValueStream } from '../platform/observable';
-import {
-  emptyPlayOrder,
-  indexAfterCompletion,
-  isIndexIn,
-  moveEntry,
-  nextIndex,
-  playOrderFor,
-  previousIndex,
-  removeEntry,
-  withCurrent,
-  withLoopMode,
-  withShuffle,
-  type LoopMode,
-  type PlayOrder,
-} from '../platform/play_order';
+import type { PlaybackError } from '../platform/playback_error';
+import { Playlist } from '../platform/playlist';
 
 export type PlayerMethod = Exclude<
   keyof AudioPlayerPort,
@@ -38,8 +25,8 @@ export interface PlayerCall {
 const fixedRandom = () => 0.5;
 
 /**
- * Stands in for the phone's audio hardware: keeps the playlist and its play order as
- * the real player does and announces changes the same way (the sequence
+ * Stands in for the phone's audio hardware: keeps its playlist in the same `Playlist`
+ * as the real player and announces changes the same way (the sequence
  * synchronously inside the call that changed it), but plays nothing. Every call is
  * recorded.
  */
@@ -57,19 +44,18 @@ export class FakePlayer implements AudioPlayerPort {
   readonly errors = new EventStream<PlaybackError>();
   readonly calls: PlayerCall[] = [];
 
-  private sources: AudioSource[] = [];
-  private order: PlayOrder = emptyPlayOrder;
+  private readonly playlist = new Playlist(fixedRandom);
   private wantsPlaying = false;
   /** Holds a stream of the current entry; `stop` lets it go until the next `play`. */
   private loaded = false;
   private completed = false;
 
   get hasNext(): boolean {
-    return nextIndex(this.order) !== null;
+    return this.playlist.hasNext;
   }
 
   get hasPrevious(): boolean {
-    return previousIndex(this.order) !== null;
+    return this.playlist.hasPrevious;
   }
 
   /** The arguments of every call of one method, in order. */
@@ -79,12 +65,12 @@ export class FakePlayer implements AudioPlayerPort {
 
   /** The current entry plays to its end, and the player goes where its modes lead. */
   finishCurrent(): void {
-    const next = indexAfterCompletion(this.order);
+    const next = this.playlist.indexAfterCompletion();
     if (next === null) {
       this.completed = true;
       this.wantsPlaying = false;
       this.refreshState();
-    } else if (next === this.order.currentIndex) {
+    } else if (next === this.playlist.currentIndex) {
       this.position.set(0);
     } else {
       this.switchTo(next, 0);
@@ -105,7 +91,7 @@ export class FakePlayer implements AudioPlayerPort {
 
   play(): Promise<void> {
     this.record('play');
-    if (this.order.currentIndex === null) return Promise.resolve();
+    if (this.playlist.currentIndex === null) return Promise.resolve();
     this.wantsPlaying = true;
     this.loaded = true;
     this.completed = false;
@@ -133,9 +119,9 @@ export class FakePlayer implements AudioPlayerPort {
   seek(positionMs: number, index?: number): Promise<void> {
     this.record('seek', ...(index === undefined ? [positionMs] : [positionMs, index]));
     const target = Math.max(0, positionMs);
-    if (index !== undefined && index !== this.order.currentIndex) {
-      if (isIndexIn(this.order, index)) this.switchTo(index, target);
-    } else if (this.order.currentIndex !== null) {
+    if (index !== undefined && index !== this.playlist.currentIndex) {
+      if (this.playlist.includes(index)) this.switchTo(index, target);
+    } else if (this.playlist.currentIndex !== null) {
       this.completed = false;
       this.position.set(target);
       this.refreshState();
@@ -145,54 +131,47 @@ export class FakePlayer implements AudioPlayerPort {
 
   seekToNext(): Promise<void> {
     this.record('seekToNext');
-    const index = nextIndex(this.order);
+    const index = this.playlist.nextIndex();
     if (index !== null) this.switchTo(index, 0);
     return Promise.resolve();
   }
 
   seekToPrevious(): Promise<void> {
     this.record('seekToPrevious');
-    const index = previousIndex(this.order);
+    const index = this.playlist.previousIndex();
     if (index !== null) this.switchTo(index, 0);
     return Promise.resolve();
   }
 
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.record('setShuffleModeEnabled', enabled);
-    this.order = withShuffle(this.order, enabled, fixedRandom);
+    this.playlist.setShuffle(enabled);
     this.announceSequence();
     return Promise.resolve();
   }
 
   setLoopMode(mode: LoopMode): Promise<void> {
     this.record('setLoopMode', mode);
-    this.order = withLoopMode(this.order, mode);
+    this.playlist.setLoopMode(mode);
     this.announceSequence();
     return Promise.resolve();
   }
 
   moveSource(from: number, to: number): Promise<void> {
     this.record('moveSource', from, to);
-    if (isIndexIn(this.order, from) && isIndexIn(this.order, to) && from !== to) {
-      const [moved] = this.sources.splice(from, 1);
-      if (moved !== undefined) this.sources.splice(to, 0, moved);
-      this.order = moveEntry(this.order, from, to);
-      this.announceSequence();
-    }
+    if (this.playlist.move(from, to)) this.announceSequence();
     return Promise.resolve();
   }
 
   removeSource(index: number): Promise<void> {
     this.record('removeSource', index);
-    if (!isIndexIn(this.order, index)) return Promise.resolve();
-    const removedCurrent = index === this.order.currentIndex;
-    this.sources.splice(index, 1);
-    this.order = removeEntry(this.order, index);
-    if (this.sources.length === 0) {
+    const removal = this.playlist.remove(index);
+    if (removal === 'none') return Promise.resolve();
+    if (this.playlist.length === 0) {
       this.wantsPlaying = false;
       this.loaded = false;
     }
-    if (removedCurrent) this.position.set(0);
+    if (removal === 'current') this.position.set(0);
     this.announceSequence();
     this.refreshState();
     return Promise.resolve();
@@ -217,18 +196,17 @@ export class FakePlayer implements AudioPlayerPort {
   }
 
   private replace(sources: readonly AudioSource[], initialIndex: number): void {
-    this.sources = [...sources];
-    this.order = playOrderFor(this.sources.length, initialIndex, this.order, fixedRandom);
-    this.loaded = this.sources.length > 0;
+    this.playlist.replace(sources, initialIndex);
+    this.loaded = this.playlist.length > 0;
     this.completed = false;
-    if (this.sources.length === 0) this.wantsPlaying = false;
+    if (this.playlist.length === 0) this.wantsPlaying = false;
     this.position.set(0);
     this.announceSequence();
     this.refreshState();
   }
 
   private switchTo(index: number, positionMs: number): void {
-    this.order = withCurrent(this.order, index);
+    this.playlist.select(index);
     this.completed = false;
     this.position.set(positionMs);
     this.announceSequence();
@@ -236,17 +214,12 @@ export class FakePlayer implements AudioPlayerPort {
   }
 
   private announceSequence(): void {
-    this.sequenceState.set({
-      sources: [...this.sources],
-      currentIndex: this.order.currentIndex,
-      shuffleEnabled: this.order.shuffleEnabled,
-      loopMode: this.order.loopMode,
-    });
+    this.sequenceState.set(this.playlist.sequence());
   }
 
   private processingState(): ProcessingState {
     if (this.completed) return 'completed';
-    return this.loaded && this.order.currentIndex !== null ? 'ready' : 'idle';
+    return this.loaded && this.playlist.currentIndex !== null ? 'ready' : 'idle';
   }
 
   /** Like the real player, announces the player state only when it changed. */

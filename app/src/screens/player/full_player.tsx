@@ -1,9 +1,4 @@
-import { IonButton } from '../../widgets/ionic/ion_button';
-import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { IonPage } from '../../widgets/ionic/ion_page';
-import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_toolbar';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown, compass, documentTextOutline, heart, heartOutline, shareSocialOutline, volumeHighOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { errorMessage } from '../../api/error_message';

@@ -7,7 +7,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic
 import { arrowBack, statsChart } from 'ionicons/icons';
 import { isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import type { AudioPlayerPort } from '../../platform/audio_player';
+import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { CoverImage } from '../../widgets/cover_image';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';

@@ -4,7 +4,7 @@ import { pause, play } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { artistText, text } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import type { AudioPlayerPort } from '../../platform/audio_player';
+import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { CoverArt } from '../../widgets/cover_art';
 import { useAppState } from '../../widgets/state_hooks';
 import { useStreamValue } from '../../widgets/state_hooks';

@@ -1,11 +1,16 @@
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../widgets/ionic/ion_item_sliding';
-import { IonReorder, IonReorderGroup } from '../../widgets/ionic/ion_reorder';
-import { IonButton } from '../../widgets/ionic/ion_button';
-import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { IonItem } from '../../widgets/ionic/ion_list';
-import { IonModal } from '../../widgets/ionic/ion_modal';
-import { IonHeader } from '../../widgets/ionic/ion_toolbar';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonModal,
+  IonReorder,
+  IonReorderGroup,
+} from '@ionic/react';
 import { close, reorderThree, trashOutline } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 import { idText, text, type JsonRecord } from '../../api/records';

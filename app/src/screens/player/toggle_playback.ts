@@ -1,4 +1,4 @@
-import type { AudioPlayerPort } from '../../platform/audio_player';
+import type { AudioPlayerPort } from '../../platform/audio_player_port';
 
 /**
  * Pauses when the last reported state said playing, else plays, straight on the

@@ -2,8 +2,8 @@ import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonModal } from '../../widgets/ionic/ion_modal';
 import { IonRange } from '../../widgets/ionic/ion_range';
 import { volumeHigh, volumeLow } from 'ionicons/icons';
-import type { AudioPlayerPort } from '../../platform/audio_player';
-import { useStreamValue } from '../../widgets/state_hooks';
+import type { AudioPlayerPort } from '../../platform/audio_player_port';
+import { useStreamValue } from '../../widgets/stream_value';
 import styles from './volume_sheet.module.css';
 
 export interface VolumeSheetProps {
