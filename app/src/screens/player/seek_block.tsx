@@ -1,6 +1,6 @@
 import { IonRange } from '@ionic/react';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
-import { useStreamValue } from '../../widgets/stream_value';
+import { useStreamValue } from '../../widgets/state_hooks';
 import { time } from '../../widgets/track_format';
 import { seekBounds } from './playback_progress';
 import styles from './seek_block.module.css';

@@ -3,7 +3,7 @@ import { IonModal } from '../../widgets/ionic/ion_modal';
 import { IonRange } from '../../widgets/ionic/ion_range';
 import { volumeHigh, volumeLow } from 'ionicons/icons';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
-import { useStreamValue } from '../../widgets/stream_value';
+import { useStreamValue } from '../../widgets/state_hooks';
 import styles from './volume_sheet.module.css';
 
 export interface VolumeSheetProps {
