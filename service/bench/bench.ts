@@ -97,10 +97,13 @@ function addPlaylists(dataDir: string, userEmail: string, count: number): void {
   const db = new Database(join(dataDir, 'sorvana.sqlite'));
   try {
     const userId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(userEmail) as number;
-    const insert = db.prepare('INSERT INTO playlists (user_id, name, is_public, has_art, created_at, search_text) VALUES (?, ?, 0, 0, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO playlists (user_id, name, is_public, has_art, created_at, search_text) VALUES (?, ?, 0, 0, ?, ?)',
+    );
     const start = Date.now() - count * 1000;
     db.transaction(() => {
-      for (let index = 0; index < count; index++) insert.run(userId, `Liste ${index}`, new Date(start + index * 1000).toISOString(), `liste ${index}`);
+      for (let index = 0; index < count; index++)
+        insert.run(userId, `Liste ${index}`, new Date(start + index * 1000).toISOString(), `liste ${index}`);
     })();
   } finally {
     db.close();
@@ -147,7 +150,10 @@ try {
 
   const ratio = (now: Figures, before: Figures | undefined): string =>
     before === undefined ? '' : `throughput ${(now.rps / before.rps).toFixed(2)}×, p99 ${(now.p99 / before.p99).toFixed(2)}×`;
-  const floodAnswers = [...answers].sort(([a], [b]) => a - b).map(([status, count]) => `${count} × ${status || 'failed'}`).join(', ');
+  const floodAnswers = [...answers]
+    .sort(([a], [b]) => a - b)
+    .map(([status, count]) => `${count} × ${status || 'failed'}`)
+    .join(', ');
   console.log(`\nstream during the login flood against without: ${ratio(flooded, quiet.get(stream))} (flood answers: ${floodAnswers})`);
   console.log(`home with ${ONE_ACCOUNTS_PLAYLISTS} playlists of one account against a fresh database: ${ratio(crowded, quiet.get(home))}`);
   console.log(`library answer of that account: ${(libraryBytes / 1024).toFixed(0)} KiB`);

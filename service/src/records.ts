@@ -280,6 +280,7 @@ export class RecordReader {
 }
 
 export function commentsMode(db: Db, trackId: number): 'open' | 'read_only' | 'off' | undefined {
-  const row = db.prepare('SELECT comments_mode FROM tracks WHERE id = ?').get(trackId) as { comments_mode: TrackRow['comments_mode'] } | undefined;
+  const row = db.prepare('SELECT comments_mode FROM tracks WHERE id = ?').get(trackId) as
+    { comments_mode: TrackRow['comments_mode'] } | undefined;
   return row?.comments_mode;
 }

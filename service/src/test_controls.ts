@@ -43,8 +43,14 @@ export class FaultTable {
   }
 
   private take(method: Method, route: string): Fault | undefined {
-    const pattern = (fault: Fault): string => fault.route.split('/').map((segment, index) => (segment === '*' ? `:s${index}` : segment)).join('/');
-    const fault = this.faults.find((candidate) => (candidate.method ?? method) === method && matchPath(pattern(candidate), route) !== undefined);
+    const pattern = (fault: Fault): string =>
+      fault.route
+        .split('/')
+        .map((segment, index) => (segment === '*' ? `:s${index}` : segment))
+        .join('/');
+    const fault = this.faults.find(
+      (candidate) => (candidate.method ?? method) === method && matchPath(pattern(candidate), route) !== undefined,
+    );
     if (fault?.remaining !== undefined && --fault.remaining === 0) this.faults = this.faults.filter((other) => other !== fault);
     return fault;
   }

@@ -117,7 +117,9 @@ describe('settings', () => {
     try {
       const config = await closed.api().get('config');
       expect(config.body.data).toEqual({ registration_enabled: false, google_login_enabled: false, google_client_id: null });
-      const register = await closed.api().post('auth/register', { email: 'x@sorvana.test', password: 'geheim123', password_confirmation: 'geheim123' });
+      const register = await closed
+        .api()
+        .post('auth/register', { email: 'x@sorvana.test', password: 'geheim123', password_confirmation: 'geheim123' });
       expect(register.status).toBe(403);
       expect((await closed.api().post('auth/google', { access_token: `test-google:${demo.email}` })).status).toBe(403);
     } finally {
@@ -152,7 +154,11 @@ describe('settings', () => {
 
 describe('Google test provider', () => {
   const google = (api: Api, email: string, password?: string) =>
-    api.post('auth/google', { access_token: `test-google:${email}`, token_name: 'Sorvana Android 03', ...(password === undefined ? {} : { password }) });
+    api.post('auth/google', {
+      access_token: `test-google:${email}`,
+      token_name: 'Sorvana Android 03',
+      ...(password === undefined ? {} : { password }),
+    });
 
   it('signs in a new address straight away', async () => {
     const answer = await google(service.api(), 'google-neu@sorvana.test');

@@ -41,7 +41,9 @@ describe('catalogue lists', () => {
 
   it('holds the promised demo catalogue', async () => {
     const totals = await Promise.all(
-      ['tracks', 'albums', 'artists', 'genres', 'playlists'].map(async (route) => (await api.get<Paginator>(route, { per_page: 1 })).body.data.pagination.total),
+      ['tracks', 'albums', 'artists', 'genres', 'playlists'].map(
+        async (route) => (await api.get<Paginator>(route, { per_page: 1 })).body.data.pagination.total,
+      ),
     );
     const [tracks = 0, albums = 0, artists = 0, genres = 0, playlists = 0] = totals;
     expect(tracks).toBeGreaterThanOrEqual(400);
@@ -148,21 +150,27 @@ describe('entity loaders', () => {
     expect(body.data.tracks_page.pagination.next_page_url).toContain('r=artists%2F2%2Ftracks');
   });
 
-  it('pages an artist\'s tracks to the end', async () => {
+  it("pages an artist's tracks to the end", async () => {
     const first = await api.get<Paginator>('artists/2/tracks', { page: 1, per_page: 5 });
     const { total } = first.body.data.pagination;
     const last = await api.get<Paginator>('artists/2/tracks', { page: Math.ceil(total / 5), per_page: 5 });
     expect(last.body.data.pagination.next_page_url).toBeNull();
   });
 
-  it.each(['albums/9999', 'artists/0', 'artists/abc/tracks', 'genres/77/tracks', 'playlists/9999', 'tracks/9999', 'radio/artist/9999', 'radio/planet/1'])(
-    'answers 404 for %s',
-    async (route) => {
-      const answer = await api.get(route);
-      expect(answer.status).toBe(404);
-      expect(answer.body.ok).toBe(false);
-    },
-  );
+  it.each([
+    'albums/9999',
+    'artists/0',
+    'artists/abc/tracks',
+    'genres/77/tracks',
+    'playlists/9999',
+    'tracks/9999',
+    'radio/artist/9999',
+    'radio/planet/1',
+  ])('answers 404 for %s', async (route) => {
+    const answer = await api.get(route);
+    expect(answer.status).toBe(404);
+    expect(answer.body.ok).toBe(false);
+  });
 
   it('answers 404 for a route that does not exist and 422 for an unknown loader', async () => {
     expect((await api.get('charts')).status).toBe(404);

@@ -96,10 +96,13 @@ describe('limits of one account', () => {
     const listener = capped.api();
     await listener.registerListener('sammlerin@sorvana.test');
     const created = [];
-    for (const name of ['Eins', 'Zwei', 'Drei']) created.push((await listener.post<{ playlist: Rec }>('playlists', { name })).body.data.playlist.id);
+    for (const name of ['Eins', 'Zwei', 'Drei'])
+      created.push((await listener.post<{ playlist: Rec }>('playlists', { name })).body.data.playlist.id);
     const refused = await listener.post('playlists', { name: 'Vier' });
     expect(refused.status).toBe(422);
-    expect(refused.body.errors?.name).toEqual(['Du hast bereits 3 Playlists, mehr sind nicht möglich. Lösche eine Playlist, um eine neue anzulegen.']);
+    expect(refused.body.errors?.name).toEqual([
+      'Du hast bereits 3 Playlists, mehr sind nicht möglich. Lösche eine Playlist, um eine neue anzulegen.',
+    ]);
 
     await listener.delete(`playlists/${String(created[0])}`);
     expect((await listener.post('playlists', { name: 'Vier' })).status).toBe(200);
@@ -111,9 +114,13 @@ describe('limits of one account', () => {
     const start = Date.parse('2026-01-01T00:00:00Z');
     const inserted = capped.database((db) => {
       const userId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get('viele-listen@sorvana.test') as number;
-      const insert = db.prepare("INSERT INTO playlists (user_id, name, is_public, has_art, created_at, search_text) VALUES (?, ?, 0, 0, ?, '')");
+      const insert = db.prepare(
+        "INSERT INTO playlists (user_id, name, is_public, has_art, created_at, search_text) VALUES (?, ?, 0, 0, ?, '')",
+      );
       return db.transaction(() =>
-        Array.from({ length: LIBRARY_LIST_LIMIT + 20 }, (_, index) => Number(insert.run(userId, `Liste ${index}`, new Date(start + index * 1000).toISOString()).lastInsertRowid)),
+        Array.from({ length: LIBRARY_LIST_LIMIT + 20 }, (_, index) =>
+          Number(insert.run(userId, `Liste ${index}`, new Date(start + index * 1000).toISOString()).lastInsertRowid),
+        ),
       )();
     });
     const playlists = (await library(listener)).playlists;
@@ -180,7 +187,7 @@ describe('playlists', () => {
     expect((await api.post('playlists', { name: 'y'.repeat(100) })).status).toBe(200);
   });
 
-  it('refuses changes to another user\'s public playlist with 403', async () => {
+  it("refuses changes to another user's public playlist with 403", async () => {
     const editorial = 1;
     const before = await trackIds(editorial);
     expect((await api.post(`playlists/${editorial}/tracks`, { track_id: 5 })).status).toBe(403);

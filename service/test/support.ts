@@ -29,7 +29,11 @@ export class Api {
 
   constructor(readonly origin: string) {}
 
-  async call<T = Rec>(method: string, route: string, options: { query?: Record<string, string | number>; body?: unknown } = {}): Promise<Answer<T>> {
+  async call<T = Rec>(
+    method: string,
+    route: string,
+    options: { query?: Record<string, string | number>; body?: unknown } = {},
+  ): Promise<Answer<T>> {
     const url = new URL('/mobile-api/index.php', this.origin);
     url.searchParams.set('r', route);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, String(value));
@@ -81,7 +85,15 @@ export interface TestService extends RunningService {
 
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'sorvana-service-'));
-  const running = await startService({ port: 0, storagePort: 0, quiet: true, testMode: true, googleTestProvider: true, ...options, dataDir });
+  const running = await startService({
+    port: 0,
+    storagePort: 0,
+    quiet: true,
+    testMode: true,
+    googleTestProvider: true,
+    ...options,
+    dataDir,
+  });
   return {
     ...running,
     dataDir,

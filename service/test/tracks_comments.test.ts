@@ -45,7 +45,10 @@ describe('comments', () => {
     expect(second.body.data.has_more).toBe(false);
     const allIds = [...first.body.data.data, ...second.body.data.data].map((comment) => comment.id as number);
     expect(allIds).toEqual([...allIds].sort((a, b) => b - a));
-    expect(first.body.data.data[0]).toMatchObject({ content: expect.any(String) as unknown, user: { name: expect.any(String) as unknown } });
+    expect(first.body.data.data[0]).toMatchObject({
+      content: expect.any(String) as unknown,
+      user: { name: expect.any(String) as unknown },
+    });
     expect((first.body.data.data[0]?.user as Rec).email).toBeUndefined();
   });
 
@@ -134,7 +137,7 @@ describe('notifications', () => {
     expect(after.body.data.unread_count).toBe(body.data.unread_count - 1);
   });
 
-  it('deletes an own notification, refuses another user\'s and leaves others untouched by mark-as-read', async () => {
+  it("deletes an own notification, refuses another user's and leaves others untouched by mark-as-read", async () => {
     const { body } = await api.get<NotificationPage>('notifications');
     const [first, second] = body.data.data;
     expect((await listener.delete(`notifications/${String(first?.id)}`)).status).toBe(403);

@@ -29,9 +29,13 @@ function parseHash(stored: string): StoredHash | undefined {
   const [scheme, n, r, p, salt, key, ...rest] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key || rest.length > 0) return undefined;
   const params = { N: Number(n), r: Number(r), p: Number(p) };
-  const inLimits = (Object.keys(params) as (keyof Params)[]).every((name) => Number.isSafeInteger(params[name]) && params[name] >= 1 && params[name] <= LIMITS[name]);
+  const inLimits = (Object.keys(params) as (keyof Params)[]).every(
+    (name) => Number.isSafeInteger(params[name]) && params[name] >= 1 && params[name] <= LIMITS[name],
+  );
   const keyBytes = Buffer.from(key, 'base64');
-  return inLimits && keyBytes.length >= 16 && keyBytes.length <= 64 ? { params, salt: Buffer.from(salt, 'base64'), key: keyBytes } : undefined;
+  return inLimits && keyBytes.length >= 16 && keyBytes.length <= 64
+    ? { params, salt: Buffer.from(salt, 'base64'), key: keyBytes }
+    : undefined;
 }
 
 function costOf(params: Params): ScryptCost {

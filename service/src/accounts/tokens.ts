@@ -41,9 +41,9 @@ export function issueToken(db: Db, userId: number, name: string, policy: TokenPo
 
 /** The account of a token that was issued and has not expired; undefined for any other text. */
 export function userIdForToken(db: Db, token: string, policy: TokenPolicy, now = Date.now()): number | undefined {
-  const row = db.prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > ?').get(digest(token), issuedAfter(policy, now)) as
-    | { user_id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > ?')
+    .get(digest(token), issuedAfter(policy, now)) as { user_id: number } | undefined;
   return row?.user_id;
 }
 

@@ -8,7 +8,10 @@ import type { Db } from './schema.ts';
  * `select` is always a fixed text of the code; values arrive only through `params`.
  */
 export function idPage(db: Db, select: string, params: readonly unknown[], request: PageRequest): { ids: number[]; total: number } {
-  const total = db.prepare(`SELECT COUNT(*) FROM (${select})`).pluck().get(...params) as number;
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM (${select})`)
+    .pluck()
+    .get(...params) as number;
   const ids = db
     .prepare(`SELECT id FROM (${select}) LIMIT ? OFFSET ?`)
     .pluck()
@@ -16,7 +19,13 @@ export function idPage(db: Db, select: string, params: readonly unknown[], reque
   return { ids, total };
 }
 
-export function recordPage<T>(db: Db, select: string, params: readonly unknown[], request: PageRequest, load: (ids: number[]) => T[]): Page<T> {
+export function recordPage<T>(
+  db: Db,
+  select: string,
+  params: readonly unknown[],
+  request: PageRequest,
+  load: (ids: number[]) => T[],
+): Page<T> {
   const { ids, total } = idPage(db, select, params, request);
   return { items: load(ids), total, request };
 }
@@ -31,7 +40,10 @@ export function sortClause(query: Fields, columns: Record<string, string>, fallb
   const [key = '', direction = 'asc', ...rest] = typeof sort === 'string' ? sort.split('|') : [];
   const column = Object.hasOwn(columns, key) ? columns[key] : undefined;
   if (column === undefined || rest.length > 0 || (direction !== 'asc' && direction !== 'desc')) {
-    throw invalid('sort', `Sortierung nach ${Object.keys(columns).join(', ')} mit asc oder desc, zum Beispiel ${Object.keys(columns)[0]}|desc.`);
+    throw invalid(
+      'sort',
+      `Sortierung nach ${Object.keys(columns).join(', ')} mit asc oder desc, zum Beispiel ${Object.keys(columns)[0]}|desc.`,
+    );
   }
   return `${column} ${direction.toUpperCase()}`;
 }

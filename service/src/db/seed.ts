@@ -2,8 +2,17 @@ import { IMAGE_FORMS, SRC_FORMS } from '../media/addresses.ts';
 import { SeededRandom } from '../random.ts';
 import type { Db } from './schema.ts';
 import {
-  ALBUM_NAMES, ARTIST_BIOS, ARTIST_NAMES, COMMENTS, GENRES, LISTENER_NAMES, LYRIC_LINES, PLAYLISTS,
-  TITLE_ENDINGS, TITLE_NOUNS, TRACK_DESCRIPTIONS,
+  ALBUM_NAMES,
+  ARTIST_BIOS,
+  ARTIST_NAMES,
+  COMMENTS,
+  GENRES,
+  LISTENER_NAMES,
+  LYRIC_LINES,
+  PLAYLISTS,
+  TITLE_ENDINGS,
+  TITLE_NOUNS,
+  TRACK_DESCRIPTIONS,
 } from './seed_words.ts';
 
 export interface SeedAccount {
@@ -150,7 +159,8 @@ function seedArtistsAlbumsTracks(db: Db, random: SeededRandom): SeededTrack[] {
         insertTrackGenre.run(trackId, mainGenre);
         if (random.chance(0.3)) insertTrackGenre.run(trackId, random.int(1, GENRES.length));
         const lyricsKind = trackId % 10;
-        if (lyricsKind < 7) insertLyrics.run(trackId, lyricsKind < 4 ? 1 : 0, JSON.stringify(lyricLines(random, trackId, durationMs, lyricsKind < 4)));
+        if (lyricsKind < 7)
+          insertLyrics.run(trackId, lyricsKind < 4 ? 1 : 0, JSON.stringify(lyricLines(random, trackId, durationMs, lyricsKind < 4)));
         tracks.push({ id: trackId, durationMs });
       }
     }
@@ -158,7 +168,12 @@ function seedArtistsAlbumsTracks(db: Db, random: SeededRandom): SeededTrack[] {
   return tracks;
 }
 
-function lyricLines(random: SeededRandom, trackId: number, durationMs: number, synced: boolean): { time?: number | string; text: string }[] {
+function lyricLines(
+  random: SeededRandom,
+  trackId: number,
+  durationMs: number,
+  synced: boolean,
+): { time?: number | string; text: string }[] {
   const count = random.int(8, 16);
   const step = Math.max(1.5, (durationMs / 1000 - 8) / count);
   return Array.from({ length: count }, (_, index) => {
@@ -184,7 +199,16 @@ function seedPlaylists(db: Db, random: SeededRandom, tracks: SeededTrack[], now:
   PLAYLISTS.forEach((playlist, index) => {
     const id = index + 1;
     const created = now - (60 - index * 5) * DAY_MS;
-    insertPlaylist.run(id, EDITORIAL_USER_ID, playlist.name, playlist.description, 1, 1, new Date(created).toISOString(), searchText(playlist.name, playlist.description));
+    insertPlaylist.run(
+      id,
+      EDITORIAL_USER_ID,
+      playlist.name,
+      playlist.description,
+      1,
+      1,
+      new Date(created).toISOString(),
+      searchText(playlist.name, playlist.description),
+    );
     fill(id, random.int(15, 40), created);
   });
   const ownId = PLAYLISTS.length + 1;
@@ -196,7 +220,10 @@ function seedPlaylists(db: Db, random: SeededRandom, tracks: SeededTrack[], now:
 function seedComments(db: Db, random: SeededRandom, tracks: SeededTrack[], now: number): void {
   const insert = db.prepare('INSERT INTO comments (track_id, user_id, content, created_at) VALUES (?, ?, ?, ?)');
   const modes = new Map(
-    (db.prepare('SELECT id, comments_mode FROM tracks').all() as { id: number; comments_mode: string }[]).map((row) => [row.id, row.comments_mode]),
+    (db.prepare('SELECT id, comments_mode FROM tracks').all() as { id: number; comments_mode: string }[]).map((row) => [
+      row.id,
+      row.comments_mode,
+    ]),
   );
   for (const track of tracks) {
     if (modes.get(track.id) === 'off') continue;
@@ -220,22 +247,54 @@ function seedLibrary(db: Db, random: SeededRandom, tracks: SeededTrack[], now: n
   random.sample(albumIds, 4).forEach((id, index) => insertItem.run(DEMO_USER_ID, 'album', id, at(index * 5 + 2)));
   const artistIds = ARTIST_NAMES.map((_, index) => index + 1);
   random.sample(artistIds, 5).forEach((id, index) => insertItem.run(DEMO_USER_ID, 'artist', id, at(index * 4 + 3)));
-  random.sample(trackIds, 8).forEach((id, index) => insertPlay.run(DEMO_USER_ID, id, new Date(now - (8 - index) * 3_600_000).toISOString()));
+  random
+    .sample(trackIds, 8)
+    .forEach((id, index) => insertPlay.run(DEMO_USER_ID, id, new Date(now - (8 - index) * 3_600_000).toISOString()));
   random.sample(trackIds, 3).forEach((id, index) => insertRepost.run(DEMO_USER_ID, id, at(index + 1)));
 }
 
 // Each notification class keeps its text under a different data key; the app reads them all.
 const NOTIFICATIONS: readonly { type: string; data: Record<string, unknown>; minutesAgo: number; read: boolean }[] = [
   { type: 'App\\Notifications\\NewFollower', data: { title: 'Lea Brandt folgt dir jetzt.' }, minutesAgo: 6, read: false },
-  { type: 'App\\Notifications\\CommentReply', data: { title: '  ', message: 'Mika Sturm hat auf deinen Kommentar geantwortet.' }, minutesAgo: 90, read: false },
+  {
+    type: 'App\\Notifications\\CommentReply',
+    data: { title: '  ', message: 'Mika Sturm hat auf deinen Kommentar geantwortet.' },
+    minutesAgo: 90,
+    read: false,
+  },
   { type: 'App\\Notifications\\NewRelease', data: { body: 'Neues Album von Nachtfalter: „Weite“ ist da.' }, minutesAgo: 200, read: false },
-  { type: 'App\\Notifications\\PlaylistSaved', data: { lines: ['Tilda Berg', { content: 'hat deine Playlist gespeichert' }] }, minutesAgo: 30 * 60, read: true },
+  {
+    type: 'App\\Notifications\\PlaylistSaved',
+    data: { lines: ['Tilda Berg', { content: 'hat deine Playlist gespeichert' }] },
+    minutesAgo: 30 * 60,
+    read: true,
+  },
   { type: 'App\\Notifications\\WeeklyDigestReady', data: {}, minutesAgo: 3 * 24 * 60, read: false },
-  { type: 'App\\Notifications\\TrackReposted', data: { text: 'Noa Fink hat einen Track von dir geteilt.' }, minutesAgo: 4 * 24 * 60, read: true },
+  {
+    type: 'App\\Notifications\\TrackReposted',
+    data: { text: 'Noa Fink hat einen Track von dir geteilt.' },
+    minutesAgo: 4 * 24 * 60,
+    read: true,
+  },
   { type: 'App\\Notifications\\NewFollower', data: { message: 'Emil Roth folgt dir jetzt.' }, minutesAgo: 6 * 24 * 60, read: true },
-  { type: 'App\\Notifications\\CommentLiked', data: { lines: [{ text: 'Jonas Kerber' }, { message: 'gefällt dein Kommentar' }] }, minutesAgo: 9 * 24 * 60, read: false },
-  { type: 'App\\Notifications\\NewRelease', data: { title: 'Neue EP von Pixelherz', message: 'Jetzt anhören.' }, minutesAgo: 12 * 24 * 60, read: true },
-  { type: 'App\\Notifications\\SystemNotice', data: { message: 'Willkommen bei Sorvana! Viel Spaß beim Hören.' }, minutesAgo: 40 * 24 * 60, read: true },
+  {
+    type: 'App\\Notifications\\CommentLiked',
+    data: { lines: [{ text: 'Jonas Kerber' }, { message: 'gefällt dein Kommentar' }] },
+    minutesAgo: 9 * 24 * 60,
+    read: false,
+  },
+  {
+    type: 'App\\Notifications\\NewRelease',
+    data: { title: 'Neue EP von Pixelherz', message: 'Jetzt anhören.' },
+    minutesAgo: 12 * 24 * 60,
+    read: true,
+  },
+  {
+    type: 'App\\Notifications\\SystemNotice',
+    data: { message: 'Willkommen bei Sorvana! Viel Spaß beim Hören.' },
+    minutesAgo: 40 * 24 * 60,
+    read: true,
+  },
 ];
 
 function seedNotifications(db: Db, now: number): void {

@@ -47,5 +47,9 @@ export function tooManyAttempts(ms: number): HttpError {
 }
 
 export function busy(ms: number): HttpError {
-  return new HttpError(503, { ok: false, error: 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.', reason: 'busy' }, retryAfter(ms));
+  return new HttpError(
+    503,
+    { ok: false, error: 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.', reason: 'busy' },
+    retryAfter(ms),
+  );
 }

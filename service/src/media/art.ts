@@ -66,7 +66,8 @@ function stripes(random: SeededRandom, hue: number): string {
 export function artSvg(kind: ArtKind, id: number): string {
   const random = new SeededRandom(seedFor(kind, id));
   const { defs, hue } = gradient(random, 'bg');
-  const body = kind === 'artist' || kind === 'user' ? portrait(random, hue) : kind === 'genre' ? stripes(random, hue) : coverShapes(random, hue);
+  const body =
+    kind === 'artist' || kind === 'user' ? portrait(random, hue) : kind === 'genre' ? stripes(random, hue) : coverShapes(random, hue);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${ART_SIZE}" height="${ART_SIZE}" viewBox="0 0 100 100">
     <defs>${defs}</defs><rect width="100" height="100" fill="url(#bg)"/>${body}</svg>`;
 }
@@ -82,7 +83,9 @@ export class ArtFiles {
     if (!existsSync(path)) {
       const { kind, id } = parseArtKey(key);
       const partial = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}.partial`;
-      await sharp(Buffer.from(artSvg(kind, id))).png().toFile(partial);
+      await sharp(Buffer.from(artSvg(kind, id)))
+        .png()
+        .toFile(partial);
       renameSync(partial, path);
     }
     return path;

@@ -37,7 +37,7 @@ function pitch(root: number, scale: readonly number[], degree: number): number {
 function composePhrase(random: SeededRandom): Note[] {
   const notes: Note[] = [];
   let degree = random.int(0, 4);
-  for (let eighth = 0; eighth < EIGHTHS_PER_PHRASE; ) {
+  for (let eighth = 0; eighth < EIGHTHS_PER_PHRASE;) {
     const lengthEighths = Math.min(random.pick(NOTE_LENGTHS), EIGHTHS_PER_PHRASE - eighth);
     degree = Math.max(0, Math.min(9, degree + random.int(-2, 2)));
     notes.push({ startEighth: eighth, lengthEighths, degree: random.chance(0.12) ? null : degree });

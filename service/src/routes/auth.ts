@@ -20,9 +20,8 @@ interface AccountRow {
 }
 
 function findAccount(ctx: PublicContext, email: string): AccountRow | undefined {
-  return ctx.db
-    .prepare('SELECT id, password_hash, google_linked, email_verified_at FROM users WHERE email = ?')
-    .get(email) as AccountRow | undefined;
+  return ctx.db.prepare('SELECT id, password_hash, google_linked, email_verified_at FROM users WHERE email = ?').get(email) as
+    AccountRow | undefined;
 }
 
 function tokenName(body: Fields): string {

@@ -35,15 +35,28 @@ function topIds(ctx: UserContext, select: string, limit: number): number[] {
 
 export function home(ctx: UserContext): unknown {
   const { records } = ctx;
-  const section = (id: number, name: string, contentModel: string, content: unknown): Rec => ({ id, name, config: { contentModel }, content });
+  const section = (id: number, name: string, contentModel: string, content: unknown): Rec => ({
+    id,
+    name,
+    config: { contentModel },
+    content,
+  });
   // The sections wrap their records in the different shapes the app accepts.
   return {
     sections: [
       section(1, 'Angesagte Tracks', 'track', records.tracks(topIds(ctx, 'SELECT id FROM tracks ORDER BY plays DESC, id', 12))),
       section(2, 'Neue Alben', 'album', { data: records.albums(topIds(ctx, 'SELECT id FROM albums ORDER BY release_date DESC, id', 12)) }),
-      section(3, 'Künstler für dich', 'artist', records.artists(topIds(ctx, 'SELECT id FROM artists ORDER BY COALESCE(followers_count, likes_count) DESC, id', 10))),
+      section(
+        3,
+        'Künstler für dich',
+        'artist',
+        records.artists(topIds(ctx, 'SELECT id FROM artists ORDER BY COALESCE(followers_count, likes_count) DESC, id', 10)),
+      ),
       section(4, 'Playlists der Redaktion', 'playlist', {
-        pagination: { data: records.playlists(topIds(ctx, 'SELECT id FROM playlists WHERE is_public = 1 ORDER BY created_at DESC, id', 10)), next_page_url: null },
+        pagination: {
+          data: records.playlists(topIds(ctx, 'SELECT id FROM playlists WHERE is_public = 1 ORDER BY created_at DESC, id', 10)),
+          next_page_url: null,
+        },
       }),
       section(5, 'Genres entdecken', 'genre', records.genres(topIds(ctx, 'SELECT id FROM genres ORDER BY id', 12))),
       section(6, 'Frisch hochgeladen', 'track', records.tracks(topIds(ctx, 'SELECT id FROM tracks ORDER BY created_at DESC, id', 12))),
@@ -118,7 +131,10 @@ export const playlistList = browseList({
 const SEARCHES: Record<(typeof SEARCH_TYPES)[number], { select: string; kind: RecordKind }> = {
   track: { select: 'SELECT id FROM tracks WHERE instr(search_text, ?) > 0 ORDER BY plays DESC, id', kind: 'tracks' },
   album: { select: 'SELECT id FROM albums WHERE instr(search_text, ?) > 0 ORDER BY name COLLATE NOCASE, id', kind: 'albums' },
-  artist: { select: 'SELECT id FROM artists WHERE instr(search_text, ?) > 0 ORDER BY COALESCE(followers_count, likes_count) DESC, id', kind: 'artists' },
+  artist: {
+    select: 'SELECT id FROM artists WHERE instr(search_text, ?) > 0 ORDER BY COALESCE(followers_count, likes_count) DESC, id',
+    kind: 'artists',
+  },
   genre: { select: 'SELECT id FROM genres WHERE instr(search_text, ?) > 0 ORDER BY id', kind: 'genres' },
   playlist: {
     select: 'SELECT id FROM playlists WHERE instr(search_text, ?) > 0 AND (is_public = 1 OR user_id = ?) ORDER BY name COLLATE NOCASE, id',
@@ -174,7 +190,9 @@ function artistTracksPage(ctx: UserContext, artistId: number, defaultPerPage: nu
 }
 
 function artistAlbumsPage(ctx: UserContext, artistId: number, defaultPerPage: number): Record<string, unknown> {
-  return withHasMore(recordsPage(ctx, 'SELECT id FROM albums WHERE artist_id = ? ORDER BY release_date DESC, id', [artistId], defaultPerPage, 'albums'));
+  return withHasMore(
+    recordsPage(ctx, 'SELECT id FROM albums WHERE artist_id = ? ORDER BY release_date DESC, id', [artistId], defaultPerPage, 'albums'),
+  );
 }
 
 /** Artists whose tracks share the most genres with this artist's tracks. */

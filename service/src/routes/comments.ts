@@ -51,7 +51,8 @@ export function post(ctx: UserContext): unknown {
 export function remove(ctx: UserContext): unknown {
   const trackId = pathId(ctx.params.id);
   const commentId = pathId(ctx.params.commentId);
-  const row = ctx.db.prepare('SELECT user_id FROM comments WHERE id = ? AND track_id = ?').get(commentId, trackId) as { user_id: number } | undefined;
+  const row = ctx.db.prepare('SELECT user_id FROM comments WHERE id = ? AND track_id = ?').get(commentId, trackId) as
+    { user_id: number } | undefined;
   if (row === undefined) throw notFound('Dieser Kommentar existiert nicht.');
   if (row.user_id !== ctx.userId) throw forbidden('not_comment_author');
   ctx.db.prepare('DELETE FROM comments WHERE id = ?').run(commentId);

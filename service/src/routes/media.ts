@@ -49,7 +49,8 @@ function artKeyForAddress(ctx: PublicContext, address: string): string {
     throw invalid('u', 'Die Bildadresse ist keine gültige Adresse.');
   }
   const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-  const onService = url.origin === ctx.addresses.origin || (ctx.origins.isServiceHost(url.hostname) && port === ctx.request.socket.localPort);
+  const onService =
+    url.origin === ctx.addresses.origin || (ctx.origins.isServiceHost(url.hostname) && port === ctx.request.socket.localPort);
   const onStorage = url.hostname.endsWith(ctx.origins.storageSuffix) && port === ctx.origins.storagePort;
   if (!onService && !onStorage) throw invalid('u', 'Bilder werden nur von Sorvana und seinem Speicher geladen.');
   const key = (onService ? ART_PATH : STORAGE_ART_PATH).exec(url.pathname)?.[1];
@@ -64,9 +65,16 @@ export async function image(ctx: PublicContext): Promise<FastifyReply> {
   return ctx.reply.header('Content-Type', 'image/webp').header('Cache-Control', IMAGE_CACHE).send(picture);
 }
 
-export async function sendArt(service: Pick<ServiceContext, 'db' | 'art'>, key: string | undefined, reply: FastifyReply): Promise<FastifyReply> {
+export async function sendArt(
+  service: Pick<ServiceContext, 'db' | 'art'>,
+  key: string | undefined,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   if (key === undefined || !artExists(service, key)) throw notFound('Dieses Bild existiert nicht.');
-  return reply.header('Content-Type', 'image/png').header('Cache-Control', IMAGE_CACHE).send(await readFile(await service.art.pngFor(key)));
+  return reply
+    .header('Content-Type', 'image/png')
+    .header('Cache-Control', IMAGE_CACHE)
+    .send(await readFile(await service.art.pngFor(key)));
 }
 
 /**

@@ -14,11 +14,21 @@ interface NotificationRow {
 
 export function list(ctx: UserContext): unknown {
   const request = readPage(ctx.query, 20);
-  const { ids, total } = idPage(ctx.db, 'SELECT id FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC', [ctx.userId], request);
+  const { ids, total } = idPage(
+    ctx.db,
+    'SELECT id FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    [ctx.userId],
+    request,
+  );
   const rows = ctx.db
-    .prepare('SELECT id, type, data, read_at, created_at FROM notifications WHERE id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC')
+    .prepare(
+      'SELECT id, type, data, read_at, created_at FROM notifications WHERE id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC',
+    )
     .all(JSON.stringify(ids)) as NotificationRow[];
-  const unread = ctx.db.prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL').pluck().get(ctx.userId) as number;
+  const unread = ctx.db
+    .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL')
+    .pluck()
+    .get(ctx.userId) as number;
   const items = rows.map((row) => ({ ...row, data: JSON.parse(row.data) as unknown }));
   return { ...withHasMore({ items, total, request }), unread_count: unread };
 }

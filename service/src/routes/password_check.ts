@@ -24,7 +24,12 @@ export async function hashing<T>(work: () => Promise<T>): Promise<T> {
  * same, so the answer neither comes sooner nor differs. A wrong password counts against both; a right
  * one clears the account's count and brings a hash of an older cost up to today's.
  */
-export async function passwordMatches(ctx: PublicContext, email: string, account: PasswordHolder | undefined, password: string): Promise<boolean> {
+export async function passwordMatches(
+  ctx: PublicContext,
+  email: string,
+  account: PasswordHolder | undefined,
+  password: string,
+): Promise<boolean> {
   const address = ctx.request.ip;
   const locked = ctx.loginLimits.lockedFor(email, address);
   if (locked > 0) throw tooManyAttempts(locked);

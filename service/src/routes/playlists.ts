@@ -10,7 +10,8 @@ const PLAYLIST_TRACKS_MAX = 1000;
 /** Public playlists are visible to everyone, private ones only to their owner; others do not exist for them. */
 function visiblePlaylist(ctx: UserContext): { id: number; userId: number } {
   const id = pathId(ctx.params.id);
-  const row = ctx.db.prepare('SELECT user_id, is_public FROM playlists WHERE id = ?').get(id) as { user_id: number; is_public: number } | undefined;
+  const row = ctx.db.prepare('SELECT user_id, is_public FROM playlists WHERE id = ?').get(id) as
+    { user_id: number; is_public: number } | undefined;
   if (row === undefined || (row.is_public === 0 && row.user_id !== ctx.userId)) throw notFound();
   return { id, userId: row.user_id };
 }

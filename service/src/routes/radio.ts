@@ -33,7 +33,9 @@ export function station(ctx: UserContext): unknown {
   const id = pathId(ctx.params.id);
   const seed = seedRecord(ctx, seedKind, id);
   if (seed === undefined) throw notFound();
-  const candidates = (ctx.db.prepare(CANDIDATES[seedKind]).pluck().all(id) as number[]).filter((trackId) => seedKind !== 'track' || trackId !== id);
+  const candidates = (ctx.db.prepare(CANDIDATES[seedKind]).pluck().all(id) as number[]).filter(
+    (trackId) => seedKind !== 'track' || trackId !== id,
+  );
   const mix = new SeededRandom(id * 31 + seedKind.length).sample(candidates, seedKind === 'track' ? STATION_LENGTH - 1 : STATION_LENGTH);
   return { seed, tracks: ctx.records.tracks(seedKind === 'track' ? [id, ...mix] : mix) };
 }

@@ -33,7 +33,10 @@ export const PLAY_COUNT_WINDOW_MS = 30_000;
  */
 export function recordPlays(ctx: UserContext): unknown {
   const ids = [...new Set(idListField(ctx.body, 'ids', { min: 1, max: 50 }))];
-  const found = ctx.db.prepare('SELECT COUNT(*) FROM tracks WHERE id IN (SELECT value FROM json_each(?))').pluck().get(JSON.stringify(ids)) as number;
+  const found = ctx.db
+    .prepare('SELECT COUNT(*) FROM tracks WHERE id IN (SELECT value FROM json_each(?))')
+    .pluck()
+    .get(JSON.stringify(ids)) as number;
   if (found !== ids.length) throw notFound('Dieser Track existiert nicht.');
   const latest = ctx.db.prepare('SELECT id, played_at FROM plays WHERE user_id = ? AND track_id = ? ORDER BY id DESC LIMIT 1');
   const moveToFront = ctx.db.prepare('UPDATE plays SET id = (SELECT MAX(id) + 1 FROM plays) WHERE id = ?');
@@ -63,7 +66,9 @@ export function toggleRepost(ctx: UserContext): unknown {
   if (ctx.db.prepare('SELECT 1 FROM tracks WHERE id = ?').get(trackId) === undefined) throw notFound('Dieser Track existiert nicht.');
   const removed = ctx.db.prepare('DELETE FROM reposts WHERE user_id = ? AND track_id = ?').run(ctx.userId, trackId).changes > 0;
   if (!removed) {
-    ctx.db.prepare('INSERT INTO reposts (user_id, track_id, created_at) VALUES (?, ?, ?)').run(ctx.userId, trackId, new Date().toISOString());
+    ctx.db
+      .prepare('INSERT INTO reposts (user_id, track_id, created_at) VALUES (?, ?, ?)')
+      .run(ctx.userId, trackId, new Date().toISOString());
   }
   return { reposted: !removed };
 }
@@ -72,7 +77,8 @@ export function lyrics(ctx: UserContext): unknown {
   const track = trackRow(ctx);
   // The player's duration is accepted for clients that send it; the stored times already fit the track.
   optionalIntegerField(ctx.query, 'duration', { min: 0, max: 86_400_000 });
-  const row = ctx.db.prepare('SELECT is_synced, lines FROM lyrics WHERE track_id = ?').get(track.id) as { is_synced: number; lines: string } | undefined;
+  const row = ctx.db.prepare('SELECT is_synced, lines FROM lyrics WHERE track_id = ?').get(track.id) as
+    { is_synced: number; lines: string } | undefined;
   if (row === undefined) return { track_id: track.id, is_synced: false, lines: [] };
   return { track_id: track.id, is_synced: row.is_synced === 1, lines: JSON.parse(row.lines) as unknown };
 }
