@@ -1,12 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { hashPassword } from './accounts/passwords.ts';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './accounts/login_limits.ts';
+import { Passwords } from './accounts/passwords.ts';
+import { ScryptPool } from './accounts/scrypt_pool.ts';
+import { DEFAULT_TOKEN_POLICY } from './accounts/tokens.ts';
 import { seedDatabase, type SeedAccount } from './db/seed.ts';
 import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from './db/schema.ts';
 import { registerEndpoint } from './http/endpoint.ts';
 import { HttpError } from './http/errors.ts';
+import { logSafe } from './http/log_text.ts';
 import type { ServiceContext } from './http/route.ts';
 import { MediaAddresses } from './media/addresses.ts';
 import { ArtFiles } from './media/art.ts';
@@ -34,6 +38,15 @@ export interface ServiceOptions {
   demoEmail?: string;
   demoPassword?: string;
   quiet?: boolean;
+  /** Scheme, host and port of absolute media addresses; `http://HOST:PORT` by default. Never taken from a request. */
+  publicOrigin?: string;
+  tokenLifetimeDays?: number;
+  tokensPerAccount?: number;
+  loginLimits?: Partial<LoginLimitSettings>;
+  /** Threads of their own for password hashing, and how many sign-ins may wait for one before 503. */
+  hashThreads?: number;
+  hashQueue?: number;
+  playlistsPerAccount?: number;
 }
 
 export interface RunningService {
@@ -45,6 +58,9 @@ export interface RunningService {
 export const DEFAULT_DEMO_EMAIL = 'demo@sorvana.test';
 export const DEFAULT_DEMO_PASSWORD = 'sorvana-demo';
 const BODY_LIMIT = 256 * 1024;
+const DEFAULT_HASH_THREADS = 2;
+const DEFAULT_HASH_QUEUE = 16;
+const DEFAULT_PLAYLISTS_PER_ACCOUNT = 500;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -75,18 +91,18 @@ function logRequests(app: FastifyInstance): void {
     const path = request.url.split('?')[0] ?? '';
     const route = (request.query as Record<string, unknown> | undefined)?.r;
     const shown = typeof route === 'string' ? `${path} r=${route}` : path;
-    console.log(`${request.method} ${shown} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    console.log(`${logSafe(request.method)} ${logSafe(shown)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 }
 
 function handleErrors(app: FastifyInstance, quiet: boolean): void {
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send(error.body);
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send({ ok: false, error: 'Ungültige Anfrage.', reason: 'bad_request' });
     }
-    if (!quiet) console.error(`${request.method} ${request.url.split('?')[0] ?? ''} failed:`, error);
+    if (!quiet) console.error(`${logSafe(request.method)} ${logSafe(request.url.split('?')[0] ?? '')} failed:`, error);
     return reply.code(500).send({ ok: false, error: 'Interner Serverfehler.', reason: 'server_error' });
   });
 }
@@ -104,9 +120,19 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = openDatabase(join(options.dataDir, 'sorvana.sqlite'));
   const demoEmail = options.demoEmail ?? DEFAULT_DEMO_EMAIL;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const passwords = new Passwords(new ScryptPool(options.hashThreads ?? DEFAULT_HASH_THREADS, options.hashQueue ?? DEFAULT_HASH_QUEUE));
   let demoHash: Promise<string> | undefined;
-  const seedAccount = async (): Promise<SeedAccount> => ({ demoEmail, demoPasswordHash: await (demoHash ??= hashPassword(demoPassword)) });
-  await seedIfNew(db, seedAccount);
+  const seedAccount = async (): Promise<SeedAccount> => ({
+    demoEmail,
+    demoPasswordHash: await (demoHash ??= passwords.hash(demoPassword)),
+  });
+  try {
+    await seedIfNew(db, seedAccount);
+  } catch (error) {
+    await passwords.close();
+    db.close();
+    throw error;
+  }
 
   const signer = Signer.forDatabase(db);
   const art = new ArtFiles(join(options.dataDir, 'art'));
@@ -115,6 +141,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   try {
     await storage.listen({ host, port: options.storagePort ?? 0 });
   } catch (error) {
+    await passwords.close();
     db.close();
     throw error;
   }
@@ -123,14 +150,22 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const storageOrigin = `http://${storageHost}:${storagePort}`;
 
   const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
+  const loginLimits = new LoginLimits({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits });
   const service: ServiceContext = {
     db,
     art,
     audio,
+    passwords,
+    loginLimits,
     settings: {
       registrationEnabled: options.registrationEnabled ?? true,
       emailVerification: options.emailVerification ?? false,
       googleTestProvider: options.googleTestProvider ?? false,
+      tokens: {
+        lifetimeMs: options.tokenLifetimeDays === undefined ? DEFAULT_TOKEN_POLICY.lifetimeMs : options.tokenLifetimeDays * 86_400_000,
+        perAccount: options.tokensPerAccount ?? DEFAULT_TOKEN_POLICY.perAccount,
+      },
+      playlistsPerAccount: options.playlistsPerAccount ?? DEFAULT_PLAYLISTS_PER_ACCOUNT,
     },
     origins: {
       isServiceHost: (hostname) => serviceNames.has(hostname),
@@ -145,17 +180,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   handleErrors(app, quiet);
   if (!quiet) logRequests(app);
 
-  // Absolute addresses use the origin this client reached us by, so they are same-origin for the app.
-  const fallbackOrigin = (request: FastifyRequest): string => `http://${urlHost(host)}:${request.socket.localPort}`;
-  const publicOrigin = (request: FastifyRequest): string => {
-    try {
-      const url = new URL(`http://${request.headers.host ?? ''}`);
-      return Number(url.port || 80) === request.socket.localPort ? url.origin : fallbackOrigin(request);
-    } catch {
-      return fallbackOrigin(request);
-    }
-  };
-  const addressesFor = (request: FastifyRequest): MediaAddresses => new MediaAddresses(publicOrigin(request), storageOrigin, signer);
+  // Absolute addresses come from configuration only: a Host header is the client's to choose.
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin;
+  const publicOrigin = (): string => configuredOrigin ?? `http://${urlHost(host)}:${listeningPort(app)}`;
+  const addressesFor = (): MediaAddresses => new MediaAddresses(publicOrigin(), storageOrigin, signer);
 
   const faults = options.testMode ? new FaultTable() : undefined;
   registerEndpoint(app, service, ROUTES, addressesFor, faults);
@@ -171,6 +199,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     registerTestControls(app, faults, {
       reset: async () => {
         const seed = await seedAccount();
+        loginLimits.clear();
         dropDataTables(db);
         createSchema(db, () => seedDatabase(db, seed));
       },
@@ -187,6 +216,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     await app.listen({ host, port: options.port ?? 0 });
   } catch (error) {
     await storage.close();
+    await passwords.close();
     db.close();
     throw error;
   }
@@ -196,6 +226,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     async close() {
       await app.close();
       await storage.close();
+      await passwords.close();
       db.close();
     },
   };

@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Api, demo, startTestService, type TestService } from './support.ts';
 
@@ -68,16 +66,13 @@ describe('sign-in and session', () => {
   it('stores passwords as scrypt hashes and tokens only as digests', async () => {
     const api = service.api();
     await api.registerListener('hash-check@sorvana.test');
-    const db = new Database(join(service.dataDir, 'sorvana.sqlite'), { readonly: true });
-    try {
+    service.database((db) => {
       const hash = db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get('hash-check@sorvana.test') as string;
-      expect(hash).toMatch(/^scrypt\$/);
+      expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
       expect(hash).not.toContain('listener-pass');
       const stored = db.prepare('SELECT token_hash FROM tokens').pluck().all() as string[];
       expect(stored.some((value) => value.includes(api.token ?? '-'))).toBe(false);
-    } finally {
-      db.close();
-    }
+    });
   });
 });
 
@@ -187,5 +182,51 @@ describe('Google test provider', () => {
   it('rejects tokens that are not of the test form', async () => {
     const answer = await service.api().post('auth/google', { access_token: 'ya29.real-looking', token_name: 'x' });
     expect(answer.status).toBe(401);
+  });
+});
+
+const DAY_MS = 86_400_000;
+
+describe('tokens', () => {
+  it.each([
+    [89, 200],
+    [91, 401],
+  ])('answers a token issued %i days ago with %i; an expired one is refused like an unknown one', async (days, status) => {
+    const api = service.api();
+    const name = `Sorvana Android alt ${days}`;
+    await api.login(demo.email, demo.password, name);
+    const issued = new Date(Date.now() - days * DAY_MS).toISOString();
+    service.database((db) => db.prepare('UPDATE tokens SET created_at = ? WHERE name = ?').run(issued, name));
+    const me = await api.get('me');
+    expect(me.status).toBe(status);
+    if (status === 401) expect(me.body).toEqual({ ok: false, reason: 'unauthenticated' });
+  });
+
+  it('keeps the newest sessions of an account up to the cap and ends the oldest', async () => {
+    const capped = await startTestService({ tokensPerAccount: 2 });
+    try {
+      const devices = [capped.api(), capped.api(), capped.api()];
+      for (const [index, device] of devices.entries()) await device.login(demo.email, demo.password, `Gerät ${index}`);
+      const statuses = await Promise.all(devices.map(async (device) => (await device.get('me')).status));
+      expect(statuses).toEqual([401, 200, 200]);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it.each([
+    ['GET', 'config', 'Basic ZGVtbzpzb3J2YW5hLWRlbW8='],
+    ['GET', 'config', 'Bearer'],
+    ['GET', 'home', 'Bearer two words'],
+    ['GET', 'home', 'sv_a-token-without-its-scheme'],
+    ['POST', 'auth/forgot_password', ''],
+  ])('refuses %s %s with the malformed Authorization header "%s" with 401', async (method, route, authorization) => {
+    const response = await fetch(`${service.origin}/mobile-api/index.php?r=${route}`, {
+      method,
+      headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ email: demo.email }) : undefined,
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ ok: false, reason: 'invalid_authorization' });
   });
 });

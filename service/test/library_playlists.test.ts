@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { items, startSignedInService, type Api, type Rec, type TestService } from './support.ts';
+import { LIBRARY_LIST_LIMIT } from '../src/routes/library.ts';
+import { items, startSignedInService, startTestService, type Api, type Rec, type TestService } from './support.ts';
 
 let service: TestService;
 let api: Api;
@@ -62,12 +63,69 @@ describe('library', () => {
     expect((await api.post('plays', { ids: [] })).status).toBe(422);
   });
 
+  it('counts a track once per listener in a short window, however often and however many times in one report it comes', async () => {
+    const plays = async (id: number): Promise<number> => (await api.get<{ track: Rec }>(`tracks/${id}`)).body.data.track.plays as number;
+    const [before78, before79] = [await plays(78), await plays(79)];
+    expect((await api.post('plays', { ids: [78, 78, '78', 79] })).body.data).toEqual({ recorded: 2 });
+    expect((await api.post('plays', { ids: [78] })).body.data).toEqual({ recorded: 0 });
+    expect([await plays(78), await plays(79)]).toEqual([before78 + 1, before79 + 1]);
+
+    const windowAgo = new Date(Date.now() - 31_000).toISOString();
+    service.database((db) => db.prepare('UPDATE plays SET played_at = ? WHERE track_id = 78').run(windowAgo));
+    expect((await api.post('plays', { ids: [78] })).body.data).toEqual({ recorded: 1 });
+    expect(await plays(78)).toBe(before78 + 2);
+  });
+
   it('toggles a repost and shows it on the track', async () => {
     const on = await api.post('reposts/toggle', { repostable_type: 'track', repostable_id: 88 });
     expect(on.body.data).toEqual({ reposted: true });
     expect((await api.get<{ track: Rec }>('tracks/88')).body.data.track.is_reposted).toBe(true);
     expect((await api.post('reposts/toggle', { repostable_type: 'track', repostable_id: 88 })).body.data).toEqual({ reposted: false });
     expect((await api.post('reposts/toggle', { repostable_type: 'album', repostable_id: 88 })).status).toBe(422);
+  });
+});
+
+describe('limits of one account', () => {
+  let capped: TestService;
+  beforeAll(async () => {
+    capped = await startTestService({ playlistsPerAccount: 3 });
+  });
+  afterAll(() => capped.close());
+
+  it('refuses a playlist beyond the cap with a German 422 until one is deleted', async () => {
+    const listener = capped.api();
+    await listener.registerListener('sammlerin@sorvana.test');
+    const created = [];
+    for (const name of ['Eins', 'Zwei', 'Drei'])
+      created.push((await listener.post<{ playlist: Rec }>('playlists', { name })).body.data.playlist.id);
+    const refused = await listener.post('playlists', { name: 'Vier' });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors?.name).toEqual([
+      'Du hast bereits 3 Playlists, mehr sind nicht möglich. Lösche eine Playlist, um eine neue anzulegen.',
+    ]);
+
+    await listener.delete(`playlists/${String(created[0])}`);
+    expect((await listener.post('playlists', { name: 'Vier' })).status).toBe(200);
+  });
+
+  it(`sends the newest ${LIBRARY_LIST_LIMIT} of a longer list in the library`, async () => {
+    const listener = capped.api();
+    await listener.registerListener('viele-listen@sorvana.test');
+    const start = Date.parse('2026-01-01T00:00:00Z');
+    const inserted = capped.database((db) => {
+      const userId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get('viele-listen@sorvana.test') as number;
+      const insert = db.prepare(
+        "INSERT INTO playlists (user_id, name, is_public, has_art, created_at, search_text) VALUES (?, ?, 0, 0, ?, '')",
+      );
+      return db.transaction(() =>
+        Array.from({ length: LIBRARY_LIST_LIMIT + 20 }, (_, index) =>
+          Number(insert.run(userId, `Liste ${index}`, new Date(start + index * 1000).toISOString()).lastInsertRowid),
+        ),
+      )();
+    });
+    const playlists = (await library(listener)).playlists;
+    expect(playlists).toHaveLength(LIBRARY_LIST_LIMIT);
+    expect(ids(playlists)).toEqual(inserted.slice(-LIBRARY_LIST_LIMIT).reverse());
   });
 });
 

@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
+import { get } from 'node:http';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSignedInService, type Api, type Rec, type TestService } from './support.ts';
+import { startSignedInService, startTestService, type Api, type Rec, type TestService } from './support.ts';
 
 let service: TestService;
 let api: Api;
@@ -152,6 +153,38 @@ describe('signed file entries and the storage', () => {
     const sources = await Promise.all([6, 12].map(async (id) => (await api.get<{ src: string }>(`tracks/${id}/playback`)).body.data.src));
     expect(sources.some((src) => src.includes('/api/v1/file-entries/'))).toBe(true);
     expect(sources.some((src) => src.includes('r=tracks/6/stream'))).toBe(true);
+  });
+});
+
+describe('absolute addresses', () => {
+  /** Sent through node:http, since fetch does not let a caller choose the Host header. */
+  const catalogueAs = (origin: string, token: string, host: string): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const headers = { Host: host, Authorization: `Bearer ${token}` };
+      get(`${origin}/mobile-api/index.php?r=tracks&per_page=100&page=1`, { headers }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+  const originsIn = (text: string): string[] => [...new Set(text.match(/https?:\/\/[^/"]+/g))].sort();
+
+  it.each([
+    ['the listening address', undefined],
+    ['the configured public origin', 'https://musik.example.org/'],
+  ])('come from %s, whatever Host header the request names', async (_case, publicOrigin) => {
+    const configured = publicOrigin === undefined ? service : await startTestService({ publicOrigin });
+    try {
+      const client = publicOrigin === undefined ? api : configured.api();
+      if (publicOrigin !== undefined) await client.login();
+      const forgedHost = `boese.example:${new URL(configured.origin).port}`;
+      const answer = await catalogueAs(configured.origin, client.token ?? '', forgedHost);
+      expect(answer).not.toContain('boese.example');
+      const expected = publicOrigin === undefined ? configured.origin : new URL(publicOrigin).origin;
+      expect(originsIn(answer)).toEqual([expected, configured.storageOrigin].sort());
+    } finally {
+      if (configured !== service) await configured.close();
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demo, items, startTestService, type Rec, type TestService } from './support.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'sorvana-running-'));
@@ -171,6 +171,24 @@ describe('test controls', () => {
       ).toBe(404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('request log', () => {
+  it('writes control characters of a route escaped, so a request can neither add nor hide log lines', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const talkative = await startTestService({ quiet: false });
+    try {
+      const forged = 'home\r\nGET /mobile-api/index.php r=admin 200 1ms\u001b[2K\u2028';
+      await fetch(`${talkative.origin}/mobile-api/index.php?r=${encodeURIComponent(forged)}`);
+      const line = log.mock.calls.map(([text]) => String(text)).find((text) => text.includes('r=home'));
+      expect(line).toMatch(
+        /^GET \/mobile-api\/index\.php r=home\\u000d\\u000aGET \/mobile-api\/index\.php r=admin 200 1ms\\u001b\[2K\\u2028 404 \d+ms$/,
+      );
+    } finally {
+      log.mockRestore();
+      await talkative.close();
     }
   });
 });

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -78,6 +79,8 @@ export class Api {
 export interface TestService extends RunningService {
   dataDir: string;
   api: () => Api;
+  /** The service's own SQLite file, opened beside it, for what no route shows or does (hashes, token dates). */
+  database: <T>(use: (db: Database.Database) => T) => T;
 }
 
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
@@ -95,6 +98,14 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     ...running,
     dataDir,
     api: () => new Api(running.origin),
+    database: (use) => {
+      const db = new Database(join(dataDir, 'sorvana.sqlite'));
+      try {
+        return use(db);
+      } finally {
+        db.close();
+      }
+    },
     async close() {
       await running.close();
       if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });

@@ -147,6 +147,18 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created_at);
 `;
 
+// Home and the library read these orders; without them one account's thousands of rows are scanned on
+// every request of everyone. Also created on databases seeded before they existed.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS tracks_created ON tracks (created_at);
+CREATE INDEX IF NOT EXISTS albums_release ON albums (release_date);
+CREATE INDEX IF NOT EXISTS artists_popularity ON artists (COALESCE(followers_count, likes_count));
+CREATE INDEX IF NOT EXISTS playlists_public ON playlists (is_public, created_at, id);
+CREATE INDEX IF NOT EXISTS playlists_owner ON playlists (user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS library_items_added ON library_items (user_id, kind, added_at);
+CREATE INDEX IF NOT EXISTS plays_user_track ON plays (user_id, track_id, id);
+`;
+
 // Kept across a reset to the seed, so addresses signed before the reset stay verifiable.
 const SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
 
@@ -175,6 +187,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SETTINGS_TABLE);
+  if (isSeeded(db)) db.exec(INDEXES);
   return db;
 }
 
@@ -186,6 +199,7 @@ export function isSeeded(db: Db): boolean {
 export function createSchema(db: Db, fill: () => void): void {
   db.transaction(() => {
     db.exec(TABLES);
+    db.exec(INDEXES);
     fill();
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -9,10 +9,16 @@ import { matchPath, type Method, type PublicContext, type Route, type ServiceCon
 
 export const ENDPOINT_PATH = '/mobile-api/index.php';
 
+// The token syntax of bearer credentials (RFC 6750: b64token).
+const BEARER = /^Bearer +([A-Za-z0-9\-._~+/]+=*)$/i;
+
+/** The bearer token, undefined without credentials; any other Authorization header is refused on every route. */
 function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  return match?.[1];
+  if (header === undefined) return undefined;
+  const token = BEARER.exec(header)?.[1];
+  if (token === undefined) throw unauthenticated('invalid_authorization');
+  return token;
 }
 
 function routeOf(query: Fields): string {
@@ -41,18 +47,18 @@ function pageUrlFor(query: Fields, currentRoute: string): PublicContext['pageUrl
   };
 }
 
+/** No account has this id, so a visitor's records carry no likes, saves or reposts. */
+const GUEST_USER_ID = 0;
+
 /**
  * The one API endpoint: the route comes in "r", answers go out in the envelope
  * {"ok": true, "data": ...}; refusals are thrown as `HttpError` and sent by the error handler.
  */
-/** No account has this id, so a visitor's records carry no likes, saves or reposts. */
-const GUEST_USER_ID = 0;
-
 export function registerEndpoint(
   app: FastifyInstance,
   service: ServiceContext,
   routes: readonly Route[],
-  addressesFor: (request: FastifyRequest) => MediaAddresses,
+  addressesFor: () => MediaAddresses,
   faults: FaultTable | undefined,
 ): void {
   const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
@@ -63,7 +69,7 @@ export function registerEndpoint(
 
     const found = findRoute(routes, method, path);
     if (found === undefined) throw notFound('Diese Route gibt es nicht.');
-    const addresses = addressesFor(request);
+    const addresses = addressesFor();
     const readerFor = (userId: number): RecordReader => new RecordReader(service.db, userId, addresses);
     const base: PublicContext = {
       ...service,
@@ -78,18 +84,16 @@ export function registerEndpoint(
     };
 
     const { route } = found;
+    const token = bearerToken(request);
     let result: unknown;
     if (route.access === 'public') {
       result = await route.handler(base);
+    } else if (token === undefined && route.access === 'guest') {
+      result = await route.handler({ ...base, userId: GUEST_USER_ID, token: '', records: readerFor(GUEST_USER_ID) });
     } else {
-      const token = bearerToken(request);
-      if (token === undefined && route.access === 'guest') {
-        result = await route.handler({ ...base, userId: GUEST_USER_ID, token: '', records: readerFor(GUEST_USER_ID) });
-      } else {
-        const userId = token === undefined ? undefined : userIdForToken(service.db, token);
-        if (token === undefined || userId === undefined) throw unauthenticated();
-        result = await route.handler({ ...base, userId, token, records: readerFor(userId) });
-      }
+      const userId = token === undefined ? undefined : userIdForToken(service.db, token, service.settings.tokens);
+      if (token === undefined || userId === undefined) throw unauthenticated();
+      result = await route.handler({ ...base, userId, token, records: readerFor(userId) });
     }
     if (route.sendsReply) return reply;
     return reply.header('Cache-Control', 'no-store').send({ ok: true, data: result ?? null });

@@ -1,4 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { LoginLimits } from '../accounts/login_limits.ts';
+import type { Passwords } from '../accounts/passwords.ts';
+import type { TokenPolicy } from '../accounts/tokens.ts';
 import type { Db } from '../db/schema.ts';
 import type { ArtFiles } from '../media/art.ts';
 import type { AudioFiles } from '../media/audio.ts';
@@ -10,6 +13,8 @@ export interface ServiceSettings {
   registrationEnabled: boolean;
   emailVerification: boolean;
   googleTestProvider: boolean;
+  tokens: TokenPolicy;
+  playlistsPerAccount: number;
 }
 
 /** Where the service and its storage can be reached. */
@@ -21,10 +26,12 @@ export interface Origins {
   storageSuffix: string;
 }
 
-/** What every handler can reach: the database, the media stores, the origins and the settings. */
+/** What every handler can reach: the database, the media stores, the origins, the settings and the sign-in guards. */
 export interface ServiceContext {
   db: Db;
   settings: ServiceSettings;
+  passwords: Passwords;
+  loginLimits: LoginLimits;
   art: ArtFiles;
   audio: AudioFiles;
   origins: Origins;

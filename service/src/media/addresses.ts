@@ -33,7 +33,7 @@ export function storageAudioPath(trackId: number): string {
   return `/file/sorvana-audio/tracks/${trackId}.wav`;
 }
 
-/** The addresses one answer hands out; `origin` is the service's origin as this client reaches it. */
+/** The addresses one answer hands out; `origin` is the service's configured public origin. */
 export class MediaAddresses {
   constructor(
     readonly origin: string,

@@ -1,8 +1,8 @@
-import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { issueToken, revokeToken } from '../accounts/tokens.ts';
 import { forbidden, invalid, refusal, unauthenticated } from '../http/errors.ts';
 import { optionalTextField, passwordField, textField, type Fields } from '../http/params.ts';
 import type { PublicContext, UserContext } from '../http/route.ts';
+import { hashing, passwordMatches } from './password_check.ts';
 
 /** Fake Google access tokens of the test provider name the account's e-mail address. */
 export const GOOGLE_TEST_TOKEN_PREFIX = 'test-google:';
@@ -29,7 +29,7 @@ function tokenName(body: Fields): string {
 }
 
 function signedIn(ctx: PublicContext, userId: number): Record<string, unknown> {
-  const token = issueToken(ctx.db, userId, tokenName(ctx.body));
+  const token = issueToken(ctx.db, userId, tokenName(ctx.body), ctx.settings.tokens);
   return { status: 'success', token, user: ctx.readerFor(userId).self() };
 }
 
@@ -46,9 +46,7 @@ export async function login(ctx: PublicContext): Promise<unknown> {
   const password = passwordField(ctx.body, 'password', { min: 1, max: PASSWORD_RULE.max });
   tokenName(ctx.body);
   const account = findAccount(ctx, email);
-  if (!account?.password_hash || !(await verifyPassword(password, account.password_hash))) {
-    throw unauthenticated('invalid_credentials');
-  }
+  if (!(await passwordMatches(ctx, email, account, password)) || account === undefined) throw unauthenticated('invalid_credentials');
   if (ctx.settings.emailVerification && account.email_verified_at === null) {
     return { status: 'needs_email_verification', message: VERIFY_FIRST };
   }
@@ -67,7 +65,7 @@ export async function register(ctx: PublicContext): Promise<unknown> {
     throw invalid('password_confirmation', 'Die Passwörter stimmen nicht überein.');
   }
   tokenName(ctx.body);
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashing(() => ctx.passwords.hash(password));
   // Checked and inserted without an await between, so two sign-ups for one address cannot both pass.
   if (findAccount(ctx, email) !== undefined) throw invalid('email', 'Diese E-Mail-Adresse ist bereits registriert.');
   const now = new Date().toISOString();
@@ -109,7 +107,7 @@ export async function google(ctx: PublicContext): Promise<unknown> {
         'account_link_required',
       );
     }
-    if (!(await verifyPassword(password, account.password_hash))) throw unauthenticated('invalid_credentials');
+    if (!(await passwordMatches(ctx, email, account, password))) throw unauthenticated('invalid_credentials');
     ctx.db.prepare('UPDATE users SET google_linked = 1 WHERE id = ?').run(account.id);
   }
   return signedIn(ctx, account.id);

@@ -6,11 +6,13 @@ import type { Rec } from '../records.ts';
 const KINDS = { track: 'tracks', album: 'albums', artist: 'artists' } as const;
 type Kind = keyof typeof KINDS;
 const RECENT_LIMIT = 50;
+/** The newest this many of each list; older saves stay stored but are not sent, so the answer stays small. */
+export const LIBRARY_LIST_LIMIT = 500;
 
 function savedIds(ctx: UserContext, kind: Kind): { id: number; added_at: string }[] {
   return ctx.db
-    .prepare('SELECT item_id AS id, added_at FROM library_items WHERE user_id = ? AND kind = ? ORDER BY added_at DESC, item_id')
-    .all(ctx.userId, kind) as { id: number; added_at: string }[];
+    .prepare('SELECT item_id AS id, added_at FROM library_items WHERE user_id = ? AND kind = ? ORDER BY added_at DESC, item_id LIMIT ?')
+    .all(ctx.userId, kind, LIBRARY_LIST_LIMIT) as { id: number; added_at: string }[];
 }
 
 function withAddedAt(rows: { id: number; added_at: string }[], load: (ids: number[]) => Rec[]): Rec[] {
@@ -21,9 +23,9 @@ function withAddedAt(rows: { id: number; added_at: string }[], load: (ids: numbe
 export function library(ctx: UserContext): unknown {
   const { records } = ctx;
   const playlists = ctx.db
-    .prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+    .prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
     .pluck()
-    .all(ctx.userId) as number[];
+    .all(ctx.userId, LIBRARY_LIST_LIMIT) as number[];
   const recent = ctx.db
     .prepare('SELECT track_id FROM plays WHERE user_id = ? GROUP BY track_id ORDER BY MAX(id) DESC LIMIT ?')
     .pluck()

@@ -29,6 +29,11 @@ function playlistRecord(ctx: UserContext, id: number): unknown {
 export function create(ctx: UserContext): unknown {
   const name = textField(ctx.body, 'name', { label: 'Der Name der Playlist', max: PLAYLIST_NAME_MAX });
   const description = optionalTextField(ctx.body, 'description', { label: 'Die Beschreibung', max: 500 }) ?? null;
+  const limit = ctx.settings.playlistsPerAccount;
+  const owned = ctx.db.prepare('SELECT COUNT(*) FROM playlists WHERE user_id = ?').pluck().get(ctx.userId) as number;
+  if (owned >= limit) {
+    throw invalid('name', `Du hast bereits ${limit} Playlists, mehr sind nicht möglich. Lösche eine Playlist, um eine neue anzulegen.`);
+  }
   const { lastInsertRowid } = ctx.db
     .prepare('INSERT INTO playlists (user_id, name, description, is_public, has_art, created_at, search_text) VALUES (?, ?, ?, 0, 0, ?, ?)')
     .run(ctx.userId, name, description, new Date().toISOString(), [name, description].filter(Boolean).join(' ').toLowerCase());

@@ -24,23 +24,40 @@ export function playback(ctx: UserContext): unknown {
   return { src: ctx.addresses.trackSrc(track.id, form) };
 }
 
+/** A track counts once per listener in this time, however often it is reported. */
+export const PLAY_COUNT_WINDOW_MS = 30_000;
+
+/**
+ * Counts each reported track at most once per listener and window. A report inside the window still
+ * moves the track to the front of the listener's recent list: its latest play row takes the newest id.
+ */
 export function recordPlays(ctx: UserContext): unknown {
-  const ids = idListField(ctx.body, 'ids', { min: 1, max: 50 });
+  const ids = [...new Set(idListField(ctx.body, 'ids', { min: 1, max: 50 }))];
   const found = ctx.db
     .prepare('SELECT COUNT(*) FROM tracks WHERE id IN (SELECT value FROM json_each(?))')
     .pluck()
-    .get(JSON.stringify([...new Set(ids)])) as number;
-  if (found !== new Set(ids).size) throw notFound('Dieser Track existiert nicht.');
+    .get(JSON.stringify(ids)) as number;
+  if (found !== ids.length) throw notFound('Dieser Track existiert nicht.');
+  const latest = ctx.db.prepare('SELECT id, played_at FROM plays WHERE user_id = ? AND track_id = ? ORDER BY id DESC LIMIT 1');
+  const moveToFront = ctx.db.prepare('UPDATE plays SET id = (SELECT MAX(id) + 1 FROM plays) WHERE id = ?');
   const insert = ctx.db.prepare('INSERT INTO plays (user_id, track_id, played_at) VALUES (?, ?, ?)');
   const count = ctx.db.prepare('UPDATE tracks SET plays = plays + 1 WHERE id = ?');
-  const now = new Date().toISOString();
+  const now = Date.now();
+  const windowStart = new Date(now - PLAY_COUNT_WINDOW_MS).toISOString();
+  let counted = 0;
   ctx.db.transaction(() => {
     for (const id of ids) {
-      insert.run(ctx.userId, id, now);
+      const previous = latest.get(ctx.userId, id) as { id: number; played_at: string } | undefined;
+      if (previous !== undefined && previous.played_at > windowStart) {
+        moveToFront.run(previous.id);
+        continue;
+      }
+      insert.run(ctx.userId, id, new Date(now).toISOString());
       count.run(id);
+      counted++;
     }
   })();
-  return { recorded: ids.length };
+  return { recorded: counted };
 }
 
 export function toggleRepost(ctx: UserContext): unknown {
