@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './accounts/login_limits.ts';
 import { Passwords } from './accounts/passwords.ts';
 import { ScryptPool } from './accounts/scrypt_pool.ts';
@@ -180,10 +180,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   handleErrors(app, quiet);
   if (!quiet) logRequests(app);
 
-  // Absolute addresses come from configuration only: a Host header is the client's to choose.
+  // A Host header is the client's to choose: absolute addresses take it only when it names this
+  // service itself (one of its own host names on its own port), so the app opened as "localhost"
+  // keeps its media on its own origin; anything else gets the configured origin.
   const configuredOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin;
   const publicOrigin = (): string => configuredOrigin ?? `http://${urlHost(host)}:${listeningPort(app)}`;
-  const addressesFor = (): MediaAddresses => new MediaAddresses(publicOrigin(), storageOrigin, signer);
+  const originFor = (request: FastifyRequest): string => {
+    if (configuredOrigin !== undefined) return configuredOrigin;
+    const port = request.port ?? 80;
+    return serviceNames.has(request.hostname) && port === listeningPort(app) ? `http://${request.hostname}:${port}` : publicOrigin();
+  };
+  const addressesFor = (request: FastifyRequest): MediaAddresses => new MediaAddresses(originFor(request), storageOrigin, signer);
 
   const faults = options.testMode ? new FaultTable() : undefined;
   registerEndpoint(app, service, ROUTES, addressesFor, faults);

@@ -186,6 +186,12 @@ describe('absolute addresses', () => {
       if (configured !== service) await configured.close();
     }
   });
+
+  it("keep the service's own other host name, so an app opened as localhost stays on its origin", async () => {
+    const localhost = `localhost:${new URL(service.origin).port}`;
+    const answer = await catalogueAs(service.origin, api.token ?? '', localhost);
+    expect(originsIn(answer)).toEqual([`http://${localhost}`, service.storageOrigin].sort());
+  });
 });
 
 describe('image route', () => {

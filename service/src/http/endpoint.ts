@@ -58,7 +58,7 @@ export function registerEndpoint(
   app: FastifyInstance,
   service: ServiceContext,
   routes: readonly Route[],
-  addressesFor: () => MediaAddresses,
+  addressesFor: (request: FastifyRequest) => MediaAddresses,
   faults: FaultTable | undefined,
 ): void {
   const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
@@ -69,7 +69,7 @@ export function registerEndpoint(
 
     const found = findRoute(routes, method, path);
     if (found === undefined) throw notFound('Diese Route gibt es nicht.');
-    const addresses = addressesFor();
+    const addresses = addressesFor(request);
     const readerFor = (userId: number): RecordReader => new RecordReader(service.db, userId, addresses);
     const base: PublicContext = {
       ...service,

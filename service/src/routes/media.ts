@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { invalid, notFound } from '../http/errors.ts';
 import { integerField, pathId, textField } from '../http/params.ts';
 import type { PublicContext, ServiceContext, UserContext } from '../http/route.ts';
@@ -85,7 +85,7 @@ export function registerMediaRoutes(
   app: FastifyInstance,
   service: ServiceContext,
   signer: Signer,
-  addressesFor: () => MediaAddresses,
+  addressesFor: (request: FastifyRequest) => MediaAddresses,
 ): void {
   app.get('/media/art/:file', (request, reply) => sendArt(service, ART_PATH.exec(request.url.split('?')[0] ?? '')?.[1], reply));
 
@@ -95,6 +95,6 @@ export function registerMediaRoutes(
       return reply.code(403).send({ ok: false, error: 'Diese Dateiadresse ist ungültig oder abgelaufen.', reason: 'invalid_signature' });
     }
     if (service.db.prepare('SELECT 1 FROM tracks WHERE id = ?').get(trackId) === undefined) throw notFound();
-    return reply.code(302).header('Location', addressesFor().storageAudio(trackId)).header('Cache-Control', 'no-store').send();
+    return reply.code(302).header('Location', addressesFor(request).storageAudio(trackId)).header('Cache-Control', 'no-store').send();
   });
 }
