@@ -1,7 +1,7 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonIcon } from './ionic/ion_icon';
-import { IonItem, IonLabel, IonList } from './ionic/ion_list';
+import { IonItem, IonList } from './ionic/ion_list';
 import { text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { queueMusic } from '../theme/icons';
@@ -24,13 +24,14 @@ function PlaylistSheet({ state, onChoose }: PlaylistSheetProps) {
       <IonList lines="none" className={styles.list}>
         {playlists.length === 0 ? (
           <IonItem className={styles.row}>
-            <IonLabel className="ion-text-wrap">Erstelle zuerst eine Playlist in deiner Bibliothek.</IonLabel>
+            <span>Erstelle zuerst eine Playlist in deiner Bibliothek.</span>
           </IonItem>
         ) : (
           playlists.map((playlist, index) => (
             <IonItem key={index} button detail={false} className={styles.row} onClick={() => onChoose(playlist)}>
               <IonIcon slot="start" icon={queueMusic} aria-hidden="true" />
-              <IonLabel>{text(playlist, 'name') ?? 'Playlist'}</IonLabel>
+              {/* A plain element: the name is the service's text and must never be read as markup. */}
+              <span className={styles.name}>{text(playlist, 'name') ?? 'Playlist'}</span>
             </IonItem>
           ))
         )}
