@@ -14,12 +14,17 @@ test('a hostile playlist name shows as text in the playlist sheet and runs nothi
     data: { name: hostileName },
   });
   expect(made.ok()).toBe(true);
+  const playlistId = ((await made.json()) as { data: { id: number } }).data.id;
+  try {
+    await signIn(page, demo.email, demo.password);
+    await page.getByRole('button', { name: 'Menü anzeigen' }).first().click();
+    await page.getByText('Zu Playlist hinzufügen').first().click();
 
-  await signIn(page, demo.email, demo.password);
-  await page.getByRole('button', { name: 'Menü anzeigen' }).first().click();
-  await page.getByText('Zu Playlist hinzufügen').first().click();
-
-  await expect(page.getByText(hostileName, { exact: true })).toBeVisible();
-  expect(await page.locator('img[src="x"]').count()).toBe(0);
-  expect(await page.evaluate(() => (window as { hostileRan?: number }).hostileRan)).toBeUndefined();
+    await expect(page.getByText(hostileName, { exact: true })).toBeVisible();
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { hostileRan?: number }).hostileRan)).toBeUndefined();
+  } finally {
+    // The worker's other journeys share this account.
+    await request.delete(`/mobile-api/index.php?r=playlists/${playlistId}`, { headers: { Authorization: `Bearer ${token}` } });
+  }
 });
