@@ -13,8 +13,10 @@ import { ArtFiles } from './media/art.ts';
 import { AudioFiles } from './media/audio.ts';
 import { Signer } from './media/signing.ts';
 import { createStorageServer } from './media/storage_server.ts';
+import { compressApiAnswers } from './api_compression.ts';
 import { ROUTES } from './routes.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
 import { appDirOrDefault, appServer } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
 
@@ -25,8 +27,11 @@ export interface ServiceOptions {
   dataDir: string;
   /** Folder of the built app served at "/"; app/dist by default. */
   appDir?: string;
+  /** 0 (the default) picks a free port. */
   storagePort?: number;
   storageHost?: string;
+  /** Whether the storage sends CORS headers; on by default. */
+  storageCors?: boolean;
   testMode?: boolean;
   registrationEnabled?: boolean;
   emailVerification?: boolean;
@@ -111,7 +116,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const signer = Signer.forDatabase(db);
   const art = new ArtFiles(join(options.dataDir, 'art'));
   const audio = new AudioFiles(join(options.dataDir, 'audio'));
-  const storage = createStorageServer({ db, art, audio }, signer);
+  const storage = createStorageServer({ db, art, audio }, signer, { cors: options.storageCors ?? true });
   try {
     await storage.listen({ host, port: options.storagePort ?? 0 });
   } catch (error) {
@@ -121,6 +126,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const storageHost = options.storageHost ?? 'f001.storage.localhost';
   const storagePort = listeningPort(storage);
   const storageOrigin = `http://${storageHost}:${storagePort}`;
+  const storageSuffix = storageHost.slice(storageHost.indexOf('.'));
 
   const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
   const service: ServiceContext = {
@@ -136,7 +142,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       isServiceHost: (hostname) => serviceNames.has(hostname),
       storageOrigin,
       storagePort,
-      storageSuffix: storageHost.slice(storageHost.indexOf('.')),
+      storageSuffix,
     },
   };
 
@@ -144,6 +150,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   acceptJsonBodies(app);
   handleErrors(app, quiet);
   if (!quiet) logRequests(app);
+  addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
+  compressApiAnswers(app, '/mobile-api/');
 
   // Absolute addresses use the origin this client reached us by, so they are same-origin for the app.
   const fallbackOrigin = (request: FastifyRequest): string => `http://${urlHost(host)}:${request.socket.localPort}`;
