@@ -21,7 +21,7 @@ function storageSource(storage: StorageOrigin): string {
 
 /**
  * The app's policy: its own scripts only, no inline script. Styles allow inline ones because Ionic's
- * components write theirs at run time. Pictures include data: addresses (the icons are SVG masks);
+ * components add style elements at run time. Pictures include data: addresses (the icons are SVG masks);
  * audio and covers may come from the storage.
  */
 export function contentSecurityPolicy(storage: StorageOrigin): string {
