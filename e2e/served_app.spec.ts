@@ -1,9 +1,8 @@
 import { expect, test } from './support/fixtures.ts';
-import { watchPolicyViolations } from './support/content_policy.ts';
 import { fullPlayer, openFullPlayer, playFromHomeRow } from './support/players.ts';
 
-test('under the content policy the app signs in, plays, shows its pictures and keeps its worker, breaching nothing', async ({ page, context }) => {
-  const violations = await watchPolicyViolations(context);
+test('under the content policy the app signs in, plays, shows its pictures and keeps its worker, breaching nothing', async ({ page }) => {
+  // The fixtures fail the journey on any breach of the policy.
   const answer = await page.goto('/');
   expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
 
@@ -24,7 +23,6 @@ test('under the content policy the app signs in, plays, shows its pictures and k
   }
   expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
   await page.waitForLoadState('networkidle');
-  expect(violations).toEqual([]);
 });
 
 test('the page and its hashed files arrive compressed; only the hashed files are kept for good', async ({ page }) => {
