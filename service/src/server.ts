@@ -50,6 +50,9 @@ export interface RunningService {
 export const DEFAULT_DEMO_EMAIL = 'demo@sorvana.test';
 export const DEFAULT_DEMO_PASSWORD = 'sorvana-demo';
 const BODY_LIMIT = 256 * 1024;
+// Both servers are created with forceCloseConnections: closing ends every connection at once. A
+// keep-alive connection that was busy when the close began would otherwise hold it for the whole
+// keep-alive time (72 s), long after the last answer.
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -146,7 +149,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   acceptJsonBodies(app);
   handleErrors(app, quiet);
   if (!quiet) logRequests(app);

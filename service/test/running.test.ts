@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { get } from 'node:http';
+import { Agent, get } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -156,6 +156,27 @@ describe('test controls', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('closing', () => {
+  it('does not wait out a keep-alive connection that was busy when the close began', async () => {
+    const service = await startTestService();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    await fetch(`${service.origin}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ route: 'config', delayMs: 500, times: 1 }),
+    });
+    const busy = new Promise<void>((resolve) => {
+      get(`${service.origin}/mobile-api/index.php?r=config`, { agent }, (response) => response.resume().on('end', resolve).on('error', resolve)).on('error', () => resolve());
+    });
+    // Held by the delay on the service while the close begins; without forcing, the connection
+    // would keep the close waiting for the whole keep-alive time, past this test's time limit.
+    await new Promise((resume) => setTimeout(resume, 200));
+    await service.close();
+    await busy;
+    agent.destroy();
   });
 });
 

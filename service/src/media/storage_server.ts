@@ -16,7 +16,7 @@ export interface StorageServerOptions {
  * bearer token, pictures in a public bucket. It answers whatever Host the client used.
  */
 export function createStorageServer(service: Pick<ServiceContext, 'db' | 'art' | 'audio'>, signer: Signer, options: StorageServerOptions): FastifyInstance {
-  const storage = Fastify({ logger: false });
+  const storage = Fastify({ logger: false, forceCloseConnections: true });
 
   if (options.cors) {
     storage.addHook('onRequest', async (_request, reply) => {
