@@ -26,7 +26,9 @@ function bytesOnTheWire(url: string, acceptEncoding: string): Promise<number> {
     request(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (response) => {
       let bytes = 0;
       response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      response.on('end', () => (response.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${response.statusCode}`))));
+      response.on('end', () =>
+        response.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${response.statusCode}`)),
+      );
     })
       .on('error', reject)
       .end();
@@ -40,7 +42,11 @@ async function measured(origin: string, buildDir: string, path: string): Promise
 }
 
 function total(files: readonly BuiltFile[]): Sizes {
-  return files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip, brotli: sum.brotli + file.brotli }), { raw: 0, gzip: 0, brotli: 0 });
+  return files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip, brotli: sum.brotli + file.brotli }), {
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+  });
 }
 
 /** The scripts and styles the start page names itself; the rest arrives when asked for. */
@@ -73,7 +79,15 @@ export async function printBundleSizes(buildDir: string, largestCount = 6): Prom
     ['Named by index.html', total(loadedByStartPage(buildDir, files))],
   ];
   const header = ['', 'raw', 'gzip served', 'brotli served'];
-  printTable('Bundle size (production build)', header, rows.map(([label, sizes]) => [label, ...sizeCells(sizes)]));
+  printTable(
+    'Bundle size (production build)',
+    header,
+    rows.map(([label, sizes]) => [label, ...sizeCells(sizes)]),
+  );
   const largest = [...files].sort((a, b) => b.raw - a.raw).slice(0, largestCount);
-  printTable('Largest chunks', ['file', ...header.slice(1)], largest.map((file) => [file.name, ...sizeCells(file)]));
+  printTable(
+    'Largest chunks',
+    ['file', ...header.slice(1)],
+    largest.map((file) => [file.name, ...sizeCells(file)]),
+  );
 }

@@ -2,7 +2,9 @@ import { demo, expect, startTestService, test } from './support/fixtures.ts';
 import { connectionBanner, heading } from './support/home.ts';
 import { fillSignIn } from './support/journeys.ts';
 
-test('with the service gone after the first visit, the first reload still starts the app, signed in, with the cached home', async ({ page }) => {
+test('with the service gone after the first visit, the first reload still starts the app, signed in, with the cached home', async ({
+  page,
+}) => {
   const service = await startTestService();
   let closed = false;
   try {

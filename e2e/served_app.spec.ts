@@ -16,7 +16,9 @@ test('under the content policy the app signs in, plays, shows its pictures and k
   await expect(fullPlayer(page)).toBeHidden();
 
   // Covers come through the image route, icons are SVG masks from data: addresses.
-  await expect.poll(() => page.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length)).toBeGreaterThan(3);
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth > 0).length))
+    .toBeGreaterThan(3);
   for (const tab of ['Suche', 'Bibliothek', 'Profil', 'Home']) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
@@ -28,9 +30,15 @@ test('under the content policy the app signs in, plays, shows its pictures and k
 test('the page and its hashed files arrive compressed; only the hashed files are kept for good', async ({ page }) => {
   const answers: { url: string; encoding: string | undefined; cacheControl: string | undefined }[] = [];
   page.on('response', (response) => {
-    void response.allHeaders().then((headers) =>
-      answers.push({ url: new URL(response.url()).pathname, encoding: headers['content-encoding'], cacheControl: headers['cache-control'] }),
-    );
+    void response
+      .allHeaders()
+      .then((headers) =>
+        answers.push({
+          url: new URL(response.url()).pathname,
+          encoding: headers['content-encoding'],
+          cacheControl: headers['cache-control'],
+        }),
+      );
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Anmelden', exact: true })).toBeVisible();

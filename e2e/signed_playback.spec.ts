@@ -70,7 +70,11 @@ test('signed tracks play from a storage without CORS, also after the worker was 
     await expect(heading(page, 'Schnellauswahl')).toBeVisible();
 
     await scrollToSection(page, rows.section);
-    await sectionBody(page, rows.section).locator('[data-current]').nth(rows.index).getByRole('button', { name: rows.titles[0], exact: true }).click();
+    await sectionBody(page, rows.section)
+      .locator('[data-current]')
+      .nth(rows.index)
+      .getByRole('button', { name: rows.titles[0], exact: true })
+      .click();
     await expect(miniPlayer(page).getByText(rows.titles[0], { exact: true })).toBeVisible();
     await openFullPlayer(page);
     const position = page.getByText(/^\d+:\d\d$/).first();

@@ -12,13 +12,21 @@ const textEndings = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanif
 const minBytes = 1024;
 
 const codings: [ending: string, compress: (body: Buffer) => Promise<Buffer>][] = [
-  ['.br', (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })],
+  [
+    '.br',
+    (body) =>
+      promisify(brotliCompress)(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+  ],
   ['.gz', (body) => promisify(gzip)(body, { level: constants.Z_BEST_COMPRESSION })],
 ];
 
 async function textFilesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries.filter((entry) => entry.isFile() && textEndings.has(extname(entry.name))).map((entry) => join(entry.parentPath, entry.name));
+  return entries
+    .filter((entry) => entry.isFile() && textEndings.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 async function writeCopies(path: string): Promise<void> {

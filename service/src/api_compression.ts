@@ -8,7 +8,8 @@ export const API_COMPRESSION_MIN_BYTES = 1024;
 
 const compressors: Record<ContentCoding, (body: Buffer) => Promise<Buffer>> = {
   // A low brotli quality: answers are compressed on every request, unlike the build's files.
-  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body) =>
+    promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
   gzip: (body) => promisify(gzip)(body),
 };
 

@@ -37,7 +37,13 @@ export function preferredCoding(acceptEncoding: string | undefined, offered: rea
 /** Tells caches that the answer depends on Accept-Encoding, keeping any other Vary the answer has. */
 export function varyByEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
-  const names = typeof vary === 'string' ? vary.split(',').map((name) => name.trim()).filter((name) => name !== '') : [];
+  const names =
+    typeof vary === 'string'
+      ? vary
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+      : [];
   if (names.some((name) => name.toLowerCase() === 'accept-encoding' || name === '*')) return;
   reply.header('Vary', [...names, 'Accept-Encoding'].join(', '));
 }

@@ -185,11 +185,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         dropDataTables(db);
         createSchema(db, () => seedDatabase(db, seed));
       },
-      verifyEmail: (email) => db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
+      verifyEmail: (email) =>
+        db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));
-  app.setNotFoundHandler((request, reply) => serveApp(request, reply) ?? reply.code(404).send({ ok: false, error: 'Nicht gefunden.', reason: 'not_found' }));
+  app.setNotFoundHandler(
+    (request, reply) => serveApp(request, reply) ?? reply.code(404).send({ ok: false, error: 'Nicht gefunden.', reason: 'not_found' }),
+  );
 
   try {
     await app.listen({ host, port: options.port ?? 0 });

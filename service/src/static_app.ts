@@ -89,7 +89,9 @@ export function appServer(appDir: string): (request: FastifyRequest, reply: Fast
     if ((request.method !== 'GET' && request.method !== 'HEAD') || SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) {
       return undefined;
     }
-    const file = fileInside(root, urlPath === '/' ? '/index.html' : urlPath) ?? (extname(urlPath) === '' ? fileInside(root, '/index.html') : undefined);
+    const file =
+      fileInside(root, urlPath === '/' ? '/index.html' : urlPath) ??
+      (extname(urlPath) === '' ? fileInside(root, '/index.html') : undefined);
     if (file === undefined) return undefined;
     const immutable = relative(root, file).startsWith(`assets${sep}`) && HASHED_NAME.test(basename(file));
     const sent = representationOf(file, request.headers['accept-encoding']);

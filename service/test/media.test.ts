@@ -114,18 +114,35 @@ describe('signed file entries and the storage', () => {
     for (const record of page.body.data.pagination.data) {
       const src = record.src;
       const form =
-        typeof src !== 'string' ? 'none'
-        : src.includes('/api/v1/file-entries/') ? (src.startsWith('http') ? 'absolute file entry' : 'relative file entry')
-        : src.startsWith('http') ? 'absolute' : src.startsWith('/') ? 'relative' : 'relative without slash';
+        typeof src !== 'string'
+          ? 'none'
+          : src.includes('/api/v1/file-entries/')
+            ? src.startsWith('http')
+              ? 'absolute file entry'
+              : 'relative file entry'
+            : src.startsWith('http')
+              ? 'absolute'
+              : src.startsWith('/')
+                ? 'relative'
+                : 'relative without slash';
       byForm.set(form, record);
     }
-    expect([...byForm.keys()].sort()).toEqual(['absolute', 'absolute file entry', 'none', 'relative', 'relative file entry', 'relative without slash']);
+    expect([...byForm.keys()].sort()).toEqual([
+      'absolute',
+      'absolute file entry',
+      'none',
+      'relative',
+      'relative file entry',
+      'relative without slash',
+    ]);
 
     for (const [form, record] of byForm) {
-      const src = form === 'none' ? (await api.get<{ src: string }>(`tracks/${String(record.id)}/playback`)).body.data.src : (record.src as string);
+      const src =
+        form === 'none' ? (await api.get<{ src: string }>(`tracks/${String(record.id)}/playback`)).body.data.src : (record.src as string);
       const address = new URL(src.replace(/^\/+/, '/'), `${service.origin}/`);
       const first = await fetch(address, { headers: { ...bearer(), Range: 'bytes=0-3' }, redirect: 'manual' });
-      const audio = first.status === 302 ? await fetch(onLoopback(first.headers.get('location') ?? ''), { headers: { Range: 'bytes=0-3' } }) : first;
+      const audio =
+        first.status === 302 ? await fetch(onLoopback(first.headers.get('location') ?? ''), { headers: { Range: 'bytes=0-3' } }) : first;
       expect(audio.status, form).toBe(206);
       expect(Buffer.from(await audio.arrayBuffer()).toString('latin1'), form).toBe('RIFF');
     }
@@ -179,7 +196,8 @@ describe('image route', () => {
 /** The machine's own Chromium; a missing browser fails the test with the line that installs it. */
 function chromiumPath(): string {
   const path = process.env.SORVANA_CHROMIUM ?? '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}. Install it with: apt-get install -y chromium (or set SORVANA_CHROMIUM).`);
+  if (!existsSync(path))
+    throw new Error(`Chromium not found at ${path}. Install it with: apt-get install -y chromium (or set SORVANA_CHROMIUM).`);
   return path;
 }
 
@@ -197,7 +215,10 @@ describe('in Chromium', () => {
     const entry = new URL((await track(4)).src as string, service.origin);
     const location = (await fetch(entry, { redirect: 'manual' })).headers.get('location') ?? '';
     const durationSeconds = ((await track(4)).duration as number) / 1000;
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'],
+    });
     try {
       const page = await browser.newPage();
       await page.goto(`${service.origin}/config.json`);

@@ -24,9 +24,13 @@ describe('serving the app', () => {
   });
   afterAll(() => service.close());
 
-  it('answers its own config.json, pointing the app at the page\'s origin', async () => {
+  it("answers its own config.json, pointing the app at the page's origin", async () => {
     const response = await fetch(`${service.origin}/config.json`);
-    expect(await response.json()).toEqual({ serviceOrigin: '', serviceHostName: '127.0.0.1', cloudStorageHostSuffix: '.storage.localhost' });
+    expect(await response.json()).toEqual({
+      serviceOrigin: '',
+      serviceHostName: '127.0.0.1',
+      cloudStorageHostSuffix: '.storage.localhost',
+    });
   });
 
   it.each([
@@ -46,18 +50,21 @@ describe('serving the app', () => {
     expect((await fetch(`${service.origin}${path}`)).status).toBe(404);
   });
 
-  it.each(['/../secret.json', '/%2e%2e/secret.json', '/assets/..%2f..%2fsecret.json'])('never serves a file outside the app folder: %s', async (path) => {
-    // Sent as a raw request line, since fetch would normalise the dots away.
-    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-      get(`${service.origin}/`, { path }, (response) => {
-        let text = '';
-        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-      }).on('error', reject);
-    });
-    expect(status).toBe(404);
-    expect(text).not.toContain('geheim');
-  });
+  it.each(['/../secret.json', '/%2e%2e/secret.json', '/assets/..%2f..%2fsecret.json'])(
+    'never serves a file outside the app folder: %s',
+    async (path) => {
+      // Sent as a raw request line, since fetch would normalise the dots away.
+      const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+        get(`${service.origin}/`, { path }, (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+        }).on('error', reject);
+      });
+      expect(status).toBe(404);
+      expect(text).not.toContain('geheim');
+    },
+  );
 });
 
 describe('test controls', () => {
@@ -108,11 +115,17 @@ describe('test controls', () => {
   it('holds a delayed request back while others are answered, then answers it normally', async () => {
     await control('POST', 'faults', { route: 'config', delayMs: 1500, times: 1 });
     const order: string[] = [];
-    const delayed = service.api().get('config').then((answer) => {
-      order.push('delayed');
-      return answer;
-    });
-    await service.api().post('auth/forgot_password', { email: demo.email }).then(() => order.push('other'));
+    const delayed = service
+      .api()
+      .get('config')
+      .then((answer) => {
+        order.push('delayed');
+        return answer;
+      });
+    await service
+      .api()
+      .post('auth/forgot_password', { email: demo.email })
+      .then(() => order.push('other'));
     expect((await delayed).body.data).toMatchObject({ registration_enabled: true });
     expect(order).toEqual(['other', 'delayed']);
   });
@@ -152,7 +165,10 @@ describe('test controls', () => {
     const plain = await startTestService({ testMode: false });
     try {
       expect((await fetch(`${plain.origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
-      expect((await fetch(`${plain.origin}/__test/faults`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })).status).toBe(404);
+      expect(
+        (await fetch(`${plain.origin}/__test/faults`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } }))
+          .status,
+      ).toBe(404);
     } finally {
       await plain.close();
     }
@@ -169,7 +185,9 @@ describe('closing', () => {
       body: JSON.stringify({ route: 'config', delayMs: 500, times: 1 }),
     });
     const busy = new Promise<void>((resolve) => {
-      get(`${service.origin}/mobile-api/index.php?r=config`, { agent }, (response) => response.resume().on('end', resolve).on('error', resolve)).on('error', () => resolve());
+      get(`${service.origin}/mobile-api/index.php?r=config`, { agent }, (response) =>
+        response.resume().on('end', resolve).on('error', resolve),
+      ).on('error', () => resolve());
     });
     // Held by the delay on the service while the close begins; without forcing, the connection
     // would keep the close waiting for the whole keep-alive time, past this test's time limit.

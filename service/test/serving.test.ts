@@ -114,23 +114,26 @@ describe('the built app on the wire', () => {
     expect([head.status, head.body.length, head.headers['content-length']]).toEqual([200, 0, String(get.body.length)]);
   });
 
-  it.each(['/', '/assets/main-Bx3k9aZq.js', '/mobile-api/index.php?r=config'])('%s carries the content policy and nosniff', async (path) => {
-    const answer = await rawRequest(`${service.origin}${path}`);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    const policy = new Map(
-      String(answer.headers['content-security-policy'])
-        .split(';')
-        .map((directive) => directive.trim().split(/\s+/))
-        .map(([name = '', ...sources]) => [name, sources]),
-    );
-    const storage = `http://*.storage.localhost:${new URL(service.storageOrigin).port}`;
-    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('script-src')).toEqual(["'self'", 'https://accounts.google.com/gsi/client']);
-    expect(policy.get('media-src')).toEqual(["'self'", storage]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', storage]);
-    expect(policy.get('connect-src')).toContain(storage);
-    expect(policy.get('object-src')).toEqual(["'none'"]);
-  });
+  it.each(['/', '/assets/main-Bx3k9aZq.js', '/mobile-api/index.php?r=config'])(
+    '%s carries the content policy and nosniff',
+    async (path) => {
+      const answer = await rawRequest(`${service.origin}${path}`);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      const policy = new Map(
+        String(answer.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name = '', ...sources]) => [name, sources]),
+      );
+      const storage = `http://*.storage.localhost:${new URL(service.storageOrigin).port}`;
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'", 'https://accounts.google.com/gsi/client']);
+      expect(policy.get('media-src')).toEqual(["'self'", storage]);
+      expect(policy.get('img-src')).toEqual(["'self'", 'data:', storage]);
+      expect(policy.get('connect-src')).toContain(storage);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+    },
+  );
 });
 
 describe('API answers on the wire', () => {

@@ -27,7 +27,13 @@ describe('resolvePlaybackSource', () => {
     ['the stream route while signed out', stream, null, `{service}${stream}`, null],
     ['a service media path', '/api/v1/tracks/4/audio', 'secret-token', '{service}/api/v1/tracks/4/audio', 'Bearer secret-token'],
     ['a public file on the service', '/storage/a.mp3', 'secret-token', '{service}/storage/a.mp3', null],
-    ['the service host on another port', 'http://127.0.0.1:1/api/v1/tracks/4/audio', 'secret-token', 'http://127.0.0.1:1/api/v1/tracks/4/audio', null],
+    [
+      'the service host on another port',
+      'http://127.0.0.1:1/api/v1/tracks/4/audio',
+      'secret-token',
+      'http://127.0.0.1:1/api/v1/tracks/4/audio',
+      null,
+    ],
     ['a foreign host', 'https://cdn.other.test/mobile-api/a.mp3', 'secret-token', 'https://cdn.other.test/mobile-api/a.mp3', null],
   ])('%s (%s) plays from %s with the bearer header %s', async (_, src, token, expected, authorization) => {
     const service = await serve();

@@ -138,16 +138,17 @@ export class VantiroApi {
   }
 
   async login(email: string, password: string): Promise<void> {
-    const response = mapOf(await this.post('auth/login', {
-      email: email.trim(),
-      password,
-      token_name: await this._deviceTokenName(),
-    }));
+    const response = mapOf(
+      await this.post('auth/login', {
+        email: email.trim(),
+        password,
+        token_name: await this._deviceTokenName(),
+      }),
+    );
     if (response.status === 'needs_email_verification') {
-      throw new MobileApiException(
-        text(response, 'message') ?? 'Bitte bestätige zuerst deine E-Mail-Adresse.',
-        { reason: 'email_verification_required' },
-      );
+      throw new MobileApiException(text(response, 'message') ?? 'Bitte bestätige zuerst deine E-Mail-Adresse.', {
+        reason: 'email_verification_required',
+      });
     }
     await this._storeAuthResponse(response);
   }

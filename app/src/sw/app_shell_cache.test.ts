@@ -24,9 +24,17 @@ describe('appShellStrategy', () => {
 
 describe('appShellFiles', () => {
   it.each([
-    ['a build that listed its files', { sorvanaAppShellFiles: ['/assets/main-abc123.js', '/config.json'] }, ['/', '/assets/main-abc123.js', '/config.json']],
+    [
+      'a build that listed its files',
+      { sorvanaAppShellFiles: ['/assets/main-abc123.js', '/config.json'] },
+      ['/', '/assets/main-abc123.js', '/config.json'],
+    ],
     ['a list that names the page itself', { sorvanaAppShellFiles: ['/', '/assets/main-abc123.js'] }, ['/', '/assets/main-abc123.js']],
-    ['a list with something other than names', { sorvanaAppShellFiles: ['/assets/main-abc123.js', 7, null] }, ['/', '/assets/main-abc123.js']],
+    [
+      'a list with something other than names',
+      { sorvanaAppShellFiles: ['/assets/main-abc123.js', 7, null] },
+      ['/', '/assets/main-abc123.js'],
+    ],
     ['the dev server, which lists nothing', {}, ['/']],
   ])('%s', (_, scope, expected) => {
     expect(appShellFiles(scope)).toEqual(expected);

@@ -4,11 +4,7 @@
 // address. An <audio> element cannot send headers itself, and the token must not
 // travel in the address.
 
-import type {
-  PageToWorkerMessage,
-  WorkerAcknowledgement,
-  WorkerToPageMessage,
-} from './media_header_protocol';
+import type { PageToWorkerMessage, WorkerAcknowledgement, WorkerToPageMessage } from './media_header_protocol';
 import { MediaHeaderTables, readHeaderEntries } from './media_header_tables';
 import { answerFromAppShell, appShellStrategy, precacheAppShell } from './app_shell_cache';
 import { appShellFiles } from './app_shell_files';

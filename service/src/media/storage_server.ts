@@ -15,7 +15,11 @@ export interface StorageServerOptions {
  * The simulated cloud storage on its own port: audio behind signed, short-lived links that need no
  * bearer token, pictures in a public bucket. It answers whatever Host the client used.
  */
-export function createStorageServer(service: Pick<ServiceContext, 'db' | 'art' | 'audio'>, signer: Signer, options: StorageServerOptions): FastifyInstance {
+export function createStorageServer(
+  service: Pick<ServiceContext, 'db' | 'art' | 'audio'>,
+  signer: Signer,
+  options: StorageServerOptions,
+): FastifyInstance {
   const storage = Fastify({ logger: false, forceCloseConnections: true });
 
   if (options.cors) {
