@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appShellList } from './vite_plugins/app_shell_list.ts';
+import { precompress } from './vite_plugins/precompress.ts';
 
 // Ionic's packages declare every module as side-effecting; without this hint the
 // bundle would carry all of Ionic's components instead of the ones the app imports.
@@ -10,6 +12,7 @@ const inApp = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // The service worker must sit at the site root under a fixed name to control every page.
 const serviceWorkerEntry = 'sw';
+const serviceWorkerFile = 'sw.js';
 
 // Pages that drive platform layers on their own, for browser tests; never part of a normal build.
 const testPages: Record<string, string> =
@@ -23,7 +26,7 @@ const testPages: Record<string, string> =
     : {};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appShellList(serviceWorkerFile), precompress()],
   build: {
     target: 'es2022',
     rolldownOptions: {
@@ -33,7 +36,7 @@ export default defineConfig({
         ...testPages,
       },
       output: {
-        entryFileNames: (chunk) => (chunk.name === serviceWorkerEntry ? 'sw.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: (chunk) => (chunk.name === serviceWorkerEntry ? serviceWorkerFile : 'assets/[name]-[hash].js'),
       },
       treeshake: {
         moduleSideEffects: (id: string) => /\.css$/.test(id) || !ionicModule.test(id),

@@ -22,7 +22,7 @@ const browserBenchmarks: Record<string, (browser: Browser, origin: string) => Pr
 };
 
 buildApps();
-printBundleSizes(productionBuildDir);
+await printBundleSizes(productionBuildDir);
 
 const service = await startBenchService(servedBuildDir);
 const browser = await launchChromium();

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const app = join(root, 'app');
 const builtPage = join(app, 'dist', 'index.html');
-const appSources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
+const appSources = ['src', 'public', 'index.html', 'vite.config.ts', 'vite_plugins', 'package.json', 'tsconfig.json'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

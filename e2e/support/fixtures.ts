@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { startService, type RunningService, type ServiceOptions } from '../../service/src/server.ts';
+import { watchPolicyViolations } from './content_policy.ts';
 import { e2eAppDir } from './global_setup.ts';
 
 export const demo = { email: 'demo@sorvana.test', password: 'sorvana-demo' };
@@ -32,7 +33,16 @@ async function startTestService(options: Partial<ServiceOptions> = {}): Promise<
 }
 
 // Every worker gets its own service with its own data folder, so journeys never share accounts or playlists.
-export const test = base.extend<object, { service: ServiceFixture }>({
+// Every journey runs under the service's content policy and fails on any breach of it.
+export const test = base.extend<{ contentPolicy: void }, { service: ServiceFixture }>({
+  contentPolicy: [
+    async ({ context }, use) => {
+      const violations = await watchPolicyViolations(context);
+      await use();
+      expect(violations, 'breaches of the content policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   service: [
     async ({}, use) => {
       const service = await startTestService();
@@ -47,4 +57,4 @@ export const test = base.extend<object, { service: ServiceFixture }>({
 });
 
 export { startTestService };
-export { expect } from '@playwright/test';
+export { expect };

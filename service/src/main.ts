@@ -17,12 +17,15 @@ function port(name: string, fallback: number): number {
 
 const demoEmail = process.env.SORVANA_DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
 const demoPassword = process.env.SORVANA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+const storageCors = flag('SORVANA_STORAGE_CORS', true);
 const started = performance.now();
 const service = await startService({
   host: process.env.HOST || '127.0.0.1',
   port: port('PORT', 8787),
   dataDir: process.env.SORVANA_DATA_DIR || fileURLToPath(new URL('../.data/', import.meta.url)),
-  storagePort: port('SORVANA_STORAGE_PORT', 8788),
+  // A free port unless one is asked for, so a second service can run beside the first.
+  storagePort: port('SORVANA_STORAGE_PORT', 0),
+  storageCors,
   testMode: flag('SORVANA_TEST_MODE', false),
   registrationEnabled: flag('SORVANA_REGISTRATION', true),
   emailVerification: flag('SORVANA_EMAIL_VERIFICATION', false),
@@ -34,7 +37,7 @@ const service = await startService({
 // A password chosen through the environment is the operator's secret and is not echoed.
 const shownPassword = demoPassword === DEFAULT_DEMO_PASSWORD ? demoPassword : '(the password in SORVANA_DEMO_PASSWORD)';
 console.log(`Sorvana is running at ${service.origin} (ready in ${Math.round(performance.now() - started)} ms)`);
-console.log(`Simulated cloud storage: ${service.storageOrigin}`);
+console.log(`Simulated cloud storage: ${service.storageOrigin}${storageCors ? '' : ' (without CORS headers)'}`);
 console.log(`Demo sign-in: ${demoEmail} / ${shownPassword}`);
 
 let closing = false;

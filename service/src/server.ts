@@ -17,8 +17,10 @@ import { ArtFiles } from './media/art.ts';
 import { AudioFiles } from './media/audio.ts';
 import { Signer } from './media/signing.ts';
 import { createStorageServer } from './media/storage_server.ts';
+import { compressApiAnswers } from './api_compression.ts';
 import { ROUTES } from './routes.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
 import { appDirOrDefault, appServer } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
 
@@ -29,8 +31,11 @@ export interface ServiceOptions {
   dataDir: string;
   /** Folder of the built app served at "/"; app/dist by default. */
   appDir?: string;
+  /** 0 (the default) picks a free port. */
   storagePort?: number;
   storageHost?: string;
+  /** Whether the storage sends CORS headers; on by default. */
+  storageCors?: boolean;
   testMode?: boolean;
   registrationEnabled?: boolean;
   emailVerification?: boolean;
@@ -61,6 +66,10 @@ const BODY_LIMIT = 256 * 1024;
 const DEFAULT_HASH_THREADS = 2;
 const DEFAULT_HASH_QUEUE = 16;
 const DEFAULT_PLAYLISTS_PER_ACCOUNT = 500;
+
+// Both servers are created with forceCloseConnections: closing ends every connection at once. A
+// keep-alive connection that was busy when the close began would otherwise hold it for the whole
+// keep-alive time (72 s), long after the last answer.
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -137,7 +146,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const signer = Signer.forDatabase(db);
   const art = new ArtFiles(join(options.dataDir, 'art'));
   const audio = new AudioFiles(join(options.dataDir, 'audio'));
-  const storage = createStorageServer({ db, art, audio }, signer);
+  const storage = createStorageServer({ db, art, audio }, signer, { cors: options.storageCors ?? true });
   try {
     await storage.listen({ host, port: options.storagePort ?? 0 });
   } catch (error) {
@@ -148,6 +157,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const storageHost = options.storageHost ?? 'f001.storage.localhost';
   const storagePort = listeningPort(storage);
   const storageOrigin = `http://${storageHost}:${storagePort}`;
+  const storageSuffix = storageHost.slice(storageHost.indexOf('.'));
 
   const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
   const loginLimits = new LoginLimits({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits });
@@ -171,14 +181,16 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       isServiceHost: (hostname) => serviceNames.has(hostname),
       storageOrigin,
       storagePort,
-      storageSuffix: storageHost.slice(storageHost.indexOf('.')),
+      storageSuffix,
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   acceptJsonBodies(app);
   handleErrors(app, quiet);
   if (!quiet) logRequests(app);
+  addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
+  compressApiAnswers(app, '/mobile-api/');
 
   // A Host header is the client's to choose: absolute addresses take it only when it names this
   // service itself (one of its own host names on its own port), so the app opened as "localhost"

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
 import { basename, extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { preferredCoding, varyByEncoding, type ContentCoding } from './content_encoding.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +20,9 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json',
 };
+
+const CODINGS: readonly ContentCoding[] = ['br', 'gzip'];
+const CODING_ENDINGS: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
 
 // Build output names carry a content hash (index-BXk3j9aZ.js); only those may be cached for good.
 const HASHED_NAME = /-[\w-]{8,}\.\w+$/;
@@ -39,9 +43,44 @@ function fileInside(root: string, urlPath: string): string | undefined {
   return existsSync(path) && statSync(path).isFile() ? path : undefined;
 }
 
+interface Representation {
+  path: string;
+  coding: ContentCoding | null;
+  /** Copies in other codings exist, so what is sent depends on Accept-Encoding. */
+  varies: boolean;
+  size: number;
+  etag: string;
+}
+
+function stored(path: string): Stats | undefined {
+  return existsSync(path) ? statSync(path) : undefined;
+}
+
+/**
+ * The file as the client takes it: the build writes brotli and gzip copies beside its text files
+ * (app/vite_plugins/precompress.ts); a copy older than its original belongs to an earlier build.
+ */
+function representationOf(file: string, acceptEncoding: string | undefined): Representation {
+  const original = statSync(file);
+  const offered = CODINGS.filter((coding) => (stored(`${file}${CODING_ENDINGS[coding]}`)?.mtimeMs ?? -1) >= original.mtimeMs);
+  const coding = preferredCoding(acceptEncoding, offered);
+  const path = coding === null ? file : `${file}${CODING_ENDINGS[coding]}`;
+  const info = coding === null ? original : statSync(path);
+  const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${coding === null ? '' : `-${coding}`}"`;
+  return { path, coding, varies: offered.length > 0, size: info.size, etag };
+}
+
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const given = tag.trim().replace(/^W\//, '');
+    return given === '*' || given === etag;
+  });
+}
+
 /**
  * Serves the built app; unknown page paths get index.html so the app's own navigation works after a reload.
- * Everything but hashed build output is revalidated, so a new build shows at once.
+ * Everything but hashed build output is revalidated (cheaply, by ETag), so a new build shows at once.
  */
 export function appServer(appDir: string): (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined {
   const root = resolve(appDir);
@@ -55,10 +94,16 @@ export function appServer(appDir: string): (request: FastifyRequest, reply: Fast
       (extname(urlPath) === '' ? fileInside(root, '/index.html') : undefined);
     if (file === undefined) return undefined;
     const immutable = relative(root, file).startsWith(`assets${sep}`) && HASHED_NAME.test(basename(file));
-    return reply
+    const sent = representationOf(file, request.headers['accept-encoding']);
+    reply
       .header('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
       .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(request.method === 'HEAD' ? undefined : createReadStream(file));
+      .header('ETag', sent.etag);
+    if (sent.varies) varyByEncoding(reply);
+    if (matchesEtag(request.headers['if-none-match'], sent.etag)) return reply.code(304).send();
+    if (sent.coding !== null) reply.header('Content-Encoding', sent.coding);
+    reply.header('Content-Length', sent.size);
+    return reply.send(request.method === 'HEAD' ? undefined : createReadStream(sent.path));
   };
 }
 

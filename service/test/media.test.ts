@@ -283,7 +283,7 @@ describe('in Chromium', () => {
       );
       expect(ranged).toEqual({ status: 206, length: 2048 });
 
-      // How the app finds the storage location: a HEAD that follows the redirect, token and all.
+      // With CORS on, script may follow the redirect too; the token stays behind on the service.
       const followed = await page.evaluate(
         async ({ url, token }) => {
           const response = await fetch(url, { method: 'HEAD', headers: { Authorization: `Bearer ${token}` } });

@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
-import { get } from 'node:http';
+import { Agent, get } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { demo, items, startTestService, type Rec, type TestService } from './support.ts';
+import { Api, demo, items, startTestService, type Rec, type TestService } from './support.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'sorvana-running-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -193,6 +193,29 @@ describe('request log', () => {
   });
 });
 
+describe('closing', () => {
+  it('does not wait out a keep-alive connection that was busy when the close began', async () => {
+    const service = await startTestService();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    await fetch(`${service.origin}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ route: 'config', delayMs: 500, times: 1 }),
+    });
+    const busy = new Promise<void>((resolve) => {
+      get(`${service.origin}/mobile-api/index.php?r=config`, { agent }, (response) =>
+        response.resume().on('end', resolve).on('error', resolve),
+      ).on('error', () => resolve());
+    });
+    // Held by the delay on the service while the close begins; without forcing, the connection
+    // would keep the close waiting for the whole keep-alive time, past this test's time limit.
+    await new Promise((resume) => setTimeout(resume, 200));
+    await service.close();
+    await busy;
+    agent.destroy();
+  });
+});
+
 describe('data folder', () => {
   it('keeps user data across a restart and seeds only once', async () => {
     const dataDir = join(folder, 'persistent');
@@ -218,10 +241,19 @@ describe('data folder', () => {
 });
 
 describe('command line', () => {
-  it('prints the address and the demo sign-in, serves, and closes cleanly on SIGTERM', async () => {
+  interface Started {
+    output: () => string;
+    exited: Promise<number | null>;
+    stop: () => void;
+  }
+
+  async function startMain(name: string, env: Record<string, string> = {}): Promise<Started> {
     const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+    const inherited = { ...process.env };
+    delete inherited.PORT;
+    delete inherited.SORVANA_STORAGE_PORT;
     const child = spawn(process.execPath, ['--import', 'tsx', main], {
-      env: { ...process.env, PORT: '0', SORVANA_STORAGE_PORT: '0', SORVANA_DATA_DIR: join(folder, 'cli') },
+      env: { ...inherited, PORT: '0', SORVANA_DATA_DIR: join(folder, name), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -232,11 +264,33 @@ describe('command line', () => {
       child.stdout.on('data', () => output.includes('Demo sign-in') && resolve());
       void exited.then(() => reject(new Error(output)));
     });
+    return { output: () => output, exited, stop: () => child.kill('SIGTERM') };
+  }
 
-    expect(output).toContain(`Demo sign-in: ${demo.email} / ${demo.password}`);
-    const origin = /running at (http:\/\/\S+)/.exec(output)?.[1] ?? '';
+  it('prints the address and the demo sign-in, serves, and closes cleanly on SIGTERM', async () => {
+    const started = await startMain('cli', { SORVANA_STORAGE_PORT: '0' });
+    expect(started.output()).toContain(`Demo sign-in: ${demo.email} / ${demo.password}`);
+    const origin = /running at (http:\/\/\S+)/.exec(started.output())?.[1] ?? '';
     expect((await fetch(`${origin}/mobile-api/index.php?r=config`)).status).toBe(200);
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    started.stop();
+    expect(await started.exited).toBe(0);
+  });
+
+  it('runs twice side by side, each with a storage port of its own that its links name', async () => {
+    const both = await Promise.all([startMain('first'), startMain('second', { SORVANA_STORAGE_CORS: '0' })]);
+    try {
+      const storages = both.map((started) => /Simulated cloud storage: (http:\/\/\S+)/.exec(started.output())?.[1] ?? '');
+      expect(new Set(storages.map((storage) => new URL(storage).port)).size).toBe(2);
+      expect(both[1]?.output()).toContain('(without CORS headers)');
+      const origin = /running at (http:\/\/\S+)/.exec(both[0]?.output() ?? '')?.[1] ?? '';
+      const api = new Api(origin);
+      await api.login();
+      const src = (await api.get<{ track: { src: string } }>('tracks/4')).body.data.track.src;
+      const location = (await fetch(new URL(src, origin), { redirect: 'manual' })).headers.get('location') ?? '';
+      expect(new URL(location).origin).toBe(storages[0]);
+    } finally {
+      for (const started of both) started.stop();
+      await Promise.all(both.map((started) => started.exited));
+    }
   });
 });

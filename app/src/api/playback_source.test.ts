@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureHandler, type FixtureServer, type Reply } from '../test_support/fixture_server';
+import { startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
 import { createTestApi, holdToken } from '../test_support/test_api';
 
 const servers: FixtureServer[] = [];
@@ -9,77 +9,50 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 
-async function serve(handler: FixtureHandler): Promise<FixtureServer> {
-  const server = await startFixtureServer(handler);
+async function serve(): Promise<FixtureServer> {
+  const server = await startFixtureServer((_, reply) => reply.redirect(302, 'http://f001.storage.localhost:1/file/a.wav'));
   servers.push(server);
   return server;
 }
 
 describe('resolvePlaybackSource', () => {
-  it('follows a signed file address to the storage, which never sees the token', async () => {
-    const storage = await serve((_, reply) => reply.text(200, ''));
-    const service = await serve((_, reply) => reply.redirect(302, `${storage.origin}/file/a.mp3?sig=abc`));
-    const client = createTestApi(service.origin);
-    const { api } = client;
-    await holdToken(client, 'secret-token');
-
-    const source = await api.resolvePlaybackSource('/api/v1/file-entries/7/stream');
-
-    expect(source).toEqual({ address: new URL(`${storage.origin}/file/a.mp3?sig=abc`), headers: null });
-    expect(service.requests).toMatchObject([{ method: 'HEAD', url: { pathname: '/api/v1/file-entries/7/stream' } }]);
-    expect(service.requests[0]!.headers.authorization).toBe('Bearer secret-token');
-    expect(storage.requests).toHaveLength(1);
-    expect(storage.requests[0]!.headers.authorization).toBeUndefined();
-  });
-
-  it('resolves a relative redirect against the requested address', async () => {
-    const service = await serve((request, reply) =>
-      request.url.pathname === '/api/v1/file-entries/7' ? reply.redirect(302, '../../cache/a.mp3') : reply.text(200, ''),
-    );
-    const client = createTestApi(service.origin);
-    const { api } = client;
-    await holdToken(client, 'secret-token');
-    const source = await api.resolvePlaybackSource(`${service.origin}/api/v1/file-entries/7`);
-    expect(source.address.href).toBe(`${service.origin}/api/cache/a.mp3`);
-  });
-
+  const signed = '/api/v1/file-entries/7?expires=1&signature=abc';
+  const stream = '/mobile-api/index.php?r=tracks%2F4%2Fstream';
   it.each([
-    ['does not redirect', (reply: Reply) => reply.text(200, '')],
-    ['refuses', (reply: Reply) => reply.json(500, { error: 'x' })],
-    ['drops the connection', (reply: Reply) => reply.drop()],
-  ])('plays the file address itself with the token when the service %s', async (_, answer) => {
-    const service = await serve((_, reply) => answer(reply));
+    ['a signed file address', signed, 'secret-token', `{service}${signed}`, null],
+    ['an absolute signed file address', `{service}${signed}`, 'secret-token', `{service}${signed}`, null],
+    ['a signed file address while signed out', signed.slice(1), null, `{service}${signed}`, null],
+    ['the stream route', `{service}${stream}`, 'secret-token', `{service}${stream}`, 'Bearer secret-token'],
+    ['a relative stream route', `//${stream}`, 'secret-token', `{service}${stream}`, 'Bearer secret-token'],
+    ['the stream route while signed out', stream, null, `{service}${stream}`, null],
+    ['a service media path', '/api/v1/tracks/4/audio', 'secret-token', '{service}/api/v1/tracks/4/audio', 'Bearer secret-token'],
+    ['a public file on the service', '/storage/a.mp3', 'secret-token', '{service}/storage/a.mp3', null],
+    [
+      'the service host on another port',
+      'http://127.0.0.1:1/api/v1/tracks/4/audio',
+      'secret-token',
+      'http://127.0.0.1:1/api/v1/tracks/4/audio',
+      null,
+    ],
+    ['a foreign host', 'https://cdn.other.test/mobile-api/a.mp3', 'secret-token', 'https://cdn.other.test/mobile-api/a.mp3', null],
+  ])('%s (%s) plays from %s with the bearer header %s', async (_, src, token, expected, authorization) => {
+    const service = await serve();
     const client = createTestApi(service.origin);
     const { api } = client;
-    await holdToken(client, 'secret-token');
-    const source = await api.resolvePlaybackSource('api/v1/file-entries/7');
+    await holdToken(client, token);
+
+    const source = await api.resolvePlaybackSource(src.replace('{service}', service.origin));
+
     expect(source).toEqual({
-      address: new URL(`${service.origin}/api/v1/file-entries/7`),
-      headers: { Authorization: 'Bearer secret-token' },
+      address: new URL(expected.replace('{service}', service.origin)),
+      headers: authorization === null ? null : { Authorization: authorization },
     });
-  });
-
-  it('sends no HEAD and no header while signed out', async () => {
-    const service = await serve((_, reply) => reply.redirect(302, 'https://elsewhere.test/a.mp3'));
-    const { api } = createTestApi(service.origin);
-    const source = await api.resolvePlaybackSource('/api/v1/file-entries/7');
-    expect(source).toEqual({ address: new URL(`${service.origin}/api/v1/file-entries/7`), headers: null });
+    // The audio element follows a redirect itself: nothing is asked ahead of it.
     expect(service.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['the stream route', '{service}/mobile-api/index.php?r=tracks%2F4%2Fstream', true],
-    ['a service media path', '/api/v1/tracks/4/audio', true],
-    ['a public file on the service', '/storage/a.mp3', false],
-    ['the service host on another port', 'http://127.0.0.1:1/api/v1/tracks/4/audio', false],
-    ['a foreign host', 'https://cdn.other.test/mobile-api/a.mp3', false],
-  ])('%s (%s) gets the bearer header: %s', async (_, address, withToken) => {
-    const service = await serve((_, reply) => reply.text(200, ''));
-    const client = createTestApi(service.origin);
-    const { api } = client;
-    await holdToken(client, 'secret-token');
-    const source = await api.resolvePlaybackSource(address.replace('{service}', service.origin));
-    expect(source.headers).toEqual(withToken ? { Authorization: 'Bearer secret-token' } : null);
-    expect(service.requests).toHaveLength(0);
+  it('rejects a "src" that is no address', async () => {
+    const { api } = createTestApi('http://127.0.0.1:1');
+    await expect(api.resolvePlaybackSource('http://[nicht')).rejects.toThrow();
   });
 });

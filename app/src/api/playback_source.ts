@@ -1,3 +1,6 @@
+import type { ServiceSettings } from '../platform/config';
+import { absoluteUri, isServiceAddress } from './media_addresses';
+
 /** An audio address with the request headers the player must send for it. */
 export interface PlaybackSource {
   address: URL;
@@ -13,4 +16,19 @@ export function isSignedFileAddress(address: URL): boolean {
 /** Paths under which the service itself serves audio that needs the bearer token. */
 export function isProtectedServicePath(address: URL): boolean {
   return address.pathname.startsWith('/api/v1/') || address.pathname.includes('/mobile-api/');
+}
+
+/**
+ * What the player opens for a track's "src". A signed file address is opened as it is,
+ * without a header: its signature is the permission, and the audio element follows the
+ * service's redirect to the storage itself, which needs no CORS there. Reading the
+ * redirect from script would need CORS on the storage, and the worker cannot follow it
+ * at all, since it keeps the bearer header on the service's own origin.
+ * Throws for a "src" that is no address.
+ */
+export function playbackSourceFor(settings: Pick<ServiceSettings, 'serviceOrigin'>, token: string | null, src: string): PlaybackSource {
+  const address = absoluteUri(settings, src);
+  const needsToken =
+    token !== null && isServiceAddress(settings, address) && isProtectedServicePath(address) && !isSignedFileAddress(address);
+  return { address, headers: needsToken ? { Authorization: `Bearer ${token}` } : null };
 }

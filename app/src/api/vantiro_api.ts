@@ -2,12 +2,12 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import type { ServiceSettings } from '../platform/config';
 import { unwrap } from './envelope';
 import { HttpClient } from './http_client';
-import { absoluteUri, apiBaseAddress, isServiceAddress, streamUri, thumbnailUrl } from './media_addresses';
+import { absoluteUri, apiBaseAddress, streamUri, thumbnailUrl } from './media_addresses';
 import { MobileApiException } from './mobile_api_exception';
-import { isProtectedServicePath, isSignedFileAddress, type PlaybackSource } from './playback_source';
+import { playbackSourceFor, type PlaybackSource } from './playback_source';
 import { isRecord, mapOf, text, type JsonRecord } from './records';
 import { queryFor, routeFor } from './routes';
-import { isTransientConnectionFailure, TransportError } from './transport_error';
+import { isTransientConnectionFailure } from './transport_error';
 
 export interface VantiroApiOptions {
   settings: ServiceSettings;
@@ -122,31 +122,8 @@ export class VantiroApi {
     return streamUri(this.settings, trackId);
   }
 
-  async resolvePlaybackSource(src: string): Promise<PlaybackSource> {
-    const address = this.absoluteUri(src);
-    const onService = isServiceAddress(this.settings, address);
-    if (onService && isSignedFileAddress(address) && this.token !== null) {
-      const stored = await this.storageLocation(address);
-      if (stored !== null) return { address: stored, headers: null };
-    }
-    const token = this.token;
-    const needsToken = onService && isProtectedServicePath(address) && token !== null;
-    return { address, headers: needsToken ? { Authorization: `Bearer ${token}` } : null };
-  }
-
-  /**
-   * Where a signed file address redirects to. Browsers hide the Location header of a
-   * redirect from script, so the redirect is followed and the final address taken;
-   * fetch drops the Authorization header when the redirect leaves the service's origin.
-   */
-  private async storageLocation(address: URL): Promise<URL | null> {
-    try {
-      const response = await this.client.send({ method: 'HEAD', address, acceptsStatus: () => true });
-      return response.redirected && response.address.href !== address.href ? response.address : null;
-    } catch (error) {
-      if (error instanceof TransportError) return null;
-      throw error;
-    }
+  resolvePlaybackSource(src: string): Promise<PlaybackSource> {
+    return new Promise((resolve) => resolve(playbackSourceFor(this.settings, this.token, src)));
   }
 
   async restoreSession(): Promise<void> {

@@ -21,10 +21,31 @@ export function appShellStrategy(method: string, mode: string, address: string, 
   return null;
 }
 
-async function remember(cache: Cache, key: Request | string, response: Response): Promise<void> {
-  await cache.put(key, response);
+async function keepWithinLimit(cache: Cache): Promise<void> {
   const keys = await cache.keys();
   for (const old of keys.slice(0, Math.max(0, keys.length - appShellCacheLimit))) await cache.delete(old);
+}
+
+async function remember(cache: Cache, key: Request | string, response: Response): Promise<void> {
+  await cache.put(key, response);
+  await keepWithinLimit(cache);
+}
+
+/**
+ * Keeps the listed files of the app (the page as "/") at install. The first visit ran
+ * before the worker controlled the page, so nothing of it was kept on the way. A file
+ * that cannot be fetched now is left out: the worker must still install, since the
+ * service's own audio needs it.
+ */
+export async function precacheAppShell(files: readonly string[]): Promise<void> {
+  const cache = await caches.open(cacheName);
+  await Promise.allSettled(
+    files.map(async (file) => {
+      const response = await fetch(file);
+      if (response.status === 200) await cache.put(file, response);
+    }),
+  );
+  await keepWithinLimit(cache);
 }
 
 /** Every page address of the app is the same single page, so one entry serves them all. */

@@ -6,7 +6,8 @@
 
 import type { PageToWorkerMessage, WorkerAcknowledgement, WorkerToPageMessage } from './media_header_protocol';
 import { MediaHeaderTables, readHeaderEntries } from './media_header_tables';
-import { answerFromAppShell, appShellStrategy } from './app_shell_cache';
+import { answerFromAppShell, appShellStrategy, precacheAppShell } from './app_shell_cache';
+import { appShellFiles } from './app_shell_files';
 import { cachedThumbnail, isThumbnailRequest } from './thumbnail_cache';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -14,8 +15,8 @@ declare const self: ServiceWorkerGlobalScope;
 const tables = new MediaHeaderTables();
 const pageAnswerTimeoutMs = 3000;
 
-self.addEventListener('install', () => {
-  void self.skipWaiting();
+self.addEventListener('install', (event) => {
+  event.waitUntil(precacheAppShell(appShellFiles(self)).finally(() => self.skipWaiting()));
 });
 
 // Taking control at once matters on the very first visit: the page waits for a

@@ -6,21 +6,31 @@ import { STORAGE_ART_PATH, STORAGE_AUDIO_PATH } from './addresses.ts';
 import { sendFile } from './send_file.ts';
 import type { Signer } from './signing.ts';
 
+export interface StorageServerOptions {
+  /** Send CORS headers; a real bucket often sends none, and the app must play from it all the same. */
+  cors: boolean;
+}
+
 /**
  * The simulated cloud storage on its own port: audio behind signed, short-lived links that need no
  * bearer token, pictures in a public bucket. It answers whatever Host the client used.
  */
-export function createStorageServer(service: Pick<ServiceContext, 'db' | 'art' | 'audio'>, signer: Signer): FastifyInstance {
-  const storage = Fastify({ logger: false });
+export function createStorageServer(
+  service: Pick<ServiceContext, 'db' | 'art' | 'audio'>,
+  signer: Signer,
+  options: StorageServerOptions,
+): FastifyInstance {
+  const storage = Fastify({ logger: false, forceCloseConnections: true });
 
-  // The app follows the file-entry redirect with fetch, which needs CORS on this other origin.
-  storage.addHook('onRequest', async (_request, reply) => {
-    reply
-      .header('Access-Control-Allow-Origin', '*')
-      .header('Access-Control-Allow-Headers', 'Range')
-      .header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
-  });
-  storage.options('/*', (_request, reply) => reply.header('Access-Control-Allow-Methods', 'GET, HEAD').code(204).send());
+  if (options.cors) {
+    storage.addHook('onRequest', async (_request, reply) => {
+      reply
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Access-Control-Allow-Headers', 'Range')
+        .header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    });
+    storage.options('/*', (_request, reply) => reply.header('Access-Control-Allow-Methods', 'GET, HEAD').code(204).send());
+  }
 
   storage.get<{ Querystring: Record<string, unknown> }>('/file/*', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
