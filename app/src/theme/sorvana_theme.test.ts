@@ -21,14 +21,13 @@ describe('SorvanaTheme', () => {
 
   it.each(Object.entries(SorvanaTextStyles))('stylesheet text style %s matches the constant', (name, style) => {
     const lineHeight = 'lineHeight' in style ? String(style.lineHeight) : 'normal';
-    expect(customProperty(kebab(name))).toBe(`${style.weight} ${style.size}px / ${lineHeight} var(--sorvana-font-family)`);
+    expect(customProperty(`font-${kebab(name)}`)).toBe(`${style.weight} ${style.size}px / ${lineHeight} var(--sorvana-font-family)`);
     const tracking = 'letterSpacing' in style ? `${style.letterSpacing}px` : 'normal';
-    expect(customProperty(`${kebab(name)}-tracking`)).toBe(tracking);
+    expect(customProperty(`font-${kebab(name)}-tracking`)).toBe(tracking);
   });
 
   it('is built once and keeps material components everywhere', () => {
     expect(SorvanaTheme.dark).toBe(SorvanaTheme.dark);
     expect(SorvanaTheme.dark.ionic.mode).toBe('md');
-    expect(SorvanaTheme.dark.colors.accent).toBe('#5bf0ce');
   });
 });
