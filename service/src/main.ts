@@ -15,6 +15,14 @@ function port(name: string, fallback: number): number {
   return parsed;
 }
 
+function positive(name: string): number | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
+  return parsed;
+}
+
 const demoEmail = process.env.SORVANA_DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
 const demoPassword = process.env.SORVANA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 const storageCors = flag('SORVANA_STORAGE_CORS', true);
@@ -32,6 +40,8 @@ const service = await startService({
   googleTestProvider: flag('SORVANA_GOOGLE_TEST_PROVIDER', false),
   demoEmail,
   demoPassword,
+  ...(process.env.SORVANA_PUBLIC_ORIGIN ? { publicOrigin: process.env.SORVANA_PUBLIC_ORIGIN } : {}),
+  ...(positive('SORVANA_TOKEN_LIFETIME_DAYS') === undefined ? {} : { tokenLifetimeDays: positive('SORVANA_TOKEN_LIFETIME_DAYS') }),
 });
 
 // A password chosen through the environment is the operator's secret and is not echoed.
