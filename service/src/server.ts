@@ -67,10 +67,6 @@ const DEFAULT_HASH_THREADS = 2;
 const DEFAULT_HASH_QUEUE = 16;
 const DEFAULT_PLAYLISTS_PER_ACCOUNT = 500;
 
-// Both servers are created with forceCloseConnections: closing ends every connection at once. A
-// keep-alive connection that was busy when the close began would otherwise hold it for the whole
-// keep-alive time (72 s), long after the last answer.
-
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -185,6 +181,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
   };
 
+  // Closing ends every connection at once (the storage does the same): a keep-alive connection that
+  // was busy when the close began would otherwise hold the close for the whole keep-alive time (72 s).
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   acceptJsonBodies(app);
   handleErrors(app, quiet);
