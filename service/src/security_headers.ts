@@ -31,7 +31,8 @@ export function contentSecurityPolicy(storage: StorageOrigin): string {
     ['script-src', "'self'", GOOGLE_SCRIPT],
     ['style-src', "'self'", "'unsafe-inline'", GOOGLE_SIGN_IN],
     ['img-src', "'self'", 'data:', files],
-    ['media-src', "'self'", files],
+    // A track's "src" may name any host; audio runs no code, so every https host may serve it.
+    ['media-src', "'self'", files, 'https:'],
     ['connect-src', "'self'", files, GOOGLE_SIGN_IN, GOOGLE_USER_INFO],
     ['frame-src', GOOGLE_SIGN_IN],
     ['worker-src', "'self'"],

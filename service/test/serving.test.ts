@@ -128,7 +128,7 @@ describe('the built app on the wire', () => {
       const storage = `http://*.storage.localhost:${new URL(service.storageOrigin).port}`;
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
       expect(policy.get('script-src')).toEqual(["'self'", 'https://accounts.google.com/gsi/client']);
-      expect(policy.get('media-src')).toEqual(["'self'", storage]);
+      expect(policy.get('media-src')).toEqual(["'self'", storage, 'https:']);
       expect(policy.get('img-src')).toEqual(["'self'", 'data:', storage]);
       expect(policy.get('connect-src')).toContain(storage);
       expect(policy.get('object-src')).toEqual(["'none'"]);
