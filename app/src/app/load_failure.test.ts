@@ -1,17 +1,22 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FixtureHandler } from '../test_support/fixture_server';
-import { closeTestStates, initializedTestState, ok, refuse } from '../test_support/test_state';
+import { closeTestStates, homeSection, initializedTestState, ok, refuse } from '../test_support/test_state';
 import { MobileApiException } from '../api/mobile_api_exception';
 
 afterEach(closeTestStates);
 
 const signedIn = { token: 'tok', user: { id: 7 } };
 
-/** A signed-in state whose next library load met `failing`. */
+const homeWithTracks = ok({ sections: [homeSection('track', [{ id: 1 }])] });
+
+/** A signed-in state with a home on screen whose next library load met `failing`. */
 async function afterFailedLibraryLoad(failing: FixtureHandler, routes: Record<string, FixtureHandler> = {}) {
   let library: FixtureHandler = ok({});
-  const started = await initializedTestState({ ...routes, library: (request, reply) => library(request, reply) }, signedIn);
+  const started = await initializedTestState(
+    { home: homeWithTracks, ...routes, library: (request, reply) => library(request, reply) },
+    signedIn,
+  );
   library = failing;
   await started.state.loadLibrary({ forceRefresh: true });
   return started;
@@ -46,6 +51,12 @@ describe('the sentence of a failed load', () => {
     await state.loadLibrary({ forceRefresh: true });
     answerEarly();
     await early;
+    expect(state.errorMessage).toBe('Serverfehler (500).');
+  });
+
+  it('stays while the home has no tracks, since it is all the home page can show', async () => {
+    const { state } = await afterFailedLibraryLoad(refuse(500), { home: ok({ sections: [] }) });
+    await state.api.get('me');
     expect(state.errorMessage).toBe('Serverfehler (500).');
   });
 

@@ -25,10 +25,12 @@ export function reportLoadFailure(state: WritableAppState, error: unknown): void
  * after the failure shows the service can be reached again, so the failure's
  * sentence goes; an older request that happened to answer late proves nothing.
  * A sentence that has been replaced meanwhile belongs to someone else and stays.
+ * Without home tracks the sentence is all the home page has to show (with its
+ * retry): taking it away would leave an empty home that claims there is no music.
  */
 export function serviceAnswered(state: WritableAppState, request: number): void {
   const failure = state.loadFailure;
-  if (failure === null || request <= failure.requestsBefore) return;
+  if (failure === null || request <= failure.requestsBefore || state.homeTracks.length === 0) return;
   state.loadFailure = null;
   if (state.errorMessage !== failure.message) return;
   state.errorMessage = null;
