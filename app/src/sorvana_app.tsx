@@ -11,6 +11,7 @@ import type { KeyValueStore } from './platform/key_value_store';
 import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
 import { LoginPage } from './screens/login/login_page';
+import { BackHistory } from './screens/shell/back_history';
 import { MainShell } from './screens/shell/main_shell';
 import { useAppState } from './widgets/state_hooks';
 
@@ -27,6 +28,8 @@ function createAppState({ settings, secureStore }: SorvanaAppProps): AppState {
 /** The root: one AppState for the whole run, and on every notification the page that fits it. */
 export function SorvanaApp(props: SorvanaAppProps) {
   const [state] = useState(() => createAppState(props));
+  // One for the whole run: the login page and the shell hand the same history on to each other.
+  const [backHistory] = useState(() => new BackHistory());
 
   useEffect(() => {
     const detachMediaSession = attachMediaSession(state.player, {
@@ -39,19 +42,20 @@ export function SorvanaApp(props: SorvanaAppProps) {
       state.release();
     };
   }, [state]);
+  useEffect(() => backHistory.start(), [backHistory]);
 
   return (
     <IonApp>
-      <RootContent state={state} />
+      <RootContent state={state} backHistory={backHistory} />
     </IonApp>
   );
 }
 
-function RootContent({ state }: { state: AppState }) {
+function RootContent({ state, backHistory }: { state: AppState; backHistory: BackHistory }) {
   useAppState(state);
   if (!state.initialized) return <ProgressPage />;
   if (state.api.token === null) return <LoginPage state={state} />;
-  return <MainShell state={state} />;
+  return <MainShell state={state} backHistory={backHistory} />;
 }
 
 function ProgressPage() {

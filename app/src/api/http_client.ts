@@ -1,3 +1,4 @@
+import { parseAddress } from './media_addresses';
 import { textOf } from './records';
 import { TransportError, type TransportErrorKind, type TransportRequest } from './transport_error';
 
@@ -104,17 +105,11 @@ export class HttpClient {
     }
   }
 
+  /** A misconfigured service address fails like any other request, not with a crash. */
   private addressFor(spec: RequestSpec): URL {
-    const query = spec.query ?? {};
-    try {
-      const address = new URL(spec.address ?? this.options.baseAddress);
-      appendQuery(address, query);
-      return address;
-    } catch (cause) {
-      // A misconfigured service address: a failure like any other request's, not a crash.
-      const request = { path: String(spec.address ?? this.options.baseAddress), query: {} };
-      throw new TransportError('unknown', request, undefined, { cause });
-    }
+    const address = parseAddress(String(spec.address ?? this.options.baseAddress));
+    appendQuery(address, spec.query ?? {});
+    return address;
   }
 }
 

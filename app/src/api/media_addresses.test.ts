@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { resolveCoverUrl, absoluteUri, streamUri, thumbnailUrl } from './media_addresses';
+import { errorMessage } from './error_message';
+import { resolveCoverUrl, absoluteUri, isServiceAddress, streamUri, thumbnailUrl } from './media_addresses';
+import { TransportError } from './transport_error';
 
 const settings = { serviceOrigin: 'https://sorvana.example', cloudStorageHostSuffix: '.b2storage.test' };
 
@@ -58,5 +60,35 @@ describe('streamUri', () => {
     const stream = streamUri(settings, '42');
     expect(stream.origin + stream.pathname).toBe('https://sorvana.example/mobile-api/index.php');
     expect([...stream.searchParams]).toEqual([['r', 'tracks/42/stream']]);
+  });
+});
+
+function thrownBy(call: () => unknown): unknown {
+  try {
+    call();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+describe('with a service origin that is no address', () => {
+  const broken = { serviceOrigin: 'sorvana example', cloudStorageHostSuffix: '.b2storage.test' };
+
+  it.each<[string, () => unknown]>([
+    ['absoluteUri of a path', () => absoluteUri(broken, '/media/a.mp3')],
+    ['resolveCoverUrl of a path', () => resolveCoverUrl(broken, 'storage/c.jpg')],
+    ['thumbnailUrl of a storage picture', () => thumbnailUrl(broken, 'https://f001.b2storage.test/c.jpg', 200)],
+    ['streamUri', () => streamUri(broken, '42')],
+    ['isServiceAddress', () => isServiceAddress(broken, new URL('https://cdn.other.test/a.mp3'))],
+  ])('%s fails with the sentence a request gives', (_, call) => {
+    expect(call).toThrow(TransportError);
+    expect(errorMessage(thrownBy(call))).toBe('Serverfehler (unbekannt).');
+  });
+
+  it('leaves what needs no origin as it is', () => {
+    expect(absoluteUri(broken, 'https://cdn.other.test/a.mp3').href).toBe('https://cdn.other.test/a.mp3');
+    expect(resolveCoverUrl(broken, 'https://f001.b2storage.test/c.jpg')).toBe('https://f001.b2storage.test/c.jpg');
+    expect(thumbnailUrl(broken, 'https://images.other.test/c.jpg', 200)).toBe('https://images.other.test/c.jpg');
   });
 });

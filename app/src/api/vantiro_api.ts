@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ServiceSettings } from '../platform/config';
+import { EventStream, type Observable } from '../platform/observable';
 import { unwrap } from './envelope';
-import { HttpClient } from './http_client';
+import { HttpClient, type HttpResponse } from './http_client';
 import { absoluteUri, apiBaseAddress, streamUri, thumbnailUrl } from './media_addresses';
 import { MobileApiException } from './mobile_api_exception';
 import { playbackSourceFor, type PlaybackSource } from './playback_source';
@@ -34,6 +35,10 @@ export class VantiroApi {
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
   private readonly retryDelayMs: number;
+  private requestCount = 0;
+  private readonly answerStream = new EventStream<number>();
+  /** The number of every request the service accepted, once its answer is read. */
+  readonly answers: Observable<number> = this.answerStream;
 
   constructor(options: VantiroApiOptions) {
     this.settings = options.settings;
@@ -74,28 +79,40 @@ export class VantiroApi {
     };
   }
 
+  /** How many requests have gone out; each is numbered in the order it left, from 1. */
+  get requestsSent(): number {
+    return this.requestCount;
+  }
+
   async get(path: string, query?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
     const mapped = { r: this.routeFor(path), ...this.queryFor(path, query) };
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        const response = await this.client.send({ method: 'GET', query: mapped });
-        return this.unwrap(response.body, response.status);
-      } catch (error) {
-        if (attempt >= 2 || !isTransientConnectionFailure(error)) throw error;
-        await new Promise((resume) => setTimeout(resume, this.retryDelayMs * attempt));
+    return this.answerOf(async () => {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await this.client.send({ method: 'GET', query: mapped });
+        } catch (error) {
+          if (attempt >= 2 || !isTransientConnectionFailure(error)) throw error;
+          await new Promise((resume) => setTimeout(resume, this.retryDelayMs * attempt));
+        }
       }
-    }
+    });
   }
 
   // Writes are sent once only: a retry could repeat a change the service already made.
   async post(path: string, data?: JsonRecord): Promise<unknown> {
-    const response = await this.client.send({ method: 'POST', query: { r: this.routeFor(path) }, body: data });
-    return this.unwrap(response.body, response.status);
+    return this.answerOf(() => this.client.send({ method: 'POST', query: { r: this.routeFor(path) }, body: data }));
   }
 
   async delete(path: string): Promise<unknown> {
-    const response = await this.client.send({ method: 'DELETE', query: { r: this.routeFor(path) } });
-    return this.unwrap(response.body, response.status);
+    return this.answerOf(() => this.client.send({ method: 'DELETE', query: { r: this.routeFor(path) } }));
+  }
+
+  private async answerOf(send: () => Promise<HttpResponse>): Promise<unknown> {
+    const request = ++this.requestCount;
+    const response = await send();
+    const data = this.unwrap(response.body, response.status);
+    this.answerStream.emit(request);
+    return data;
   }
 
   routeFor(path: string): string {

@@ -7,6 +7,7 @@ import { EventStream } from '../platform/observable';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { carriesStatus401 } from './auth_errors';
 import { restoreHomeCache, restoreLibraryCache } from './caches';
+import { reportLoadFailure, serviceAnswered, type LoadFailure } from './load_failure';
 import { loadGenres, loadHome } from './home_data';
 import {
   addToPlaylist,
@@ -88,6 +89,8 @@ export class AppState {
   readonly googleLoginEnabled: boolean = false;
   readonly googleClientId: string | null = null;
   readonly errorMessage: string | null = null;
+  /** Set while `errorMessage` is a failed load's, which the service's next answer takes back. */
+  readonly loadFailure: LoadFailure | null = null;
   readonly playbackError: string | null = null;
   readonly selectedTab: number = 0;
   readonly tabRevision = new RevisionCounter();
@@ -124,11 +127,13 @@ export class AppState {
   playerStateSubscription: (() => void) | null = null;
   sequenceSubscription: (() => void) | null = null;
   private playbackErrorSubscription: (() => void) | null = null;
+  private readonly answerSubscription: () => void;
 
   constructor(services: AppStateServices) {
     this.api = services.api;
     this.player = services.player;
     this.preferences = services.preferences;
+    this.answerSubscription = this.api.answers.subscribe((request) => serviceAnswered(this, request));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
@@ -164,7 +169,7 @@ export class AppState {
       if (this.api.token !== null) await this.api.get('me');
       await Promise.all([loadHome(this), this.api.token !== null ? loadLibrary(this, true) : Promise.resolve()]);
     } catch (error) {
-      this.writable.errorMessage = errorMessage(error);
+      reportLoadFailure(this, error);
       if (carriesStatus401(error)) await endRejectedSession(this);
       this.writable.homeLoading = false;
       this.notify();
@@ -190,6 +195,7 @@ export class AppState {
   }
 
   release(): void {
+    this.answerSubscription();
     this.playerStateSubscription?.();
     this.sequenceSubscription?.();
     this.playbackErrorSubscription?.();

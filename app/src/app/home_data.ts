@@ -1,8 +1,8 @@
-import { errorMessage } from '../api/error_message';
 import { itemsFrom, mapOf, text } from '../api/records';
 import { isTransientConnectionFailure } from '../api/transport_error';
 import type { WritableAppState } from './app_state';
 import { persistHomeCache } from './caches';
+import { reportLoadFailure } from './load_failure';
 
 const popular = 'plays|desc';
 
@@ -18,7 +18,7 @@ export async function loadHome(state: WritableAppState): Promise<void> {
     await loadHomeSections(state);
   } catch (error) {
     if (isTransientConnectionFailure(error)) {
-      state.errorMessage = errorMessage(error);
+      reportLoadFailure(state, error);
     } else {
       await loadPopularFallback(state, error);
     }
@@ -71,7 +71,7 @@ async function loadPopularFallback(state: WritableAppState, homeFailure: unknown
     state.homeSections = [];
     state.errorMessage = null;
   } catch {
-    state.errorMessage = errorMessage(homeFailure);
+    reportLoadFailure(state, homeFailure);
   }
 }
 
@@ -80,7 +80,7 @@ export async function loadGenres(state: WritableAppState): Promise<void> {
   try {
     state.genres = itemsFrom(await state.api.get('/genres', { per_page: 100, page: 1 }));
   } catch (error) {
-    state.errorMessage = errorMessage(error);
+    reportLoadFailure(state, error);
   }
   state.notify();
 }

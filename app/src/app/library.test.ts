@@ -12,6 +12,7 @@ import {
   requestsTo,
   routesAsked,
   startTestState,
+  whenState,
 } from '../test_support/test_state';
 import type { AppState } from './app_state';
 
@@ -36,7 +37,7 @@ describe('loadLibrary', () => {
     expect(state.libraryLoading).toBe(false);
   });
 
-  it('a failed first load counts as loaded, so only a forced refresh asks again', async () => {
+  it('a failed first load is not counted as loaded: the next need asks again, and its answer takes the error back', async () => {
     let answers = 0;
     const { state, server } = await startTestState(
       {
@@ -49,17 +50,29 @@ describe('loadLibrary', () => {
     const revision = state.libraryRevision.value;
     await state.initialize();
 
-    expect(state.libraryLoaded).toBe(true);
+    expect(state.libraryLoaded).toBe(false);
     expect(state.libraryRevision.value).toBe(revision + 1);
     expect(state.errorMessage).toBe('Serverfehler (500).');
 
     state.openLibrarySection();
-    await state.loadLibrary();
-    expect(requestsTo(server, 'library')).toHaveLength(1);
-
-    await state.loadLibrary({ forceRefresh: true });
-    expect(ids(state.libraryTracks)).toEqual([1]);
+    await whenState(state, () => state.libraryLoaded);
+    expect(requestsTo(server, 'library')).toHaveLength(2);
+    expect(state.playlists).toEqual([{ id: 4 }]);
     expect(state.likedTrackIds).toEqual(new Set([1]));
+    expect(state.errorMessage).toBeNull();
+  });
+
+  it('a failed load keeps a cached library counted as loaded', async () => {
+    const cached = JSON.stringify({ tracks: [{ id: 2 }], albums: [], artists: [], playlists: [{ id: 9 }], recent: [] });
+    const { state } = await startTestState(
+      { me: ok({}), home: ok({ sections: [] }), tracks: ok([]), library: refuse(500) },
+      { ...signedIn, preferences: { sorvana_library_cache_v1_7: cached } },
+    );
+    await state.initialize();
+
+    expect(state.libraryLoaded).toBe(true);
+    expect(state.playlists).toEqual([{ id: 9 }]);
+    expect(state.errorMessage).toBe('Serverfehler (500).');
   });
 });
 

@@ -3,6 +3,7 @@ import { idInteger, idText, integerOf, isTrue, mapOf, type JsonRecord } from '..
 import type { WritableAppState } from './app_state';
 import { tabIndex } from './tabs';
 import { persistLibraryCache, takeLibraryLists } from './caches';
+import { reportLoadFailure } from './load_failure';
 
 export type LibraryKind = 'track' | 'album' | 'artist';
 
@@ -36,9 +37,9 @@ export async function loadLibrary(state: WritableAppState, forceRefresh = false)
     state.notify();
   } catch (error) {
     if (state.api.token !== session) return restartForNewSession(state);
-    state.errorMessage = errorMessage(error);
-    // Marked as loaded all the same, so only a deliberate refresh asks again.
-    state.libraryLoaded = true;
+    reportLoadFailure(state, error);
+    // Not counted as loaded: the next place that needs the library (the playlist sheet,
+    // the library and profile tabs) asks again. What the cache or an earlier load gave stays.
     state.libraryRevision.increment();
     state.notify();
   }

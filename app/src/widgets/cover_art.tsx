@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { resolveCoverUrl } from '../api/media_addresses';
+import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
 import { SLogoPlaceholder } from './logo_placeholder';
 import { ThumbImage } from './thumb_image';
@@ -18,10 +19,20 @@ export interface CoverArtProps {
 
 /** A cover that fills its parent, clipped to rounded corners or a circle. */
 export const CoverArt = memo(function CoverArt({ state, image, radius = 0, thumbWidth, circle = false }: CoverArtProps) {
-  const address = resolveCoverUrl(state.api.settings, image);
+  const address = coverAddress(state, image);
   return (
     <div className={styles.cover} style={{ borderRadius: circle ? '50%' : radius }}>
       {address === null ? <SLogoPlaceholder /> : <ThumbImage state={state} url={address} width={thumbWidth} />}
     </div>
   );
 });
+
+/** An address that cannot be built (a misconfigured service origin) shows the placeholder, like a record without a picture. */
+function coverAddress(state: AppState, image: string | null | undefined): string | null {
+  try {
+    return resolveCoverUrl(state.api.settings, image);
+  } catch (error) {
+    if (error instanceof TransportError) return null;
+    throw error;
+  }
+}

@@ -1,6 +1,9 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppState } from '../app/app_state';
 import { clearImageCache } from '../platform/image_cache';
+import { FakePlayer } from '../test_support/fake_player';
+import { createTestApi } from '../test_support/test_api';
 import { closeTestStates, startTestState, type TestState } from '../test_support/test_state';
 import { CoverArt } from './cover_art';
 import { ThumbImage } from './thumb_image';
@@ -79,5 +82,16 @@ describe('CoverArt', () => {
     const requested = new URL(picture(container)!.src);
     expect(requested.searchParams.get('u')).toBe(`${started.server.origin}/storage/covers/9.jpg`);
     expect(requested.searchParams.get('w')).toBe('640');
+  });
+});
+
+describe('CoverArt with a service origin that is no address', () => {
+  it.each(['/storage/covers/9.jpg', 'https://f001.b2storage.test/file/c.jpg'])('shows the placeholder for %s', (image) => {
+    const { api, preferences } = createTestApi('sorvana example', { cloudStorageHostSuffix: '.b2storage.test' });
+    const state = new AppState({ api, player: new FakePlayer(), preferences });
+    const { container } = render(<CoverArt state={state} image={image} thumbWidth={200} />);
+    expect(picture(container)).toBeNull();
+    expect(placeholderShown(container)).toBe(true);
+    state.release();
   });
 });

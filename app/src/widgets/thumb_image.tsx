@@ -1,6 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { thumbnailUrl } from '../api/media_addresses';
+import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
+import type { ServiceSettings } from '../platform/config';
 import { decodedImages } from '../platform/image_cache';
 import { SLogoPlaceholder } from './logo_placeholder';
 import styles from './thumb_image.module.css';
@@ -17,10 +19,21 @@ export interface ThumbImageProps {
 export const ThumbImage = memo(function ThumbImage({ state, url, width }: ThumbImageProps) {
   const settings = state.api.settings;
   // Parsing addresses for every row a list redraws adds up.
-  const thumbnail = useMemo(() => thumbnailUrl(settings, url, width), [settings, url, width]);
+  const thumbnail = useMemo(() => thumbnailOrNull(settings, url, width), [settings, url, width]);
+  if (thumbnail === null) return <SLogoPlaceholder />;
   // A new address starts over with its own attempts.
   return <Picture key={`${thumbnail} ${url}`} thumbnail={thumbnail} fullSize={url} />;
 });
+
+/** Without an address for the image route (a misconfigured service origin) the picture cannot be asked for. */
+function thumbnailOrNull(settings: ServiceSettings, url: string, width: number): string | null {
+  try {
+    return thumbnailUrl(settings, url, width);
+  } catch (error) {
+    if (error instanceof TransportError) return null;
+    throw error;
+  }
+}
 
 interface Attempt {
   address: string;

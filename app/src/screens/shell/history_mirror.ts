@@ -7,24 +7,32 @@ function depthOf(historyState: unknown): number {
 }
 
 /**
- * Keeps the browser's history as deep as the selected tab's stack: one entry per
- * open page or sheet above the app's own entry. A back (the browser's, or the
- * phone's, which the web view turns into one) then lands on an entry whose depth
- * says how many pages stay open; at the app's own entry the browser simply
+ * Keeps the browser's history as deep as what a back can close: one entry per
+ * open page, sheet or dialog above the app's own entry. A back (the browser's, or
+ * the phone's, which the web view turns into one) then lands on an entry whose
+ * depth says how much stays open; at the app's own entry the browser simply
  * leaves the app.
  */
 export class HistoryMirror {
-  /** The depth of the entry the history is on, or will be on once a pending traversal lands. */
-  private depth = 0;
+  /** The depth of the entry the history is on. */
+  private current = 0;
+  /** The depth the app asked for last. */
+  private wanted = 0;
+  /**
+   * A `history.go` of ours has not landed yet. Entries pushed meanwhile would race
+   * with it (the browser may land before or after them), so they wait for it.
+   */
+  private travelling = false;
 
   constructor(
     private readonly onTraversed: (depth: number) => void,
     private readonly browser: Window = window,
   ) {}
 
-  /** Starts listening; the stacks start at their roots, so a reload on a deeper entry goes back first. */
+  /** Starts listening; the app starts with nothing open, so a reload on a deeper entry goes back first. */
   start(): () => void {
-    this.depth = depthOf(this.browser.history.state);
+    this.current = depthOf(this.browser.history.state);
+    this.travelling = false;
     this.follow(0);
     this.browser.addEventListener('popstate', this.traversed);
     return () => {
@@ -33,22 +41,31 @@ export class HistoryMirror {
     };
   }
 
-  /** Moves the history to the entry of a stack that is `depth` entries deep. */
+  /** Moves the history to the entry for `depth` things open. */
   follow(depth: number): void {
-    const history = this.browser.history;
-    if (depth < this.depth) {
-      history.go(depth - this.depth);
-    } else {
-      for (let next = this.depth + 1; next <= depth; next += 1) history.pushState({ [depthKey]: next }, '');
+    this.wanted = depth;
+    if (this.travelling) return;
+    if (depth < this.current) {
+      this.travelling = true;
+      this.browser.history.go(depth - this.current);
+      return;
     }
-    this.depth = depth;
+    while (this.current < depth) {
+      this.current += 1;
+      this.browser.history.pushState({ [depthKey]: this.current }, '');
+    }
   }
 
   private readonly traversed = (event: PopStateEvent): void => {
-    const depth = depthOf(event.state);
-    // Our own traversals land where `follow` already expects them.
-    if (depth === this.depth) return;
-    this.depth = depth;
-    this.onTraversed(depth);
+    this.current = depthOf(event.state);
+    if (this.travelling) {
+      // Our own traversal has landed: catch up with whatever opened or closed meanwhile.
+      this.travelling = false;
+      this.follow(this.wanted);
+      return;
+    }
+    if (this.current === this.wanted) return;
+    this.wanted = this.current;
+    this.onTraversed(this.current);
   };
 }

@@ -8,12 +8,13 @@ import { PageStackView } from '../../widgets/page_stack';
 import { useRevision } from '../../widgets/state_hooks';
 import { MiniPlayer } from '../player/mini_player';
 import styles from './main_shell.module.css';
+import type { BackHistory } from './back_history';
 import { MainShellState } from './main_shell_state';
 
 /** The signed-in screen: five tab stacks that keep their pages, the mini player and the dock. */
-export function MainShell({ state }: { state: AppState }) {
+export function MainShell({ state, backHistory }: { state: AppState; backHistory: BackHistory }) {
   useRevision(state.tabRevision);
-  const [shell] = useState(() => new MainShellState(state));
+  const [shell] = useState(() => new MainShellState(state, backHistory));
   const flags = shell.flags;
   useSyncExternalStore(flags.subscribe, () => flags.version);
   useEffect(() => shell.start(), [shell]);

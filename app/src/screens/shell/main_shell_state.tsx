@@ -9,10 +9,9 @@ import { ProfilePage } from '../profile/profile_page';
 import { RadioPage } from '../radio/radio_page';
 import { SearchPage } from '../search/search_page';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
-import { HistoryMirror } from './history_mirror';
+import type { BackHistory, PageLayer } from './back_history';
 import { shellNavigator } from './shell_navigator';
 import { listenToPhoneBack } from './phone_back';
-import { trackSheets } from './sheet_tracking';
 import { onDockTap } from './tab_handler';
 
 /** The root page of each tab, in dock order. */
@@ -32,8 +31,8 @@ const atEndOfFrame = (run: () => void) => {
 
 /**
  * What the shell keeps for as long as it is shown: one page stack per tab, each
- * watched by its full-player observer, the full-player flags, and the browser
- * history and phone back that follow the selected tab's stack.
+ * watched by its full-player observer, the full-player flags, and the backs of
+ * browser and phone, which close the selected tab's pages and sheets.
  */
 export class MainShellState {
   readonly tabStacks: readonly PageStackModel[];
@@ -41,12 +40,14 @@ export class MainShellState {
   /** What the pages of each tab open other pages through. */
   readonly navigators: readonly Navigator[];
   readonly flags = new FullPlayerFlags(atEndOfFrame);
-  private readonly history = new HistoryMirror((depth) => this.historyTraversed(depth));
   /** The tab whose stack holds the open full player. */
   private fullPlayerTab = 0;
   private shown = false;
 
-  constructor(private readonly state: AppState) {
+  constructor(
+    private readonly state: AppState,
+    private readonly backHistory: BackHistory,
+  ) {
     this.tabStacks = rootPages(state).map((page) => new PageStackModel(page));
     this.observers = this.tabStacks.map((stack) => {
       const observer = new FullPlayerObserver(this.flags.setFullPlayerOnTop);
@@ -60,13 +61,12 @@ export class MainShellState {
   start(): () => void {
     this.shown = true;
     const stops = [
-      this.history.start(),
+      this.backHistory.attachPages(this.pageLayer),
       listenToPhoneBack(() => this.selectedStack().pop()),
-      trackSheets(() => this.selectedStack()),
       this.state.tabRevision.subscribe(() => this.tabChanged()),
       ...this.tabStacks.map((stack) =>
         stack.subscribe(() => {
-          if (stack === this.selectedStack()) this.history.follow(stack.depth);
+          if (stack === this.selectedStack()) this.backHistory.changed();
         }),
       ),
     ];
@@ -108,13 +108,22 @@ export class MainShellState {
       const observer = this.observers[this.fullPlayerTab];
       if (holder !== undefined && observer !== undefined) holder.removeFrom((entry) => observer.isFull(entry));
     }
-    this.history.follow(this.selectedStack().depth);
+    this.backHistory.changed();
   }
 
-  /** The browser moved to another of our entries: back pops down to it; forward has no pages to bring back. */
-  private historyTraversed(depth: number): void {
-    const stack = this.selectedStack();
-    if (stack.depth > depth) stack.popTo(depth);
-    else if (stack.depth < depth) this.history.follow(stack.depth);
-  }
+  /**
+   * What a back closes in the shell: the selected tab's pages and sheets. Ionic
+   * draws a sheet above the whole app, but a sheet belongs to the page that opened
+   * it: it joins the stack of the tab that is shown (only that tab takes input),
+   * so the full player knows it is covered and back closes the sheet first.
+   */
+  private readonly pageLayer: PageLayer = {
+    depth: () => this.selectedStack().depth,
+    popTo: (depth) => this.selectedStack().popTo(depth),
+    holdSheet: (close) => {
+      const stack = this.selectedStack();
+      const key = stack.pushSheet(close);
+      return () => stack.sheetClosed(key);
+    },
+  };
 }

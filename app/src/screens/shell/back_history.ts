@@ -1,0 +1,105 @@
+import { HistoryMirror } from './history_mirror';
+import { trackOverlays, type OverlayElement } from './overlay_tracking';
+
+/** What the main shell lets a back close: the pages and sheets of the tab that is shown. */
+export interface PageLayer {
+  /** Pages and sheets open above the shown tab's root page. */
+  depth(): number;
+  popTo(depth: number): void;
+  /** Puts a sheet on the stack of the shown tab; `close` closes its overlay. Returns what to call once it has closed by itself. */
+  holdSheet(close: () => void): () => void;
+}
+
+/**
+ * Everything a back can close, for the whole run of the app: dialogs and menus,
+ * which lie above the whole app (the login page too), and, while the main shell is
+ * shown, the pages and sheets of its selected tab. The browser history holds one
+ * entry for each, so a back of the browser or of the web view closes the topmost;
+ * dialogs and menus lie above every page, so they go first.
+ */
+export class BackHistory {
+  private readonly mirror: HistoryMirror;
+  /** Dialogs and menus (and sheets while no shell takes them), in the order they opened. */
+  private readonly overlays: OverlayElement[] = [];
+  /** What to do when an overlay that holds an entry closes by itself. */
+  private readonly held = new Map<OverlayElement, () => void>();
+  private pages: PageLayer | null = null;
+  private started = false;
+
+  constructor(private readonly browser: Window = window) {
+    this.mirror = new HistoryMirror((depth) => this.traversed(depth), browser);
+  }
+
+  start(): () => void {
+    const stopMirror = this.mirror.start();
+    const stopTracking = trackOverlays(
+      { presenting: (overlay) => this.presenting(overlay), dismissing: (overlay) => this.dismissing(overlay) },
+      this.browser.document,
+    );
+    this.started = true;
+    this.changed();
+    return () => {
+      this.started = false;
+      stopTracking();
+      stopMirror();
+    };
+  }
+
+  /** The shell's pages join while it is shown; returns what lets them go. */
+  attachPages(layer: PageLayer): () => void {
+    this.pages = layer;
+    this.changed();
+    return () => {
+      if (this.pages !== layer) return;
+      this.pages = null;
+      this.changed();
+    };
+  }
+
+  /** Something opened or closed: a page, a sheet, another tab. */
+  changed(): void {
+    if (this.started) this.mirror.follow(this.depth);
+  }
+
+  private get depth(): number {
+    return (this.pages?.depth() ?? 0) + this.overlays.length;
+  }
+
+  private presenting(overlay: OverlayElement): void {
+    if (this.held.has(overlay)) return;
+    if (overlay.tagName === 'ION-MODAL' && this.pages !== null) {
+      const closed = this.pages.holdSheet(() => {
+        this.held.delete(overlay);
+        void overlay.dismiss();
+      });
+      this.held.set(overlay, closed);
+      return;
+    }
+    this.overlays.push(overlay);
+    this.held.set(overlay, () => {
+      this.overlays.splice(this.overlays.indexOf(overlay), 1);
+      this.changed();
+    });
+    this.changed();
+  }
+
+  private dismissing(overlay: OverlayElement): void {
+    const closed = this.held.get(overlay);
+    if (closed === undefined) return;
+    this.held.delete(overlay);
+    closed();
+  }
+
+  /** A back (or forward) landed on the entry for `depth` things open. */
+  private traversed(depth: number): void {
+    while (this.depth > depth) {
+      const top = this.overlays.pop();
+      if (top === undefined) break;
+      this.held.delete(top);
+      void top.dismiss(undefined, 'cancel');
+    }
+    if (this.pages !== null && this.depth > depth) this.pages.popTo(depth);
+    // Forward has nothing to bring back, and a page may have stayed: the history follows what is open.
+    this.changed();
+  }
+}
