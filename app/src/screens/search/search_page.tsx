@@ -10,7 +10,7 @@ import { useScrollNearEnd } from '../../widgets/scroll_near_end';
 import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { useRevision } from '../../widgets/state_hooks';
 import { BrowseState } from './browse_state';
-import { useDelayedRun } from './delayed_search';
+import { useDelayedRun } from './delayed_run';
 import { HistoryChips, KindChips } from './search_chips';
 import { SearchField } from './search_field';
 import { SearchResults } from './search_results';
