@@ -48,7 +48,9 @@ export function CatalogPage({ state, category }: CatalogPageProps) {
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className={styles.title}>{category.label}</IonTitle>
+          <IonTitle>
+            <h1 className={styles.title}>{category.label}</h1>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void startOver()}>
               <IonIcon slot="icon-only" icon={refresh} />

@@ -24,7 +24,7 @@ export function BrowseState({ state }: { state: AppState }) {
   return (
     <div className={styles.browse}>
       <span className={styles.caption}>BROWSE BY MOOD</span>
-      <div className={styles.tiles}>
+      <div className={styles.tiles} role="group" aria-label="Stöbern">
         {browseTiles.map((tile) => (
           <BrowseMoodCard key={tile.label} label={tile.label} icon={tile.icon} color={tile.color} onTap={() => openCatalogOf(tile.label)} />
         ))}
