@@ -1,14 +1,82 @@
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
+import { arrowBack } from 'ionicons/icons';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { genreLabel } from '../home/card_labels';
-import { StandInPage } from '../shell/stand_in_page';
+import { useContentScrollElement } from '../../widgets/content_scroll';
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { FloatingBar } from '../../widgets/floating_bar';
+import { usePageStack } from '../../widgets/page_stack';
+import { usePagedList, type PagedList } from '../../widgets/paged_list';
+import { usePlayFromContext } from '../../widgets/play_from_context';
+import { PageProgress } from '../../widgets/progress_indicators';
+import { RoundIconButton } from '../../widgets/round_icon_button';
+import { useScrollNearEnd } from '../../widgets/scroll_near_end';
+import { TrackList } from '../../widgets/track_list';
+import { requestGenreTracksPage } from './catalog_requests';
+import { GenreHeader } from './genre_header';
+import { genreTrackCount } from './genre_texts';
+import { PagingFooter } from './paging_footer';
+import styles from './genre_tracks_page.module.css';
 
 export interface GenreTracksPageProps {
   state: AppState;
   genre: JsonRecord;
 }
 
-/** The tracks of one genre; until that list is built, the page names the genre. */
-export function GenreTracksPage({ genre }: GenreTracksPageProps) {
-  return <StandInPage eyebrow="Genre" title={genreLabel(genre)} />;
+const nextPageWithinPx = 450;
+
+/** The tracks of one genre under a large header with a play button, page by page. */
+export function GenreTracksPage({ state, genre }: GenreTracksPageProps) {
+  const stack = usePageStack();
+  const playFromContext = usePlayFromContext(state);
+  const { contentRef, scrollElement } = useContentScrollElement();
+  const list = usePagedList((page) => requestGenreTracksPage(state, genre, page));
+  useScrollNearEnd(scrollElement, nextPageWithinPx, () => {
+    if (!list.loading && list.hasMore && list.error === null) void list.loadPage();
+  });
+
+  const tracks = list.items;
+  const first = tracks[0];
+  const startOver = () => list.loadPage({ reset: true });
+  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void startOver().then(() => event.detail.complete());
+
+  return (
+    <IonPage>
+      <IonContent ref={contentRef}>
+        <IonRefresher slot="fixed" onIonRefresh={pullToRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={styles.column}>
+          <FloatingBar scrollElement={scrollElement}>
+            <RoundIconButton icon={arrowBack} tooltip="Zurück" onTap={() => void stack.pop()} />
+          </FloatingBar>
+          <div className={styles.header}>
+            <GenreHeader
+              state={state}
+              genre={genre}
+              count={genreTrackCount(tracks.length, list.hasMore)}
+              onPlay={first === undefined ? null : () => void playFromContext(first, { queue: tracks, index: 0 })}
+            />
+          </div>
+          <GenreBody state={state} list={list} onStartOver={() => void startOver()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function GenreBody({ state, list, onStartOver }: { state: AppState; list: PagedList; onStartOver: () => void }) {
+  const { items, loading, hasMore, error } = list;
+  if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={onStartOver} />;
+  if (items.length === 0 && loading) return <PageProgress />;
+  if (items.length === 0) return <EmptyState message="Für dieses Genre wurden keine Tracks gefunden." />;
+  return (
+    <div className={styles.tracks}>
+      <TrackList state={state} tracks={items} />
+      {hasMore || loading ? <PagingFooter failed={error !== null} onRetry={() => void list.loadPage()} /> : null}
+    </div>
+  );
 }

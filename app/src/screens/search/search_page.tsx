@@ -1,13 +1,90 @@
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { useState, useSyncExternalStore } from 'react';
 import type { AppState } from '../../app/app_state';
-import { StandInPage } from '../shell/stand_in_page';
+import { useContentScrollElement } from '../../widgets/content_scroll';
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { PageProgress } from '../../widgets/progress_indicators';
+import { useScrollNearEnd } from '../../widgets/scroll_near_end';
+import { SorvanaPageHeading } from '../../widgets/section_headings';
+import { useRevision } from '../../widgets/state_hooks';
+import { BrowseState } from './browse_state';
+import { useDelayedRun } from './delayed_run';
+import { HistoryChips, KindChips } from './search_chips';
+import { SearchField } from './search_field';
+import { SearchResults } from './search_results';
+import { searchBody, searchesWhileTyping, searchHeading } from './search_rules';
+import styles from './search_page.module.css';
 
-export function SearchPage(_: { state: AppState }) {
+const typingPauseMs = 350;
+const nextPageWithinPx = 450;
+
+/** The second tab: a live search of the catalogue in one record kind at a time, and browsing while nothing is searched. */
+export function SearchPage({ state }: { state: AppState }) {
+  useRevision(state.searchRevision);
+  // The popular tracks arrive with the home feed, which is no search event.
+  useSyncExternalStore(state.subscribe, () => state.homeTracks);
+  const [fieldText, setFieldText] = useState('');
+  const [model, setModel] = useState('track');
+  const delayed = useDelayedRun(typingPauseMs);
+  const { contentRef, scrollElement } = useContentScrollElement();
+
+  useScrollNearEnd(scrollElement, nextPageWithinPx, () => {
+    if (state.searchHasMore && !state.searchLoadingMore && !state.searchLoading) void state.loadMoreSearch();
+  });
+
+  // Whatever searches at once also drops a search still waiting for the typing to pause,
+  // so that an older text or kind cannot overtake it.
+  const searchNow = (text: string, kind: string) => {
+    delayed.cancel();
+    void state.search(text, kind);
+  };
+
+  const onQueryChanged = (text: string) => {
+    setFieldText(text);
+    if (searchesWhileTyping(text)) delayed.schedule(() => void state.search(text, model));
+    else {
+      delayed.cancel();
+      state.clearSearch();
+    }
+  };
+
+  const chooseKind = (kind: string) => {
+    setModel(kind);
+    if (fieldText.trim() !== '') searchNow(fieldText, kind);
+  };
+
+  const searchFromHistory = (query: string) => {
+    setFieldText(query);
+    searchNow(query, model);
+  };
+
+  const body = searchBody(fieldText, state);
+  const showsHistory = fieldText.trim() === '' && state.searchHistory.length > 0;
+
   return (
-    <StandInPage
-      atTabRoot
-      eyebrow="Sorvana Suche"
-      title="Musik finden"
-      sentence="Die Suche nach Tracks, Alben, Künstlern und Playlists kommt bald."
-    />
+    <IonPage>
+      <IonContent ref={contentRef}>
+        <div className={styles.column}>
+          <div className={styles.top}>
+            <SorvanaPageHeading {...searchHeading(fieldText)} />
+            <SearchField
+              value={fieldText}
+              onChange={onQueryChanged}
+              onSubmit={() => searchNow(fieldText, model)}
+              onClear={() => onQueryChanged('')}
+            />
+            {showsHistory ? <HistoryChips history={state.searchHistory} onSearch={searchFromHistory} /> : null}
+            <KindChips selected={model} onSelect={chooseKind} />
+          </div>
+          {body === 'browse' ? <BrowseState state={state} /> : null}
+          {body === 'loading' ? <PageProgress /> : null}
+          {body === 'error' ? <ErrorState message={state.errorMessage ?? ''} onRetry={() => searchNow(fieldText, model)} /> : null}
+          {body === 'empty' ? <EmptyState message="Für diese Suche haben wir nichts gefunden." /> : null}
+          {body === 'results' && scrollElement !== null ? <SearchResults state={state} model={model} scrollParent={scrollElement} /> : null}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -1,0 +1,112 @@
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppState } from '../../app/app_state';
+import type { FixtureHandler, FixtureRequest } from '../../test_support/fixture_server';
+import { closeTestStates, ok, refuse, requestsTo, startTestState } from '../../test_support/test_state';
+import { usePagedList } from '../../widgets/paged_list';
+import { requestCatalogPage } from './catalog_requests';
+
+afterEach(async () => {
+  cleanup();
+  await closeTestStates();
+});
+
+const pageOf = (request: FixtureRequest) => Number(request.url.searchParams.get('page'));
+
+/** The paginator shape of the service, for a catalogue of `total` albums. */
+function albums(total: number): FixtureHandler {
+  return (request, reply) => {
+    const page = pageOf(request);
+    const perPage = Number(request.url.searchParams.get('per_page'));
+    const ids = Array.from({ length: total }, (_, index) => index + 1).slice((page - 1) * perPage, page * perPage);
+    const next = page * perPage < total ? `albums?page=${page + 1}` : null;
+    reply.json(200, { ok: true, data: { pagination: { data: ids.map((id) => ({ id, name: `Album ${id}` })), next_page_url: next } } });
+  };
+}
+
+async function openCatalogList(model: string, route: string, handler: FixtureHandler) {
+  const started = await startTestState({ [route]: handler });
+  const hook = renderHook(({ state }: { state: AppState }) => usePagedList((page) => requestCatalogPage(state, model, page)), {
+    initialProps: { state: started.state },
+  });
+  return { ...started, hook };
+}
+
+const openAlbumList = (handler: FixtureHandler) => openCatalogList('album', 'albums', handler);
+
+describe('catalog paging', () => {
+  it.each([
+    ['track', 'tracks'],
+    ['album', 'albums'],
+    ['artist', 'artists'],
+    ['genre', 'genres'],
+    ['playlist', 'playlists'],
+  ])('the %s catalog asks the route %s', async (model, route) => {
+    const { hook } = await openCatalogList(model, route, ok({ pagination: { data: [{ id: 1 }], next_page_url: null } }));
+    await waitFor(() => expect(hook.result.current.items).toEqual([{ id: 1 }]));
+  });
+
+  it('loads 65 albums as 30, 30 and 5, then stops', async () => {
+    const { hook, server } = await openAlbumList(albums(65));
+    expect(hook.result.current.loading).toBe(true);
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(30));
+    for (const loaded of [60, 65]) {
+      expect(hook.result.current.hasMore).toBe(true);
+      await act(() => hook.result.current.loadPage());
+      expect(hook.result.current.items).toHaveLength(loaded);
+    }
+    expect(hook.result.current.hasMore).toBe(false);
+    const asked = requestsTo(server, 'albums').map((request) => [pageOf(request), request.url.searchParams.get('per_page')]);
+    expect(asked).toEqual([
+      [1, '30'],
+      [2, '30'],
+      [3, '30'],
+    ]);
+  });
+
+  it('ends the paging at a page that says there is more but holds nothing', async () => {
+    const { hook } = await openAlbumList(ok({ has_more: true, data: [] }));
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    expect(hook.result.current.hasMore).toBe(false);
+  });
+
+  it('asks nothing more while a page is loading, a start-over included', async () => {
+    const { hook, server } = await openAlbumList((_, reply) => reply.neverAnswer());
+    await waitFor(() => expect(requestsTo(server, 'albums')).toHaveLength(1));
+    await act(() => Promise.all([hook.result.current.loadPage(), hook.result.current.loadPage({ reset: true })]));
+    expect(requestsTo(server, 'albums')).toHaveLength(1);
+  });
+
+  it('keeps what it has when a further page fails, and asks for that page again', async () => {
+    let failNext = false;
+    const answer = albums(65);
+    const { hook, server } = await openAlbumList((request, reply) =>
+      failNext ? refuse(500, { ok: false, error: 'Katalog gerade nicht erreichbar.' })(request, reply) : answer(request, reply),
+    );
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(30));
+    failNext = true;
+    await act(() => hook.result.current.loadPage());
+    expect(hook.result.current).toMatchObject({ error: 'Katalog gerade nicht erreichbar.', hasMore: true, loading: false });
+    expect(hook.result.current.items).toHaveLength(30);
+
+    failNext = false;
+    await act(() => hook.result.current.loadPage());
+    expect(hook.result.current.error).toBeNull();
+    expect(hook.result.current.items).toHaveLength(60);
+    expect(requestsTo(server, 'albums').map(pageOf)).toEqual([1, 2, 2]);
+  });
+
+  it('empties the list at once when it starts over, and asks for the first page', async () => {
+    const { hook, server } = await openAlbumList(albums(65));
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(30));
+    await act(() => hook.result.current.loadPage());
+    let restart: Promise<void> = Promise.resolve();
+    act(() => {
+      restart = hook.result.current.loadPage({ reset: true });
+    });
+    expect(hook.result.current).toMatchObject({ items: [], loading: true, hasMore: true });
+    await act(() => restart);
+    expect(hook.result.current.items).toHaveLength(30);
+    expect(requestsTo(server, 'albums').map(pageOf)).toEqual([1, 2, 1]);
+  });
+});

@@ -1,0 +1,53 @@
+import { timeOutline } from 'ionicons/icons';
+import { MaskIcon } from '../../widgets/mask_icon';
+import { historyChips } from './search_rules';
+import { searchKinds } from './search_kinds';
+import styles from './search_chips.module.css';
+
+export interface HistoryChipsProps {
+  history: readonly string[];
+  onSearch: (query: string) => void;
+}
+
+/** The last queries, newest first, each searching again at a tap. */
+export function HistoryChips({ history, onSearch }: HistoryChipsProps) {
+  return (
+    <section className={styles.history} aria-label="Zuletzt gesucht">
+      <span className={styles.caption}>ZULETZT GESUCHT</span>
+      <div className={styles.wrap}>
+        {historyChips(history).map((query) => (
+          <button key={query} type="button" className={styles.chip} onClick={() => onSearch(query)}>
+            <span className={styles.chipIcon}>
+              <MaskIcon icon={timeOutline} />
+            </span>
+            <span className={styles.chipLabel}>{query}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface KindChipsProps {
+  selected: string;
+  onSelect: (model: string) => void;
+}
+
+/** One choice chip per record kind; the chosen one is filled. */
+export function KindChips({ selected, onSelect }: KindChipsProps) {
+  return (
+    <div className={styles.kinds} role="group" aria-label="Suchen nach">
+      {searchKinds.map(({ model, label }) => (
+        <button
+          key={model}
+          type="button"
+          className={`${styles.chip} ${model === selected ? styles.selected : ''}`}
+          aria-pressed={model === selected}
+          onClick={() => onSelect(model)}
+        >
+          <span className={styles.chipLabel}>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

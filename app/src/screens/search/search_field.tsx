@@ -1,0 +1,48 @@
+import { close, search } from 'ionicons/icons';
+import { useRef, type FormEvent } from 'react';
+import { MaskIcon } from '../../widgets/mask_icon';
+import styles from './search_field.module.css';
+
+export interface SearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit: () => void;
+  onClear: () => void;
+}
+
+/** The one-line query field with a search icon in front and, while it holds any text, a clear button. */
+export function SearchField({ value, onChange, onSubmit, onClear }: SearchFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    // The keyboard closes, as it does after its search key everywhere else.
+    input.current?.blur();
+    onSubmit();
+  };
+  return (
+    <form role="search" className={styles.field} onSubmit={submit}>
+      <span className={styles.leading}>
+        <MaskIcon icon={search} />
+      </span>
+      <input
+        ref={input}
+        className={styles.input}
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder="Track, Artist, Album oder Genre"
+        aria-label="Suchbegriff"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value === '' ? null : (
+        <button type="button" className={styles.clear} aria-label="Suche leeren" title="Suche leeren" onClick={() => onClear()}>
+          <MaskIcon icon={close} />
+        </button>
+      )}
+    </form>
+  );
+}

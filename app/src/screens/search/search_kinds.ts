@@ -1,0 +1,26 @@
+import { disc, mic } from 'ionicons/icons';
+import { queueMusic } from '../../theme/icons';
+import { bubbleChart, equaliser } from '../catalog/catalog_icons';
+
+/** The record kinds one can search, in the order of their chips, with their labels. */
+export const searchKinds: readonly { model: string; label: string }[] = [
+  { model: 'track', label: 'Tracks' },
+  { model: 'album', label: 'Alben' },
+  { model: 'artist', label: 'Künstler' },
+  { model: 'genre', label: 'Genres' },
+  { model: 'playlist', label: 'Playlists' },
+];
+
+/** The label of a kind; a kind without one is named as it is. */
+export function searchKindLabel(model: string): string {
+  return searchKinds.find((kind) => kind.model === model)?.label ?? model;
+}
+
+/** The tiles shown while nothing is searched; each opens the catalog of the category with its label. */
+export const browseTiles: readonly { label: string; icon: string; color: string }[] = [
+  { label: 'Tracks', icon: equaliser, color: '#4de1c1' },
+  { label: 'Alben', icon: disc, color: '#7c9bff' },
+  { label: 'Künstler', icon: mic, color: '#ff8fb1' },
+  { label: 'Genres', icon: bubbleChart, color: '#ffc46b' },
+  { label: 'Playlists', icon: queueMusic, color: '#9b8cff' },
+];

@@ -1,0 +1,58 @@
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { Virtuoso } from 'react-virtuoso';
+import { idText } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { useNavigator } from '../../widgets/navigator';
+import { ListEndProgress } from '../../widgets/progress_indicators';
+import { ResultTile } from '../../widgets/result_tile';
+import { TrackList } from '../../widgets/track_list';
+import { openRecord } from '../catalog/open_record';
+import { searchKindLabel } from './search_kinds';
+import styles from './search_results.module.css';
+
+export interface SearchResultsProps {
+  state: AppState;
+  /** The kind chosen on the page; it decides how the rows look and what a tap opens. */
+  model: string;
+  /** The page's scroll area; the rows scroll with the page and only those near the view are built. */
+  scrollParent: HTMLElement;
+}
+
+const builtBeyondScreenPx = 600;
+
+/** The results found so far, and at their end the way to the next page while there is one. */
+export function SearchResults({ state, model, scrollParent }: SearchResultsProps) {
+  const navigator = useNavigator();
+  const results = state.searchResults;
+  const label = searchKindLabel(model);
+
+  return (
+    <div className={styles.results}>
+      {model === 'track' ? (
+        <TrackList state={state} tracks={results} />
+      ) : (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={results}
+          defaultItemHeight={76}
+          increaseViewportBy={builtBeyondScreenPx}
+          computeItemKey={(index, result) => `${idText(result) ?? ''}:${index}`}
+          itemContent={(_, result) => (
+            <div className={styles.resultRow}>
+              <ResultTile state={state} item={result} fallbackLabel={label} onTap={() => openRecord(navigator, model, result)} />
+            </div>
+          )}
+        />
+      )}
+      {state.searchLoadingMore ? (
+        <ListEndProgress />
+      ) : state.searchHasMore ? (
+        <div className={styles.more}>
+          <IonButton fill="clear" className={styles.moreButton} onClick={() => void state.loadMoreSearch()}>
+            Mehr Ergebnisse laden
+          </IonButton>
+        </div>
+      ) : null}
+    </div>
+  );
+}
