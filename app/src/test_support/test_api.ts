@@ -10,7 +10,10 @@ export interface TestApi {
   preferences: MemoryStore;
 }
 
-/** A client for a fixture server, with time-outs short enough for tests. */
+/**
+ * A client for a fixture server, with time-outs short enough for tests and long enough that a
+ * loaded machine never turns a slow answer into a time-out and a retried request.
+ */
 export function createTestApi(serviceOrigin: string, settings: Partial<ServiceSettings> = {}): TestApi {
   const secureStore = new MemoryStore();
   const preferences = new MemoryStore();
@@ -18,8 +21,8 @@ export function createTestApi(serviceOrigin: string, settings: Partial<ServiceSe
     settings: { serviceOrigin, serviceHostName: '127.0.0.1', cloudStorageHostSuffix: '', ...settings },
     secureStore,
     preferences,
-    connectTimeoutMs: 150,
-    receiveTimeoutMs: 150,
+    connectTimeoutMs: 1000,
+    receiveTimeoutMs: 1000,
     retryDelayMs: 5,
   });
   return { api, secureStore, preferences };
