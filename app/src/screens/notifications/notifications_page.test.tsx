@@ -67,7 +67,7 @@ describe('NotificationsPage', () => {
     const started = await openNotifications(() => [{ id: 7, data: { title: 'Neu' }, read_at: readAt }], {
       'notifications/mark-as-read': (request, reply) => {
         readAt = '2024-03-08T12:00:00Z';
-        ok({ updated: 1 })(request, reply);
+        return ok({ updated: 1 })(request, reply);
       },
     });
     fireEvent.click(within(await rowOf('Neu')).getByRole('button', { name: /Neu/ }));
@@ -97,7 +97,7 @@ describe('NotificationsPage', () => {
     const started = await openNotifications(() => list, {
       [route]: (request, reply) => {
         list = [];
-        ok({ deleted: true })(request, reply);
+        return ok({ deleted: true })(request, reply);
       },
     });
     const row = await rowOf('Weg damit');
