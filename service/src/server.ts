@@ -19,6 +19,7 @@ import { Signer } from './media/signing.ts';
 import { createStorageServer } from './media/storage_server.ts';
 import { ROUTES } from './routes.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { placeNotification } from './routes/notifications.ts';
 import { appDirOrDefault, appServer } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
 
@@ -205,6 +206,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       },
       verifyEmail: (email) =>
         db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
+      placeNotification: (notification) => placeNotification(db, notification),
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));
