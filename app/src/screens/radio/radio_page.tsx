@@ -59,7 +59,7 @@ export function RadioPage({ state }: { state: AppState }) {
           </nav>
           <SectionTitle title={`${kind.label} für dein Radio`} />
           {seeds.length > 0 ? (
-            <div className={styles.grid}>
+            <div className={styles.grid} role="list">
               {seeds.map((seed, index) => (
                 <RadioSeedCard
                   key={index}

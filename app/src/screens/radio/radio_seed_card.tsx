@@ -19,7 +19,7 @@ export interface RadioSeedCardProps {
 export function RadioSeedCard({ state, seed, kind, onOpenDetail, onOpenStation }: RadioSeedCardProps) {
   const label = seedCardLabel(seed);
   return (
-    <div className={styles.card}>
+    <div className={styles.card} role="listitem">
       {/* Beneath everything: taps that miss the name land here. */}
       <button type="button" className={styles.station} aria-label={`${label} Radio`} onClick={() => onOpenStation()} />
       <span className={styles.picture}>
