@@ -1,5 +1,4 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonList } from '../../widgets/ionic/ion_list';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { refresh } from 'ionicons/icons';
@@ -76,7 +75,7 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
   } else if (data !== null && data.length > 0) {
     const now = new Date();
     body = (
-      <IonList className={styles.list} lines="none">
+      <div className={styles.list}>
         {data.map((notification, position) => (
           <NotificationRow
             key={`notification-${notificationId(notification) ?? position}`}
@@ -87,7 +86,7 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
             onSwipedAway={removeSwiped}
           />
         ))}
-      </IonList>
+      </div>
     );
   } else {
     body = <EmptyState message="Du bist auf dem neuesten Stand." />;
