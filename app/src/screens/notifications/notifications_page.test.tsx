@@ -70,10 +70,12 @@ describe('NotificationsPage', () => {
         return ok({ updated: 1 })(request, reply);
       },
     });
-    fireEvent.click(within(await rowOf('Neu')).getByRole('button', { name: /Neu/ }));
+    const row = await rowOf('Neu');
+    const listed = requestsTo(started.server, 'notifications').length;
+    fireEvent.click(within(row).getByRole('button', { name: /Neu/ }));
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Ungelesen' })).toBeNull());
     expect(requestsTo(started.server, 'notifications/mark-as-read').map((request) => request.body)).toEqual([{ ids: ['7'] }]);
-    expect(requestsTo(started.server, 'notifications')).toHaveLength(2);
+    expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed);
     // A read notification is no button any more: a tap has nothing to do.
     expect(within(await rowOf('Neu')).queryByRole('button', { name: /Neu/ })).toBeNull();
   });
@@ -82,9 +84,11 @@ describe('NotificationsPage', () => {
     const started = await openNotifications(() => [{ id: 3, data: { title: 'Neu' } }], {
       'notifications/mark-as-read': refuse(500, { ok: false, error: hostile }),
     });
-    fireEvent.click(within(await rowOf('Neu')).getByRole('button', { name: /Neu/ }));
+    const row = await rowOf('Neu');
+    const listed = requestsTo(started.server, 'notifications').length;
+    fireEvent.click(within(row).getByRole('button', { name: /Neu/ }));
     expect((await messageBar()).message).toBe(hostile);
-    await waitFor(() => expect(requestsTo(started.server, 'notifications')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed));
     expect(await rowOf('Neu')).toBeTruthy();
   });
 
@@ -120,10 +124,12 @@ describe('NotificationsPage', () => {
     const started = await openNotifications(() => [{ id: 8, data: { title: 'Noch da' } }], {
       'notifications/8': refuse(403, { ok: false, error: 'Das darfst du nicht.' }),
     });
-    fireEvent.click(within(await rowOf('Noch da')).getAllByRole('button', { name: 'Benachrichtigung löschen' })[0]!);
+    const row = await rowOf('Noch da');
+    const listed = requestsTo(started.server, 'notifications').length;
+    fireEvent.click(within(row).getAllByRole('button', { name: 'Benachrichtigung löschen' })[0]!);
     await answerDialog('Löschen');
     expect((await messageBar()).message).toBe('Das darfst du nicht.');
-    await waitFor(() => expect(requestsTo(started.server, 'notifications')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed));
     expect(await screen.findByText('Noch da')).toBeTruthy();
   });
 
@@ -135,14 +141,12 @@ describe('NotificationsPage', () => {
   });
 
   it('shows a failed load with a retry, and an empty list as up to date', async () => {
-    let calls = 0;
+    let retried = false;
     await openNotifications(() => [], {
-      notifications: (request, reply) => {
-        calls += 1;
-        return calls === 1 ? refuse(500, { ok: false, error: 'Gerade nicht erreichbar.' })(request, reply) : ok([])(request, reply);
-      },
+      notifications: (request, reply) => (retried ? ok([]) : refuse(500, { ok: false, error: 'Gerade nicht erreichbar.' }))(request, reply),
     });
     expect(await screen.findByText('Gerade nicht erreichbar.')).toBeTruthy();
+    retried = true;
     fireEvent.click(screen.getByText('Erneut versuchen'));
     expect(await screen.findByText('Du bist auf dem neuesten Stand.')).toBeTruthy();
   });

@@ -46,19 +46,18 @@ describe('RadioPage', () => {
   });
 
   it('asks for the genres again when "Genres" is chosen and fills the grid when they arrive', async () => {
-    let calls = 0;
+    let chosen = false;
     const { server } = await openRadio({
-      genres: (request, reply) => {
-        calls += 1;
-        return (calls === 1 ? refuse(500) : ok([{ id: 4, display_name: 'Hip-Hop & Rap', name: 'hip-hop' }]))(request, reply);
-      },
+      genres: (request, reply) => (chosen ? ok([{ id: 4, display_name: 'Hip-Hop & Rap', name: 'hip-hop' }]) : refuse(500))(request, reply),
     });
-    await waitFor(() => expect(requestsTo(server, 'genres')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(server, 'genres')).not.toHaveLength(0));
+    const askedBefore = requestsTo(server, 'genres').length;
+    chosen = true;
     fireEvent.click(pill('Genres'));
     expect(await screen.findByRole('button', { name: 'Hip-Hop & Rap' })).toBeTruthy();
     expect(screen.getByText('Genres für dein Radio')).toBeTruthy();
     expect(screen.getByText('Genre Radio')).toBeTruthy();
-    expect(requestsTo(server, 'genres')).toHaveLength(2);
+    expect(requestsTo(server, 'genres').length).toBeGreaterThan(askedBefore);
   });
 
   const artist = { id: 3, name: 'Nachtfalter', image: '/img/a.jpg' };

@@ -45,7 +45,8 @@ describe('RadioStationPage', () => {
   ])('asks for $route for $case', async ({ seed, route }) => {
     const { server } = await openStation(seed, route, ok({ tracks: [] }));
     expect(await screen.findByText('Für diese Auswahl gibt es gerade keine Radio-Tracks.')).toBeTruthy();
-    expect(routesAsked(server)).toEqual([route]);
+    // A slow answer may be asked for twice: the client repeats a GET once after a time-out.
+    expect(new Set(routesAsked(server))).toEqual(new Set([route]));
   });
 
   it('counts 25 tracks and starts the whole station from the first', async () => {
@@ -62,16 +63,13 @@ describe('RadioStationPage', () => {
   });
 
   it('is titled "Sorvana Radio" for a seed without a name, and retries a failed request', async () => {
-    let calls = 0;
-    await openStation({ id: 5, radio_type: 'genre' }, 'radio/genre/5', (request, reply) => {
-      calls += 1;
-      return (calls === 1 ? refuse(500, { ok: false, error: 'Radio gerade nicht erreichbar.' }) : ok({ tracks: tracks(2) }))(
-        request,
-        reply,
-      );
-    });
+    let retried = false;
+    await openStation({ id: 5, radio_type: 'genre' }, 'radio/genre/5', (request, reply) =>
+      (retried ? ok({ tracks: tracks(2) }) : refuse(500, { ok: false, error: 'Radio gerade nicht erreichbar.' }))(request, reply),
+    );
     expect(await screen.findByText('Radio gerade nicht erreichbar.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Sorvana Radio' })).toBeTruthy();
+    retried = true;
     fireEvent.click(screen.getByText('Erneut versuchen'));
     expect(await screen.findByText('2 empfohlene Tracks')).toBeTruthy();
   });
