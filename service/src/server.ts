@@ -20,6 +20,7 @@ import { createStorageServer } from './media/storage_server.ts';
 import { compressApiAnswers } from './api_compression.ts';
 import { ROUTES } from './routes.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { placeNotification } from './routes/notifications.ts';
 import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
 import { appDirOrDefault, appServer } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
@@ -222,6 +223,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       },
       verifyEmail: (email) =>
         db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
+      placeNotification: (notification) => placeNotification(db, notification),
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));

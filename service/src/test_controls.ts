@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { invalid, notFound } from './http/errors.ts';
 import { choiceField, optionalIntegerField, textField, type Fields } from './http/params.ts';
 import { matchPath, type Method } from './http/route.ts';
+import type { PlacedNotification } from './routes/notifications.ts';
 
 export interface Fault {
   id: number;
@@ -78,6 +79,14 @@ function isLoopback(address: string | undefined): boolean {
 export interface TestActions {
   reset: () => Promise<void>;
   verifyEmail: (email: string) => boolean;
+  placeNotification: (notification: PlacedNotification) => number | undefined;
+}
+
+function dateField(fields: Fields, name: string): Date {
+  const value = fields[name];
+  const date = typeof value === 'string' ? new Date(value) : new Date(Number.NaN);
+  if (Number.isNaN(date.getTime())) throw invalid(name, `${name} muss ein Zeitpunkt sein.`);
+  return date;
 }
 
 /** Registered only in test mode, and then answering only on loopback: elsewhere they do not exist. */
@@ -98,6 +107,19 @@ export function registerTestControls(app: FastifyInstance, faults: FaultTable, a
       const email = textField((request.body ?? {}) as Fields, 'email', { label: 'Die E-Mail-Adresse', max: 254 });
       if (!actions.verifyEmail(email)) throw notFound('Kein Konto mit dieser E-Mail-Adresse.');
       return { ok: true, data: { verified: true } };
+    });
+    // Journeys that show ages need notifications of known times, which the seed's "minutes ago" cannot give.
+    scope.post('/__test/notifications', (request) => {
+      const fields = (request.body ?? {}) as Fields;
+      const id = actions.placeNotification({
+        email: textField(fields, 'email', { label: 'Die E-Mail-Adresse', max: 254 }),
+        type: textField(fields, 'type', { label: 'Der Typ', max: 200 }),
+        data: fields.data,
+        createdAt: dateField(fields, 'createdAt'),
+        readAt: fields.readAt === undefined || fields.readAt === null ? null : dateField(fields, 'readAt'),
+      });
+      if (id === undefined) throw notFound('Kein Konto mit dieser E-Mail-Adresse.');
+      return { ok: true, data: { id } };
     });
     done();
   });

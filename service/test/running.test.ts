@@ -112,6 +112,25 @@ describe('test controls', () => {
     expect((await service.api().get('config')).status).toBe(200);
   });
 
+  it('places a notification of a chosen time and data for an account, and refuses what it cannot place', async () => {
+    const api = service.api();
+    await api.login();
+    const createdAt = '2024-03-05T10:00:00.000Z';
+    const data = { lines: ['Tilda', { content: 'gefällt das' }] };
+    const placed = await control('POST', 'notifications', { email: demo.email, type: 'App\\Notifications\\TrackLiked', data, createdAt });
+    const { id } = ((await placed.json()) as { data: { id: number } }).data;
+    const listed = items((await api.get('notifications', { per_page: 100 })).body.data);
+    expect(listed.find((notification) => notification.id === id)).toEqual({
+      id,
+      type: 'App\\Notifications\\TrackLiked',
+      data,
+      read_at: null,
+      created_at: createdAt,
+    });
+    expect((await control('POST', 'notifications', { email: 'niemand@sorvana.test', type: 'X', createdAt })).status).toBe(404);
+    expect((await control('POST', 'notifications', { email: demo.email, type: 'X', createdAt: 'gestern' })).status).toBe(422);
+  });
+
   it('holds a delayed request back while others are answered, then answers it normally', async () => {
     await control('POST', 'faults', { route: 'config', delayMs: 1500, times: 1 });
     const order: string[] = [];

@@ -10,6 +10,8 @@ export interface PageLoad<T> {
   data: T | null;
   /** Starts over; the retry action of the error state. */
   reload: () => void;
+  /** Changes the shown data without asking again, after the page changed it at the service itself. */
+  update: (change: (data: T) => T) => void;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface PageLoad<T> {
  * again on every reload. An answer that arrives after the page was closed is dropped.
  */
 export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
-  const [view, setView] = useState<Omit<PageLoad<T>, 'reload'>>({ loading: true, error: null, data: null });
+  const [view, setView] = useState<Omit<PageLoad<T>, 'reload' | 'update'>>({ loading: true, error: null, data: null });
   const shown = useShownRef();
   const latestLoad = useRef(load);
   useEffect(() => {
@@ -43,5 +45,9 @@ export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
     start();
   };
 
-  return { ...view, reload };
+  const update = (change: (data: T) => T) => {
+    setView((previous) => (previous.data === null ? previous : { ...previous, data: change(previous.data) }));
+  };
+
+  return { ...view, reload, update };
 }

@@ -1,4 +1,5 @@
 import { idPage } from '../db/id_pages.ts';
+import type { Db } from '../db/schema.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { readPage, withHasMore } from '../http/paging.ts';
 import { idListField, pathId } from '../http/params.ts';
@@ -49,4 +50,28 @@ export function remove(ctx: UserContext): unknown {
   if (row.user_id !== ctx.userId) throw forbidden('not_notification_owner');
   ctx.db.prepare('DELETE FROM notifications WHERE id = ?').run(id);
   return { deleted: true };
+}
+
+export interface PlacedNotification {
+  email: string;
+  type: string;
+  data: unknown;
+  createdAt: Date;
+  readAt: Date | null;
+}
+
+/** For browser tests: a notification at a chosen time; undefined when no account has that e-mail address. */
+export function placeNotification(db: Db, notification: PlacedNotification): number | undefined {
+  const user = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(notification.email) as number | undefined;
+  if (user === undefined) return undefined;
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO notifications (user_id, type, data, read_at, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(
+      user,
+      notification.type,
+      JSON.stringify(notification.data ?? {}),
+      notification.readAt?.toISOString() ?? null,
+      notification.createdAt.toISOString(),
+    );
+  return Number(lastInsertRowid);
 }

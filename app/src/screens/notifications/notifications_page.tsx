@@ -1,12 +1,101 @@
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { refresh } from 'ionicons/icons';
+import { errorMessage } from '../../api/error_message';
+import { itemsFrom, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { StandInPage } from '../shell/stand_in_page';
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { useMessageBar } from '../../widgets/message_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { useShownRef } from '../../widgets/shown_ref';
+import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
+import { notificationId } from './notification_texts';
+import { NotificationRow } from './notification_row';
+import styles from './notifications_page.module.css';
 
 export interface NotificationsPageProps {
   state: AppState;
 }
 
-/** The listener's notifications; until that list is built, the page names itself. */
-export function NotificationsPage(_: NotificationsPageProps) {
-  // The soft hyphen breaks a word that is wider than the phone's screen at this size.
-  return <StandInPage eyebrow="Sorvana" title={'Benachrichti\u00adgungen'} />;
+const messageDurationMs = 4000;
+
+async function requestNotifications(state: AppState): Promise<JsonRecord[]> {
+  return itemsFrom(await state.api.get('/notifications', { perPage: 50, page: 1 }));
+}
+
+/** The listener's newest notifications: a tap marks one as read, a swipe or the bin deletes it. */
+export function NotificationsPage({ state }: NotificationsPageProps) {
+  const { loading, error, data, reload, update } = usePageLoad(() => requestNotifications(state));
+  const showMessage = useMessageBar();
+  const shown = useShownRef();
+
+  // A failed change is told, and the list is read again so that it shows what the service holds.
+  const reportAndReload = (failure: unknown) => {
+    if (!shown.current) return;
+    void showMessage(errorMessage(failure), messageDurationMs);
+    reload();
+  };
+
+  const markRead = async (id: string) => {
+    try {
+      await state.api.post('/notifications/mark-as-read', { ids: [id] });
+    } catch (failure) {
+      reportAndReload(failure);
+      return;
+    }
+    if (shown.current) reload();
+  };
+
+  const deleteNotification = async (id: string) => {
+    try {
+      await state.api.delete(`/notifications/${encodeURIComponent(id)}`);
+    } catch (failure) {
+      reportAndReload(failure);
+      return;
+    }
+    if (shown.current) update((items) => items.filter((item) => notificationId(item) !== id));
+  };
+
+  const removeSwiped = (id: string) => {
+    update((items) => items.filter((item) => notificationId(item) !== id));
+    void deleteNotification(id);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <ErrorState message={error} onRetry={reload} />;
+  } else if (data !== null && data.length > 0) {
+    const now = new Date();
+    body = (
+      <div className={styles.list}>
+        {data.map((notification, position) => (
+          <NotificationRow
+            key={`notification-${notificationId(notification) ?? position}`}
+            notification={notification}
+            now={now}
+            onMarkRead={(id) => void markRead(id)}
+            onDelete={(id) => void deleteNotification(id)}
+            onSwipedAway={removeSwiped}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    body = <EmptyState message="Du bist auf dem neuesten Stand." />;
+  }
+
+  return (
+    <IonPage>
+      <TitleBar title="Benachrichtigungen" actions={<TitleBarAction icon={refresh} tooltip="Aktualisieren" onTap={reload} />} />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
 }

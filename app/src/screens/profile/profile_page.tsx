@@ -1,43 +1,120 @@
+import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
-import { exitOutline } from 'ionicons/icons';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { checkmarkCircle, exitOutline, libraryOutline, moonOutline, notificationsOutline, personRemoveOutline } from 'ionicons/icons';
 import { text } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { clearImageCache } from '../../platform/image_cache';
+import { SorvanaShare } from '../../platform/sorvana_share';
+import { useMessageBar } from '../../widgets/message_bar';
+import { useNavigator } from '../../widgets/navigator';
+import { RoundIconButton } from '../../widgets/round_icon_button';
+import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { useAppState } from '../../widgets/state_hooks';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { StandInPage } from '../shell/stand_in_page';
+import { equaliser } from '../catalog/catalog_icons';
+import { displayName, emailLine, isVerified } from './profile_account';
+import { broom, privacyShield } from './profile_icons';
+import { ProfileRow, ProfileRowGroup } from './profile_row';
+import { serviceSiteAddress } from './service_links';
 import styles from './profile_page.module.css';
 
-/** The account as the profile shows it: the trimmed name, else the e-mail address. */
-function displayName(user: Record<string, unknown> | null): string {
-  const name = text(user, 'name')?.trim();
-  if (name) return name;
-  return text(user, 'email') ?? 'Sorvana Nutzer';
-}
+const messageDurationMs = 4000;
 
+/** The fifth tab: the account with its library counts, shortcuts, settings, links and the sign-out. */
 export function ProfilePage({ state }: { state: AppState }) {
   useAppState(state);
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
   const user = state.api.user;
   const name = displayName(user);
-  const email = text(user, 'email') ?? '';
+  const email = emailLine(user);
+  const { settings } = state.api;
+
+  // The host opens the page; the app neither waits nor tells a failure.
+  const openOnSite = (path?: string) => {
+    const address = serviceSiteAddress(settings, path);
+    if (address !== null) SorvanaShare.openUrl(address).catch(() => undefined);
+  };
+  const openNotifications = () => void navigator.openNotifications();
+  const emptyImageCache = () => {
+    clearImageCache();
+    void showMessage('Bildcache geleert.', messageDurationMs);
+  };
+
   return (
-    <StandInPage atTabRoot eyebrow="Konto" title="Profil" sentence="Statistiken, Benachrichtigungen und Einstellungen kommen bald.">
-      <section className={styles.account}>
-        <span className={styles.ring}>
-          <UserAvatar state={state} image={text(user, 'image')} size={64} name={name} />
-        </span>
-        <div className={styles.names}>
-          <p className={styles.name}>{name}</p>
-          {email === '' ? null : <p className={styles.email}>{email}</p>}
+    <IonPage>
+      <IonContent>
+        <div className={styles.column}>
+          <div className={styles.headingRow}>
+            <SorvanaPageHeading eyebrow="Konto" title="Profil" />
+            <RoundIconButton icon={notificationsOutline} tooltip="Benachrichtigungen" onTap={openNotifications} />
+          </div>
+
+          <section className={styles.account} aria-label="Konto">
+            <div className={styles.identity}>
+              <span className={styles.ring}>
+                <UserAvatar state={state} image={text(user, 'image')} size={64} name={name} />
+              </span>
+              <div className={styles.names}>
+                <p className={styles.name}>{name}</p>
+                {email === '' ? null : <p className={styles.email}>{email}</p>}
+              </div>
+              {isVerified(user) ? <IonIcon className={styles.verified} icon={checkmarkCircle} aria-label="Verifiziert" role="img" /> : null}
+            </div>
+            <div className={styles.stats}>
+              <Statistic value={state.libraryTracks.length} label="Tracks" />
+              <Statistic value={state.libraryAlbums.length} label="Alben" />
+              <Statistic value={state.libraryArtists.length} label="Künstler" />
+            </div>
+          </section>
+
+          <ProfileRowGroup>
+            <ProfileRow
+              icon={libraryOutline}
+              title="Deine Sammlung"
+              subtitle="Favoriten, Alben und Künstler"
+              trailing="chevron"
+              onTap={() => state.openLibrarySection()}
+            />
+            <ProfileRow icon={notificationsOutline} title="Benachrichtigungen" trailing="chevron" onTap={openNotifications} />
+          </ProfileRowGroup>
+
+          <ProfileRowGroup>
+            <ProfileRow icon={moonOutline} title="Darstellung" subtitle="Sorvana Dark · für Musik optimiert" color="blue" />
+            <ProfileRow icon={equaliser} title="Audioqualität" subtitle="Verfügbare Originalquelle" color="blue" />
+            <ProfileRow
+              icon={broom}
+              title="Bildcache leeren"
+              subtitle="Gespeicherte Cover entfernen"
+              color="blue"
+              onTap={emptyImageCache}
+            />
+          </ProfileRowGroup>
+
+          <ProfileRowGroup>
+            <ProfileRow icon={privacyShield} title="Datenschutz & Sorvana" trailing="external" onTap={() => openOnSite()} />
+            <ProfileRow
+              icon={personRemoveOutline}
+              title="Konto löschen"
+              subtitle={`Öffnet die Kontoeinstellungen auf ${settings.serviceHostName}`}
+              color="error"
+              trailing="external"
+              onTap={() => openOnSite('/account-settings#delete-account')}
+            />
+            <ProfileRow icon={exitOutline} title="Abmelden" color="error" onTap={() => void state.logout()} />
+          </ProfileRowGroup>
         </div>
-      </section>
-      <button type="button" className={`${styles.signOut} ion-activatable`} onClick={() => void state.logout()}>
-        <span className={styles.signOutIcon}>
-          <IonIcon icon={exitOutline} aria-hidden="true" />
-        </span>
-        Abmelden
-        <IonRippleEffect />
-      </button>
-    </StandInPage>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Statistic({ value, label }: { value: number; label: string }) {
+  return (
+    <div className={styles.stat}>
+      <span className={styles.statValue}>{value}</span>
+      <span className={styles.statLabel}>{label}</span>
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import { GenreTracksPage } from '../catalog/genre_tracks_page';
 import { EntityPage } from '../entity/entity_page';
 import { NotificationsPage } from '../notifications/notifications_page';
 import { LyricsPage } from '../player/lyrics_page';
+import { RadioStationPage } from '../radio/radio_station_page';
 import { TrackDetailPage } from '../track_detail/track_detail_page';
 import { StandInPage } from './stand_in_page';
 
@@ -27,7 +28,7 @@ export function shellNavigator(state: AppState, stack: PageStackModel, openFullP
     openArtistAlbums: (artist) => open(<StandInPage eyebrow="Diskografie" title={artistName(artist)} />),
     openCatalog: (model) => open(<CatalogPage state={state} category={catalogCategoryFor(model)} />),
     openGenre: (genre) => open(<GenreTracksPage state={state} genre={genre} />),
-    openRadioStation: (_, seed) => open(<StandInPage eyebrow="Radio" title={`${text(seed, 'name') ?? 'Sorvana'} Radio`} />),
+    openRadioStation: (seedType, seed) => open(<RadioStationPage state={state} seed={{ ...seed, radio_type: seedType }} />),
     openNotifications: () => open(<NotificationsPage state={state} />),
     openLyrics: (track) => open(<LyricsPage state={state} track={track} />),
     openFullPlayer,

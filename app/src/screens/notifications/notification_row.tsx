@@ -1,0 +1,100 @@
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../widgets/ionic/ion_item_sliding';
+import { IonItem } from '../../widgets/ionic/ion_list';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
+import { notifications, notificationsOutline, trashOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import type { JsonRecord } from '../../api/records';
+import { confirmDeleteNotification } from './confirm_delete_notification';
+import { isUnread, notificationDate, notificationId, notificationMessage } from './notification_texts';
+import styles from './notification_row.module.css';
+
+export interface NotificationRowProps {
+  notification: JsonRecord;
+  /** The moment the ages are counted from. */
+  now: Date;
+  onMarkRead: (id: string) => void;
+  /** The delete button was confirmed: the row stays until the service has deleted it. */
+  onDelete: (id: string) => void;
+  /** A swipe was confirmed: the row has already left. */
+  onSwipedAway: (id: string) => void;
+}
+
+/** One notification as a card; unread ones are brighter, bold and marked with a dot. */
+export function NotificationRow({ notification, now, onMarkRead, onDelete, onSwipedAway }: NotificationRowProps) {
+  const id = notificationId(notification);
+  const unread = isUnread(notification);
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // A mouse that swipes the row still clicks it on release; that click is no tap.
+  const swiped = useRef(false);
+
+  const confirmThen = async (then: (id: string) => void) => {
+    if (id === null) return;
+    if (await confirmDeleteNotification()) then(id);
+    else await sliding.current?.close();
+  };
+
+  const content = (
+    <>
+      <span className={unread ? styles.unreadBadge : styles.readBadge}>
+        <IonIcon icon={unread ? notifications : notificationsOutline} aria-hidden="true" />
+      </span>
+      <span className={styles.texts}>
+        <span className={unread ? styles.unreadMessage : styles.readMessage}>{notificationMessage(notification)}</span>
+        <span className={styles.date}>{notificationDate(notification.created_at, now)}</span>
+      </span>
+      {unread ? <span className={styles.dot} role="img" aria-label="Ungelesen" /> : null}
+    </>
+  );
+
+  return (
+    <IonItemSliding
+      ref={sliding}
+      className={styles.slide}
+      disabled={id === null}
+      onPointerDown={() => {
+        swiped.current = false;
+      }}
+      onIonDrag={() => {
+        swiped.current = true;
+      }}
+      onClickCapture={(event) => {
+        if (swiped.current) event.stopPropagation();
+      }}
+    >
+      <IonItem className={unread ? `${styles.card} ${styles.unread}` : styles.card} lines="none">
+        <div className={styles.row}>
+          {unread && id !== null ? (
+            <button type="button" className={`${styles.main} ion-activatable`} onClick={() => onMarkRead(id)}>
+              {content}
+              <IonRippleEffect />
+            </button>
+          ) : (
+            <div className={styles.main}>{content}</div>
+          )}
+          <button
+            type="button"
+            className={`${styles.delete} ion-activatable`}
+            aria-label="Benachrichtigung löschen"
+            title="Benachrichtigung löschen"
+            disabled={id === null}
+            onClick={() => void confirmThen(onDelete)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+            <IonRippleEffect type="unbounded" />
+          </button>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => void confirmThen(onSwipedAway)}>
+        <IonItemOption
+          className={styles.swipeOption}
+          expandable
+          onClick={() => void confirmThen(onSwipedAway)}
+          aria-label="Benachrichtigung löschen"
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}

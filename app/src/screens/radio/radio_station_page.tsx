@@ -1,0 +1,70 @@
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { play } from 'ionicons/icons';
+import { itemsFrom, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { CoverImage } from '../../widgets/cover_image';
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { usePageLoad } from '../../widgets/page_load';
+import { TitleBar } from '../../widgets/title_bar';
+import { TrackList } from '../../widgets/track_list';
+import { seedPicture, stationRoute, stationTitle } from './radio_seeds';
+import styles from './radio_station_page.module.css';
+
+export interface RadioStationPageProps {
+  state: AppState;
+  /** The seed record with "radio_type" set to the kind it was chosen as. */
+  seed: JsonRecord;
+}
+
+async function requestStation(state: AppState, seed: JsonRecord): Promise<JsonRecord[]> {
+  return itemsFrom(await state.api.get(stationRoute(seed)));
+}
+
+/** The tracks the service mixes from one seed; a tap plays the station from that track. */
+export function RadioStationPage({ state, seed }: RadioStationPageProps) {
+  const { loading, error, data, reload } = usePageLoad(() => requestStation(state, seed));
+  const title = stationTitle(seed);
+
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <ErrorState message={error} onRetry={reload} />;
+  } else if (data !== null && data.length > 0) {
+    body = (
+      <div className={styles.column}>
+        <header className={styles.header}>
+          <CoverImage state={state} image={seedPicture(seed)} size={104} />
+          <div className={styles.headerTexts}>
+            <h2 className={styles.title}>{title}</h2>
+            <p className={styles.count}>{`${data.length} empfohlene Tracks`}</p>
+            {/* A playback failure is the players' to show, so this waits for nothing. */}
+            <IonButton className={styles.start} onClick={() => void state.playQueue(data, 0)}>
+              <IonIcon slot="start" icon={play} aria-hidden="true" />
+              Radio starten
+            </IonButton>
+          </div>
+        </header>
+        <TrackList state={state} tracks={data} />
+      </div>
+    );
+  } else {
+    body = <EmptyState message="Für diese Auswahl gibt es gerade keine Radio-Tracks." />;
+  }
+
+  return (
+    <IonPage>
+      <TitleBar title={title} />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
