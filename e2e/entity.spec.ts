@@ -123,6 +123,21 @@ test.describe('playlists of others', () => {
     await expect(entityPage(page).getByRole('button', { name: 'Playlist löschen' })).toHaveCount(0);
     await expect(dragHandle(page, 0)).toHaveCount(0);
 
+    // The next page fails once: the footer tells so, scrolling asks no more, and its retry goes on.
+    const pagesAsked: string[] = [];
+    page.on('request', (sent) => {
+      if (/^playlists\/\d+\/tracks$/.test(new URL(sent.url()).searchParams.get('r') ?? '')) pagesAsked.push(sent.url());
+    });
+    await refuseNext(request, 'playlists/*/tracks', 500, 'Seite nicht erreichbar.');
+    await scrollEntityBy(page, 5000);
+    const retry = entityPage(page).getByRole('button', { name: 'Seite nicht erreichbar. · Erneut versuchen' });
+    await expect(retry).toBeVisible();
+    await scrollEntityBy(page, -300);
+    await scrollEntityBy(page, 300);
+    // Ionic reports scrolling once per frame: two frames later the page has heard of it.
+    await page.evaluate(() => new Promise((frames) => requestAnimationFrame(() => requestAnimationFrame(frames))));
+    expect(pagesAsked).toHaveLength(1);
+    await retry.click();
     await expect(async () => {
       await scrollEntityBy(page, 1500);
       await expect(entityPage(page).getByText(`${long.tracks_count} Tracks`, { exact: true })).toBeVisible({ timeout: 500 });

@@ -68,11 +68,12 @@ function answerWhen(ready: () => boolean, data: unknown): FixtureHandler {
 let albumAnswered = false;
 const answerLater =
   (data: unknown): FixtureHandler =>
-  (request, reply) =>
+  (request, reply) => {
     setTimeout(() => {
       void ok(data)(request, reply);
       albumAnswered = true;
     }, 20);
+  };
 
 describe('EntityPage loading', () => {
   it.each<[string, EntityKind, Record<string, FixtureHandler>, string[]]>([
@@ -162,6 +163,32 @@ describe('EntityPage loading', () => {
     expect(screen.getAllByText(hostile)).toHaveLength(2);
     expect(screen.getByText(hostile.toUpperCase())).toBeTruthy();
     expect(document.querySelector('img[src="x"], img[src="X"]')).toBeNull();
+  });
+});
+
+describe('EntityPage sharing', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window.navigator, 'share');
+  });
+
+  it('hands the system the name and the service’s address, titled for Sorvana', async () => {
+    // The system's share sheet is phone hardware; a stand-in notes what it was given.
+    const share = vi.fn((_: ShareData) => Promise.resolve());
+    Object.defineProperty(window.navigator, 'share', { value: share, configurable: true });
+    const { state, server } = await initializedTestState({ 'albums/5': ok({ album: { name: 'Kontraste' }, tracks_page: [] }) });
+    openPage(state, 'album', { id: 5 });
+    await mainContent();
+    fireEvent.click(barButton('Teilen')!);
+    await vi.waitFor(() => expect(share).toHaveBeenCalledWith({ text: `Kontraste — Sorvana\n${server.origin}`, title: 'Sorvana teilen' }));
+  });
+
+  it('tells the listener when the phone cannot share', async () => {
+    const { state } = await initializedTestState({ 'albums/5': ok({ album: { name: 'Kontraste' }, tracks_page: [] }) });
+    openPage(state, 'album', { id: 5 });
+    await mainContent();
+    fireEvent.click(barButton('Teilen')!);
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Teilen wird auf diesem Gerät nicht unterstützt.'));
+    expect(state.errorMessage).toBe('Teilen wird auf diesem Gerät nicht unterstützt.');
   });
 });
 
