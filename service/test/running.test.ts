@@ -158,7 +158,7 @@ describe('test controls', () => {
     await api.login();
     const playlists = items((await api.get<{ playlists: Rec[] }>('library')).body.data.playlists);
     expect(playlists.map((playlist) => playlist.id)).not.toContain(created.body.data.playlist.id);
-    expect(playlists.map((playlist) => playlist.name)).toEqual(['Meine Lieblinge']);
+    expect(playlists.map((playlist) => playlist.name)).toEqual(['Auf Repeat', 'Meine Lieblinge']);
   });
 
   it('refuses malformed faults with 422', async () => {

@@ -43,6 +43,7 @@ export function seedDatabase(db: Db, account: SeedAccount, now = Date.now()): vo
     seedGenres(db);
     const tracks = seedArtistsAlbumsTracks(db, random);
     seedPlaylists(db, random, tracks, now);
+    seedPublicOwnPlaylist(db, now);
     seedComments(db, random, tracks, now);
     seedLibrary(db, random, tracks, now);
     seedNotifications(db, now);
@@ -215,6 +216,25 @@ function seedPlaylists(db: Db, random: SeededRandom, tracks: SeededTrack[], now:
   const created = now - 20 * DAY_MS;
   insertPlaylist.run(ownId, DEMO_USER_ID, 'Meine Lieblinge', null, 0, 0, new Date(created).toISOString(), searchText('Meine Lieblinge'));
   fill(ownId, 8, created);
+}
+
+/**
+ * A playlist of the demo listener that everyone can see: it is the newest public one, so
+ * the home page lists it, and its owner finds the means to edit it there. Its tracks are
+ * picked without the seeded random numbers, so the rest of the catalogue stays as it was.
+ */
+function seedPublicOwnPlaylist(db: Db, now: number): void {
+  const id = PLAYLISTS.length + 2;
+  const created = now - DAY_MS;
+  const name = 'Auf Repeat';
+  const description = 'Meine Dauerbrenner, für alle zum Mithören.';
+  db.prepare(
+    'INSERT INTO playlists (id, user_id, name, description, is_public, has_art, created_at, search_text) VALUES (?, ?, ?, ?, 1, 0, ?, ?)',
+  ).run(id, DEMO_USER_ID, name, description, new Date(created).toISOString(), searchText(name, description));
+  const insertEntry = db.prepare('INSERT INTO playlist_tracks (playlist_id, track_id, position, added_at) VALUES (?, ?, ?, ?)');
+  for (let position = 0; position < 12; position++) {
+    insertEntry.run(id, 5 + position * 13, position, new Date(created + position * 60_000).toISOString());
+  }
 }
 
 function seedComments(db: Db, random: SeededRandom, tracks: SeededTrack[], now: number): void {

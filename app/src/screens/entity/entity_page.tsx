@@ -1,18 +1,218 @@
-import { text, type JsonRecord } from '../../api/records';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { IonButtons, IonHeader, IonToolbar } from '../../widgets/ionic/ion_toolbar';
+import { arrowBack, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { useCallback, useState, type ReactNode } from 'react';
+import { isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import type { EntityKind } from '../../widgets/navigator';
-import { StandInPage } from '../shell/stand_in_page';
-
-const shownAs: Record<EntityKind, string> = { artist: 'Künstlerseite', album: 'Album', playlist: 'Playlist' };
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { useNavigator, type EntityKind } from '../../widgets/navigator';
+import { usePageStack } from '../../widgets/page_stack';
+import { remainingScroll, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
+import { usePlayFromContext } from '../../widgets/play_from_context';
+import { useAppState } from '../../widgets/state_hooks';
+import { TrackArtistLinks } from '../../widgets/track_artist_links';
+import { TrackList } from '../../widgets/track_list';
+import { ArtistSections, SimilarArtists } from './artist_sections';
+import { ArtistHero } from './artist_hero';
+import { useEntityActions, type EntityActions } from './entity_actions';
+import { EntityHeader } from './entity_header';
+import { requestEntity, requestTracksPage, type EntityHead } from './entity_requests';
+import { artistDescription, artistFollowers, entityImage, entityTitle, headerSubtitle, kindLabel } from './entity_texts';
+import { ReorderableTracks } from './reorderable_tracks';
+import styles from './entity_page.module.css';
 
 export interface EntityPageProps {
   state: AppState;
   kind: EntityKind;
-  /** The record as the caller knows it. */
+  /** The record as the caller knows it: its id selects what is loaded, its name and image show meanwhile. */
   entity: JsonRecord;
 }
 
-/** An album, a playlist or an artist; for now it names what it will show. */
-export function EntityPage({ kind, entity }: EntityPageProps) {
-  return <StandInPage eyebrow={shownAs[kind]} title={text(entity, 'name') ?? 'Sorvana'} />;
+/** Albums and playlists load further tracks this close to the end; artist pages show only their top tracks. */
+const pagingDistancePx = 450;
+
+const noEntity: JsonRecord = {};
+
+/** An album, a playlist or an artist with its tracks, and for an own playlist the means to edit it. */
+export function EntityPage({ state, kind, entity }: EntityPageProps) {
+  useAppState(state);
+  const stack = usePageStack();
+  const paged = usePagedLoad(
+    () => requestEntity(state.api, kind, entity),
+    (page) => requestTracksPage(state.api, kind, entity, page),
+  );
+  const loaded = paged.head?.entity ?? noEntity;
+  const title = entityTitle(loaded, entity);
+  const owner = kind === 'playlist' && isTrue(loaded, 'can_manage');
+  const actions = useEntityActions({ state, kind, entity: loaded, title, paged });
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (content !== null) void content.getScrollElement().then(setScroller);
+  }, []);
+
+  const onScroll = () => {
+    if (kind === 'artist' || scroller === null) return;
+    if (remainingScroll(scroller) < pagingDistancePx) paged.loadMoreOnScroll();
+  };
+  // The new content replaces the page at once, so the pull's own spinner goes at once too.
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void event.detail.complete();
+    void paged.reload();
+  };
+
+  let body: ReactNode;
+  if (paged.loading) {
+    body = (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
+      </div>
+    );
+  } else if (paged.error !== null) {
+    body = <ErrorState message={paged.error} onRetry={() => void paged.reload()} />;
+  } else {
+    body = (
+      <>
+        <IonRefresher slot="fixed" className={styles.refresher} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <EntityContent state={state} kind={kind} given={entity} loaded={loaded} owner={owner} paged={paged} actions={actions} />
+      </>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className={styles.toolbar}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Zurück" title="Zurück" onClick={() => void stack.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton aria-label="Teilen" title="Teilen" onClick={() => void actions.share()}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            </IonButton>
+            {owner ? (
+              <IonButton aria-label="Playlist löschen" title="Playlist löschen" onClick={() => void actions.deletePlaylist()}>
+                <IonIcon slot="icon-only" icon={trashOutline} />
+              </IonButton>
+            ) : null}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll}>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface EntityContentProps {
+  state: AppState;
+  kind: EntityKind;
+  given: JsonRecord;
+  loaded: JsonRecord;
+  owner: boolean;
+  paged: PagedLoad<EntityHead>;
+  actions: EntityActions;
+}
+
+function EntityContent({ state, kind, given, loaded, owner, paged, actions }: EntityContentProps) {
+  const navigator = useNavigator();
+  const play = usePlayFromContext(state);
+  const { items: tracks, hasMore } = paged;
+  const [first] = tracks;
+  const playAll = first === undefined ? undefined : () => void play(first, { queue: tracks, index: 0 });
+  const removeTrack = owner ? (track: JsonRecord) => void actions.removeTrack(track) : undefined;
+
+  let trackList: ReactNode = null;
+  if (tracks.length === 0) {
+    trackList = <EmptyState message="Hier sind noch keine Tracks verfügbar." />;
+  } else if (kind === 'artist') {
+    // The top tracks above are this page's list.
+  } else if (removeTrack !== undefined && !hasMore) {
+    trackList = (
+      <ReorderableTracks state={state} tracks={tracks} onReorder={(from, to) => void actions.reorder(from, to)} onRemove={removeTrack} />
+    );
+  } else {
+    trackList = <TrackList state={state} tracks={tracks} onRemove={removeTrack} />;
+  }
+
+  return (
+    <div className={styles.column}>
+      {kind === 'artist' ? (
+        <ArtistHero
+          state={state}
+          name={entityTitle(loaded, given)}
+          image={entityImage(loaded, given)}
+          verified={isTrue(loaded, 'verified')}
+          followers={artistFollowers(loaded)}
+          description={artistDescription(loaded)}
+          following={state.isSaved('artist', loaded.id)}
+          onPlay={first === undefined ? undefined : () => void play(first, { queue: tracks })}
+          onToggleFollow={() => void actions.toggleSaved()}
+        />
+      ) : (
+        <EntityHeader
+          state={state}
+          label={kindLabel(kind)}
+          title={entityTitle(loaded, given)}
+          image={entityImage(loaded, given)}
+          subtitle={headerSubtitle(kind, loaded, tracks, hasMore)}
+          artistLinks={
+            kind === 'album' && Array.isArray(loaded.artists) ? <TrackArtistLinks record={{ artists: loaded.artists }} /> : undefined
+          }
+          description={text(loaded, 'description') ?? ''}
+          saved={state.isSaved('album', loaded.id)}
+          onToggleSave={kind === 'album' ? () => void actions.toggleSaved() : undefined}
+          onPlay={playAll}
+        />
+      )}
+      {kind === 'artist' ? (
+        <ArtistSections
+          state={state}
+          artist={loaded}
+          tracks={tracks}
+          albums={paged.head?.albums ?? []}
+          onAllTracks={() => void navigator.openArtistTracks(loaded)}
+          onAllAlbums={() => void navigator.openArtistAlbums(loaded)}
+          onAlbum={(album) => void navigator.openEntity('album', album)}
+        />
+      ) : null}
+      <div className={styles.tracks}>{trackList}</div>
+      {kind === 'artist' ? (
+        <SimilarArtists
+          state={state}
+          artists={itemsFrom(loaded.similar)}
+          onArtist={(artist) => void navigator.openEntity('artist', artist)}
+        />
+      ) : null}
+      <PagingFooter paged={paged} />
+    </div>
+  );
+}
+
+function PagingFooter({ paged }: { paged: PagedLoad<EntityHead> }) {
+  if (paged.loadMoreError !== null) {
+    return (
+      <button type="button" className={styles.footerRetry} onClick={() => void paged.loadMore()}>
+        {`${paged.loadMoreError} · Erneut versuchen`}
+      </button>
+    );
+  }
+  if (paged.loadingMore) {
+    return (
+      <div className={styles.footerProgress}>
+        <IonSpinner name="circular" color="primary" aria-label="Weitere Tracks werden geladen" />
+      </div>
+    );
+  }
+  return <div className={styles.end} />;
 }

@@ -1,0 +1,91 @@
+import { idInteger, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { SorvanaShare } from '../../platform/sorvana_share';
+import type { EntityKind } from '../../widgets/navigator';
+import type { PagedLoad } from '../../widgets/paged_load';
+import { usePageStack } from '../../widgets/page_stack';
+import { useShownRef } from '../../widgets/shown_ref';
+import { useActionFailure } from './action_failure';
+import { confirmPlaylistDeletion } from './delete_playlist_dialog';
+import type { EntityHead } from './entity_requests';
+import { entityShareText } from './entity_texts';
+import { reorderedTracks, trackOrder } from './playlist_order';
+
+export interface EntityActions {
+  /** Saves or removes an album, follows or unfollows an artist. */
+  toggleSaved(): Promise<void>;
+  share(): Promise<void>;
+  deletePlaylist(): Promise<void>;
+  removeTrack(track: JsonRecord): Promise<void>;
+  reorder(oldIndex: number, dropIndex: number): Promise<void>;
+}
+
+export interface EntityActionsOptions {
+  state: AppState;
+  kind: EntityKind;
+  /** The full record as loaded; empty until it has arrived. */
+  entity: JsonRecord;
+  title: string;
+  paged: PagedLoad<EntityHead>;
+}
+
+/** What the listener can do on the page; every failure is reported, none raises. */
+export function useEntityActions({ state, kind, entity, title, paged }: EntityActionsOptions): EntityActions {
+  const stack = usePageStack();
+  const shown = useShownRef();
+  const failure = useActionFailure(state);
+  // Delete, remove and reorder need the playlist's id as a whole number and do nothing without one.
+  const playlistId = idInteger(entity);
+
+  return {
+    async toggleSaved() {
+      const wasSaved = state.isSaved(kind, entity.id);
+      await state.toggleLibraryItem(kind, entity);
+      // The state records its own failure; it shows as a save that did not change anything.
+      const unchanged = idInteger(entity) !== null && state.isSaved(kind, entity.id) === wasSaved;
+      if (unchanged && state.errorMessage !== null) failure.tell(state.errorMessage);
+    },
+
+    async share() {
+      try {
+        await SorvanaShare.text(entityShareText(title, state.api.settings.serviceOrigin), 'Sorvana teilen');
+      } catch (error) {
+        failure.report(error);
+      }
+    },
+
+    async deletePlaylist() {
+      if (!(await confirmPlaylistDeletion()) || playlistId === null) return;
+      try {
+        await state.deletePlaylist(playlistId);
+        if (shown.current) await stack.pop();
+      } catch (error) {
+        failure.report(error);
+      }
+    },
+
+    async removeTrack(track) {
+      const trackId = idInteger(track);
+      if (playlistId === null || trackId === null) return;
+      try {
+        await state.removeFromPlaylist(playlistId, trackId);
+        await paged.reload();
+      } catch (error) {
+        failure.report(error);
+      }
+    },
+
+    async reorder(oldIndex, dropIndex) {
+      const tracks = reorderedTracks(paged.items, oldIndex, dropIndex);
+      paged.replaceItems(tracks);
+      if (playlistId === null) return;
+      try {
+        await state.reorderPlaylistTracks(playlistId, trackOrder(tracks));
+      } catch (error) {
+        failure.report(error);
+        // The listener's order did not reach the service: show the one it keeps.
+        await paged.reload();
+      }
+    },
+  };
+}

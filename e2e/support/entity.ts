@@ -1,0 +1,117 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { demo } from './fixtures.ts';
+import { heading, scrollToSection, sectionBody } from './home.ts';
+
+/** The listener's steps on album, playlist and artist pages, and what the service holds for them. */
+
+/** The entity page: the one page whose own top bar can share. */
+export const entityPage = (page: Page): Locator => page.locator('.ion-page:has(> ion-header ion-button[title="Teilen"])');
+
+export const entityTitle = (page: Page): Locator => entityPage(page).getByRole('heading', { level: 1 });
+
+export const entityRows = (page: Page): Locator => entityPage(page).locator('[data-current]');
+
+export const miniPlayer = (page: Page): Locator => page.getByTestId('mini-player');
+
+/** The titles of the rows shown, top to bottom. */
+export async function rowTitles(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((elements) => elements.map((row) => row.querySelector('button')?.getAttribute('aria-label') ?? ''));
+}
+
+/** Taps the card named `name` (or the first) of a home section. */
+export async function tapHomeCard(page: Page, section: string, name?: string): Promise<void> {
+  await scrollToSection(page, section);
+  const row = sectionBody(page, section);
+  const cards = row.getByRole('button');
+  const card = name === undefined ? cards.first() : cards.filter({ hasText: name }).first();
+  // The row builds only the cards near its view: move it on until the card is there.
+  await expect(async () => {
+    if ((await card.count()) === 0) await row.evaluate((scroller) => scroller.scrollBy(300, 0));
+    await expect(card).toBeAttached({ timeout: 250 });
+  }).toPass();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+/** Opens the card named `name` (or the first) of a home section and waits for its page. */
+export async function openFromHome(page: Page, section: string, name?: string): Promise<void> {
+  await tapHomeCard(page, section, name);
+  await expect(entityTitle(page)).toBeVisible();
+}
+
+/** Scrolls the entity page by `pixels`. */
+export async function scrollEntityBy(page: Page, pixels: number): Promise<void> {
+  await entityPage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentLike, dy) => (await content.getScrollElement()).scrollBy(0, dy), pixels);
+}
+
+interface HTMLIonContentLike extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Makes the service refuse the next request to `route` with `status` and its own error text. */
+export async function refuseNext(request: APIRequestContext, route: string, status: number, error: string): Promise<void> {
+  const answer = await request.post('/__test/faults', { data: { route, status, times: 1, body: { ok: false, error } } });
+  expect(answer.ok()).toBe(true);
+}
+
+export async function expectHome(page: Page): Promise<void> {
+  await expect(heading(page, 'Schnellauswahl')).toBeVisible();
+}
+
+/** The drag handle of the row at `index`. */
+export const dragHandle = (page: Page, index: number): Locator =>
+  entityPage(page)
+    .getByRole('button', { name: / verschieben$/ })
+    .nth(index);
+
+/**
+ * Drags a row by its handle to the height `toY` on screen, in small steps as a finger
+ * would, and holds it there for `holdMs` before letting go.
+ */
+export async function dragRow(page: Page, handle: Locator, toY: number, holdMs = 0): Promise<void> {
+  await handle.scrollIntoViewIfNeeded();
+  const start = await handle.boundingBox();
+  if (start === null) throw new Error('The handle must be on screen.');
+  const x = start.x + start.width / 2;
+  await page.mouse.move(x, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, toY, { steps: 16 });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** The vertical middle of an element on screen. */
+export async function middleOf(element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error('The element must be on screen.');
+  return box.y + box.height / 2;
+}
+
+export interface DemoService {
+  get(route: string, query?: Record<string, string | number>): Promise<unknown>;
+  status(route: string): Promise<number>;
+}
+
+/** The service as the demo listener, under a device name of its own so the app's session stays untouched. */
+export async function asDemo(request: APIRequestContext): Promise<DemoService> {
+  const login = await request.post('/mobile-api/index.php?r=auth/login', {
+    data: { email: demo.email, password: demo.password, token_name: 'entity-journey' },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const ask = (route: string, query: Record<string, string | number> = {}) =>
+    request.get('/mobile-api/index.php', { params: { r: route, ...query }, headers: { Authorization: `Bearer ${token}` } });
+  return {
+    get: async (route, query) => ((await (await ask(route, query)).json()) as { data: unknown }).data,
+    status: async (route) => (await ask(route)).status(),
+  };
+}
+
+/** The names of a playlist's tracks in the service's order. */
+export async function servicePlaylistOrder(service: DemoService, playlistId: number): Promise<string[]> {
+  const answer = (await service.get(`playlists/${playlistId}/tracks`, { page: 1, per_page: 100 })) as {
+    pagination: { data: { name: string }[] };
+  };
+  return answer.pagination.data.map((track) => track.name);
+}
