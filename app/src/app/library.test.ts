@@ -36,7 +36,7 @@ describe('loadLibrary', () => {
     expect(state.libraryLoading).toBe(false);
   });
 
-  it('a failed first load counts as loaded, so only a forced refresh asks again', async () => {
+  it('a failed first load counts as loaded and keeps its sentence, so only a forced refresh asks again', async () => {
     let answers = 0;
     const { state, server } = await startTestState(
       {
@@ -52,6 +52,7 @@ describe('loadLibrary', () => {
     expect(state.libraryLoaded).toBe(true);
     expect(state.libraryRevision.value).toBe(revision + 1);
     expect(state.errorMessage).toBe('Serverfehler (500).');
+    expect(state.libraryError).toBe('Serverfehler (500).');
 
     state.openLibrarySection();
     await state.loadLibrary();
@@ -60,6 +61,7 @@ describe('loadLibrary', () => {
     await state.loadLibrary({ forceRefresh: true });
     expect(ids(state.libraryTracks)).toEqual([1]);
     expect(state.likedTrackIds).toEqual(new Set([1]));
+    expect(state.libraryError).toBeNull();
   });
 });
 
