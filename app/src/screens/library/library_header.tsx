@@ -1,7 +1,7 @@
 import { closeCircle, searchOutline } from 'ionicons/icons';
-import { IonChip } from '../../widgets/ionic/ion_chip';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonInput } from '../../widgets/ionic/ion_input';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { librarySections } from './library_sections';
 import styles from './library_header.module.css';
@@ -57,9 +57,16 @@ export function LibraryHeader({ counts, filter, onFilter, section, onSection, sh
       </IonInput>
       <div className={styles.chips} role="group" aria-label="Bereiche">
         {librarySections.map(({ title }, index) => (
-          <IonChip key={title} role="button" aria-pressed={index === section} onClick={() => onSection(index)}>
+          <button
+            key={title}
+            type="button"
+            className={`${styles.chip} ion-activatable`}
+            aria-pressed={index === section}
+            onClick={() => onSection(index)}
+          >
             {title}
-          </IonChip>
+            <IonRippleEffect />
+          </button>
         ))}
       </div>
       <div className={styles.sectionTitleRow}>

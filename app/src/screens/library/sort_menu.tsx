@@ -22,7 +22,7 @@ function SortMenu({ current, onChoose }: SortMenuProps) {
           detail={false}
           className={styles.entry}
           role="menuitemradio"
-          aria-checked={mode === current}
+          aria-checked={mode === current ? 'true' : 'false'}
           onClick={() => onChoose(mode)}
         >
           <IonLabel>{mode}</IonLabel>
