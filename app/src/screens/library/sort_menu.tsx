@@ -16,17 +16,9 @@ function SortMenu({ current, onChoose }: SortMenuProps) {
   return (
     <IonList lines="none" className={styles.list}>
       {sortModes.map((mode) => (
-        <IonItem
-          key={mode}
-          button
-          detail={false}
-          className={styles.entry}
-          role="menuitemradio"
-          aria-checked={mode === current ? 'true' : 'false'}
-          onClick={() => onChoose(mode)}
-        >
+        <IonItem key={mode} button detail={false} className={styles.entry} onClick={() => onChoose(mode)}>
           <IonLabel>{mode}</IonLabel>
-          {mode === current ? <IonIcon slot="end" icon={checkmark} aria-hidden="true" /> : null}
+          {mode === current ? <IonIcon slot="end" icon={checkmark} aria-label="gewählt" /> : null}
         </IonItem>
       ))}
     </IonList>
