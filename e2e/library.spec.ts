@@ -10,6 +10,7 @@ import {
   newPlaylistDialog,
   openLibrary,
   openNewPlaylistDialog,
+  refuseNextPlaylist,
   registerListener,
   saveTrack,
   sectionChip,
@@ -42,6 +43,8 @@ const nameOf = (record: Record<string, unknown>) => String(record.name);
 const byCodeUnits = (a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0);
 
 test.describe('the new-playlist dialog', () => {
+  test.afterEach(async ({ request }) => clearFaults(request));
+
   test('creates a playlist that shows in "Playlists" and is still there after a reload; two characters create nothing', async ({
     page,
   }) => {
@@ -79,6 +82,18 @@ test.describe('the new-playlist dialog', () => {
       await leave();
       await expect(newPlaylistDialog(page)).toHaveCount(0);
     }
+    await expect(sectionCount(page)).toHaveText('0');
+  });
+
+  test('tells a refusal in a message bar, as text, and creates nothing', async ({ page, request }) => {
+    const hostile = '<img src=x onerror="document.title=1"> ist kein Name.';
+    await registerListener(page);
+    await openLibrary(page);
+    await chooseSection(page, 'Playlists');
+    await refuseNextPlaylist(request, hostile);
+    await createPlaylist(page, 'Abendrunde');
+    await expect(page.locator('ion-toast').getByText(hostile, { exact: true })).toBeVisible();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
     await expect(sectionCount(page)).toHaveText('0');
   });
 

@@ -115,3 +115,11 @@ export async function saveTrack(request: APIRequestContext, token: string, id: n
   const answer = await request.post(`/mobile-api/index.php?r=library/track/${id}`, { headers: { Authorization: `Bearer ${token}` } });
   expect(answer.ok()).toBe(true);
 }
+
+/** The service turns the next new playlist down with the given sentence. */
+export async function refuseNextPlaylist(request: APIRequestContext, error: string): Promise<void> {
+  const answer = await request.post('/__test/faults', {
+    data: { route: 'playlists', method: 'POST', status: 422, body: { ok: false, error }, times: 1 },
+  });
+  expect(answer.ok()).toBe(true);
+}

@@ -6,6 +6,7 @@ import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './ac
 import { Passwords } from './accounts/passwords.ts';
 import { ScryptPool } from './accounts/scrypt_pool.ts';
 import { DEFAULT_TOKEN_POLICY } from './accounts/tokens.ts';
+import { saveManyTracks } from './db/many_saved_tracks.ts';
 import { seedDatabase, type SeedAccount } from './db/seed.ts';
 import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from './db/schema.ts';
 import { registerEndpoint } from './http/endpoint.ts';
@@ -18,6 +19,7 @@ import { AudioFiles } from './media/audio.ts';
 import { Signer } from './media/signing.ts';
 import { createStorageServer } from './media/storage_server.ts';
 import { ROUTES } from './routes.ts';
+import { LIBRARY_LIST_LIMIT } from './routes/library.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { appDirOrDefault, appServer } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
@@ -47,6 +49,8 @@ export interface ServiceOptions {
   hashThreads?: number;
   hashQueue?: number;
   playlistsPerAccount?: number;
+  /** How many of each library list the library route sends at most. */
+  libraryListLimit?: number;
 }
 
 export interface RunningService {
@@ -166,6 +170,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         perAccount: options.tokensPerAccount ?? DEFAULT_TOKEN_POLICY.perAccount,
       },
       playlistsPerAccount: options.playlistsPerAccount ?? DEFAULT_PLAYLISTS_PER_ACCOUNT,
+      libraryListLimit: options.libraryListLimit ?? LIBRARY_LIST_LIMIT,
     },
     origins: {
       isServiceHost: (hostname) => serviceNames.has(hostname),
@@ -205,6 +210,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       },
       verifyEmail: (email) =>
         db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
+      saveTracks: (email, count) => saveManyTracks(db, email, count),
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));
