@@ -5,6 +5,9 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startService } from '../serv
 
 export const demo = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
 
+/** How many saved tracks the library benchmark's listener keeps; the service is started to send them all. */
+export const librarySavedTracks = 1000;
+
 export interface BenchService {
   origin: string;
   close(): Promise<void>;
@@ -13,7 +16,15 @@ export interface BenchService {
 /** The local service in this process, on a fresh data folder, serving `appDir`. */
 export async function startBenchService(appDir: string): Promise<BenchService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvana-bench-'));
-  const running = await startService({ port: 0, storagePort: 0, dataDir, appDir, testMode: true, quiet: true });
+  const running = await startService({
+    port: 0,
+    storagePort: 0,
+    dataDir,
+    appDir,
+    testMode: true,
+    quiet: true,
+    libraryListLimit: librarySavedTracks,
+  });
   return {
     origin: running.origin,
     async close() {

@@ -115,3 +115,35 @@ export async function scrollAtSteadySpeed(options: ScrollOptions): Promise<Scrol
     });
   });
 }
+
+export interface TapOptions {
+  /** Selector of the element to tap. */
+  tap: string;
+  /** Selector of what the tap should bring on screen. */
+  target: string;
+}
+
+/** Taps `tap` and resolves with the milliseconds until the frame that shows `target` has been painted. */
+export function timeTapToShown(options: TapOptions): Promise<number> {
+  const button = document.querySelector<HTMLElement>(options.tap);
+  if (button === null) throw new Error(`Nothing to tap at ${options.tap}.`);
+  // Hidden tabs keep their layout but are inert: only what the listener can see counts.
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return element.closest('[inert]') === null && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  };
+  const began = performance.now();
+  button.click();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!Array.from(document.querySelectorAll(options.target)).some(onScreen)) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - began);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+  });
+}

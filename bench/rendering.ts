@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { homeShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
 import { phoneContext, throttleCpu } from './browser.ts';
 import { repeat, type Limits } from './limits.ts';
-import { dropHomeCache, elementCount, scrollAtSteadySpeed, type ShownTarget } from './page_probes.ts';
+import { demo, librarySavedTracks } from './bench_service.ts';
+import { dropHomeCache, elementCount, scrollAtSteadySpeed, timeTapToShown, type ShownTarget } from './page_probes.ts';
 import { median, p90 } from './stats.ts';
 import { count, ms, printTable } from './table.ts';
 
@@ -14,6 +15,11 @@ const scrollSpeed = { pxPerSecond: 2400, capMs: 6000 };
 
 const listPath = '/test-pages/track_list.html';
 const listShown: ShownTarget = { selector: '[data-index="0"]' };
+
+const libraryContent = 'ion-content:has(input[placeholder="In deiner Sammlung suchen"])';
+const libraryTab = 'nav[aria-label="Hauptnavigation"] [role="tab"][aria-label="Bibliothek"]';
+const libraryRow = `${libraryContent} [data-current]`;
+const shownTimeoutMs = 60_000;
 
 interface Render {
   shownMs: number;
@@ -55,6 +61,32 @@ async function scrollPage(page: Page, contentHolding: string): Promise<Scroll> {
     distancePx: report.distancePx,
     elementsAfter: await page.evaluate(elementCount),
   };
+}
+
+/** The demo listener's saved tracks become `librarySavedTracks` of them, through the service's test controls. */
+async function saveManyTracks(origin: string): Promise<void> {
+  const response = await fetch(`${origin}/__test/saved-tracks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, count: librarySavedTracks }),
+  });
+  if (!response.ok) throw new Error(`Saving ${librarySavedTracks} tracks was refused (${response.status}).`);
+}
+
+/**
+ * Starts the app on the slowed CPU, waits until the home is shown and the library has
+ * arrived, then taps "Bibliothek" and times the first frame with a track row of it.
+ */
+async function openLibraryTab(context: BrowserContext): Promise<{ page: Page; render: Render }> {
+  const page = await context.newPage();
+  await throttleCpu(page, cpuSlowdown);
+  await page.goto('/');
+  await page.locator(homeShown.selector).waitFor({ timeout: shownTimeoutMs });
+  await page.waitForLoadState('networkidle');
+  const shownMs = await page.evaluate(timeTapToShown, { tap: libraryTab, target: libraryRow });
+  const badge = await page.locator(`${libraryContent} h2 + span`).textContent();
+  if (badge !== String(librarySavedTracks)) throw new Error(`The library shows ${badge ?? 'no'} tracks, not ${librarySavedTracks}.`);
+  return { page, render: { shownMs, elements: await page.evaluate(elementCount) } };
 }
 
 function renderRow(label: string, renders: readonly Render[]): string[] {
@@ -119,10 +151,33 @@ export async function benchRendering(browser: Browser, origin: string, limits: {
 
     const homeScrolls = await renderAndScroll(context, '/', homeShown, limits.scrolling);
     const listScrolls = await renderAndScroll(context, listPath, listShown, limits.scrolling);
+
+    // Last, so that the home figures above start with the demo listener's ordinary library.
+    await saveManyTracks(origin);
+    const libraryTaps = await repeat(limits.quick, async () => {
+      const { page, render } = await openLibraryTab(context);
+      await page.close();
+      return render;
+    });
+    const libraryScrolls = await repeat(limits.scrolling, async () => {
+      const { page, render } = await openLibraryTab(context);
+      const scroll = await scrollPage(page, libraryRow);
+      await page.close();
+      return { before: render, scroll };
+    });
+    printTable(
+      `Library tab (${cpuSlowdown}× CPU slow-down, ${librarySavedTracks.toLocaleString('en')} saved tracks): tap on "Bibliothek" to the first frame with a track row`,
+      ['', 'runs', 'median', 'p90', 'DOM elements'],
+      [renderRow('Tracks section', libraryTaps)],
+    );
     printTable(
       `Scrolling (${cpuSlowdown}× CPU slow-down, ${scrollSpeed.pxPerSecond} px/s for at most ${scrollSpeed.capMs / 1000} s, one step per frame; long = gap > ${longFrameMs.toFixed(1)} ms)`,
       ['', 'runs', 'distance', 'frames', 'long frames', 'p90 gap', 'worst gap', 'DOM elements before → after'],
-      [scrollRow('Home feed', homeScrolls), scrollRow('1,000-track list', listScrolls)],
+      [
+        scrollRow('Home feed', homeScrolls),
+        scrollRow('1,000-track list (test page)', listScrolls),
+        scrollRow(`Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, libraryScrolls),
+      ],
     );
   } finally {
     await context.close();

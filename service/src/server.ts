@@ -6,6 +6,7 @@ import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './ac
 import { Passwords } from './accounts/passwords.ts';
 import { ScryptPool } from './accounts/scrypt_pool.ts';
 import { DEFAULT_TOKEN_POLICY } from './accounts/tokens.ts';
+import { saveManyTracks } from './db/many_saved_tracks.ts';
 import { seedDatabase, type SeedAccount } from './db/seed.ts';
 import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from './db/schema.ts';
 import { registerEndpoint } from './http/endpoint.ts';
@@ -19,6 +20,7 @@ import { Signer } from './media/signing.ts';
 import { createStorageServer } from './media/storage_server.ts';
 import { compressApiAnswers } from './api_compression.ts';
 import { ROUTES } from './routes.ts';
+import { LIBRARY_LIST_LIMIT } from './routes/library.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { placeNotification } from './routes/notifications.ts';
 import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
@@ -53,6 +55,8 @@ export interface ServiceOptions {
   hashThreads?: number;
   hashQueue?: number;
   playlistsPerAccount?: number;
+  /** How many of each library list the library route sends at most. */
+  libraryListLimit?: number;
 }
 
 export interface RunningService {
@@ -173,6 +177,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         perAccount: options.tokensPerAccount ?? DEFAULT_TOKEN_POLICY.perAccount,
       },
       playlistsPerAccount: options.playlistsPerAccount ?? DEFAULT_PLAYLISTS_PER_ACCOUNT,
+      libraryListLimit: options.libraryListLimit ?? LIBRARY_LIST_LIMIT,
     },
     origins: {
       isServiceHost: (hostname) => serviceNames.has(hostname),
@@ -224,6 +229,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       verifyEmail: (email) =>
         db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
       placeNotification: (notification) => placeNotification(db, notification),
+      saveTracks: (email, count) => saveManyTracks(db, email, count),
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));

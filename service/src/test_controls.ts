@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { invalid, notFound } from './http/errors.ts';
-import { choiceField, optionalIntegerField, textField, type Fields } from './http/params.ts';
+import { choiceField, integerField, optionalIntegerField, textField, type Fields } from './http/params.ts';
 import { matchPath, type Method } from './http/route.ts';
 import type { PlacedNotification } from './routes/notifications.ts';
 
@@ -79,6 +79,8 @@ function isLoopback(address: string | undefined): boolean {
 export interface TestActions {
   reset: () => Promise<void>;
   verifyEmail: (email: string) => boolean;
+  /** Replaces the account's saved tracks by `count` of the catalogue's; false for an unknown account. */
+  saveTracks: (email: string, count: number) => boolean;
   placeNotification: (notification: PlacedNotification) => number | undefined;
 }
 
@@ -88,6 +90,9 @@ function dateField(fields: Fields, name: string): Date {
   if (Number.isNaN(date.getTime())) throw invalid(name, `${name} muss ein Zeitpunkt sein.`);
   return date;
 }
+
+/** More than any library list the service sends at once, so long lists can be tried out. */
+const SAVED_TRACKS_MAX = 5000;
 
 /** Registered only in test mode, and then answering only on loopback: elsewhere they do not exist. */
 export function registerTestControls(app: FastifyInstance, faults: FaultTable, actions: TestActions): void {
@@ -120,6 +125,14 @@ export function registerTestControls(app: FastifyInstance, faults: FaultTable, a
       });
       if (id === undefined) throw notFound('Kein Konto mit dieser E-Mail-Adresse.');
       return { ok: true, data: { id } };
+    });
+
+    scope.post('/__test/saved-tracks', (request) => {
+      const fields = (request.body ?? {}) as Fields;
+      const email = textField(fields, 'email', { label: 'Die E-Mail-Adresse', max: 254 });
+      const count = integerField(fields, 'count', { min: 0, max: SAVED_TRACKS_MAX });
+      if (!actions.saveTracks(email, count)) throw notFound('Kein Konto mit dieser E-Mail-Adresse.');
+      return { ok: true, data: { saved: count } };
     });
     done();
   });

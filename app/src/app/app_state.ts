@@ -83,6 +83,8 @@ export class AppState {
   readonly searchGeneration: number = 0;
   readonly libraryLoading: boolean = false;
   readonly libraryLoaded: boolean = false;
+  /** Why the last library load failed; null since one succeeded. */
+  readonly libraryError: string | null = null;
   readonly libraryRevision = new RevisionCounter();
   readonly librarySectionRevision = new RevisionCounter();
   readonly registrationEnabled: boolean = false;

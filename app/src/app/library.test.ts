@@ -53,6 +53,7 @@ describe('loadLibrary', () => {
     expect(state.libraryLoaded).toBe(false);
     expect(state.libraryRevision.value).toBe(revision + 1);
     expect(state.errorMessage).toBe('Serverfehler (500).');
+    expect(state.libraryError).toBe('Serverfehler (500).');
 
     state.openLibrarySection();
     await whenState(state, () => state.libraryLoaded);
@@ -60,6 +61,7 @@ describe('loadLibrary', () => {
     expect(state.playlists).toEqual([{ id: 4 }]);
     expect(state.likedTrackIds).toEqual(new Set([1]));
     expect(state.errorMessage).toBeNull();
+    expect(state.libraryError).toBeNull();
   });
 
   it('a failed load keeps a cached library counted as loaded', async () => {

@@ -1,9 +1,10 @@
 import { errorMessage } from '../api/error_message';
 import { idInteger, idText, integerOf, isTrue, mapOf, type JsonRecord } from '../api/records';
 import type { WritableAppState } from './app_state';
-import { tabIndex } from './tabs';
 import { persistLibraryCache, takeLibraryLists } from './caches';
 import { reportLoadFailure } from './load_failure';
+import { librarySectionIndex } from './library_sections';
+import { tabIndex } from './tabs';
 
 export type LibraryKind = 'track' | 'album' | 'artist';
 
@@ -31,6 +32,7 @@ export async function loadLibrary(state: WritableAppState, forceRefresh = false)
     const library = mapOf(await state.api.get('library'));
     if (state.api.token !== session) return restartForNewSession(state);
     takeLibraryLists(state, library);
+    state.libraryError = null;
     state.libraryLoaded = true;
     state.libraryRevision.increment();
     void persistLibraryCache(state);
@@ -38,6 +40,7 @@ export async function loadLibrary(state: WritableAppState, forceRefresh = false)
   } catch (error) {
     if (state.api.token !== session) return restartForNewSession(state);
     reportLoadFailure(state, error);
+    state.libraryError = state.errorMessage;
     // Not counted as loaded: the next place that needs the library (the playlist sheet,
     // the library and profile tabs) asks again. What the cache or an earlier load gave stays.
     state.libraryRevision.increment();
@@ -141,14 +144,14 @@ export async function reorderPlaylistTracks(state: WritableAppState, playlistId:
 }
 
 export function setLibrarySection(state: WritableAppState, index: number): void {
-  const section = Math.min(4, Math.max(0, Math.trunc(index)));
+  const section = Math.min(librarySectionIndex.recent, Math.max(librarySectionIndex.tracks, Math.trunc(index)));
   if (section === state.librarySection) return;
   state.librarySection = section;
   state.librarySectionRevision.increment();
 }
 
 export function openLibrarySection(state: WritableAppState): void {
-  setLibrarySection(state, 0);
+  setLibrarySection(state, librarySectionIndex.tracks);
   state.selectTab(tabIndex.library);
   if (state.api.token !== null && !state.libraryLoaded) void loadLibrary(state);
 }

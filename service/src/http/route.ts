@@ -15,6 +15,7 @@ export interface ServiceSettings {
   googleTestProvider: boolean;
   tokens: TokenPolicy;
   playlistsPerAccount: number;
+  libraryListLimit: number;
 }
 
 /** Where the service and its storage can be reached. */

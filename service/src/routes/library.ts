@@ -6,13 +6,13 @@ import type { Rec } from '../records.ts';
 const KINDS = { track: 'tracks', album: 'albums', artist: 'artists' } as const;
 type Kind = keyof typeof KINDS;
 const RECENT_LIMIT = 50;
-/** The newest this many of each list; older saves stay stored but are not sent, so the answer stays small. */
+/** By default the newest this many of each list; older saves stay stored but are not sent, so the answer stays small. */
 export const LIBRARY_LIST_LIMIT = 500;
 
 function savedIds(ctx: UserContext, kind: Kind): { id: number; added_at: string }[] {
   return ctx.db
     .prepare('SELECT item_id AS id, added_at FROM library_items WHERE user_id = ? AND kind = ? ORDER BY added_at DESC, item_id LIMIT ?')
-    .all(ctx.userId, kind, LIBRARY_LIST_LIMIT) as { id: number; added_at: string }[];
+    .all(ctx.userId, kind, ctx.settings.libraryListLimit) as { id: number; added_at: string }[];
 }
 
 function withAddedAt(rows: { id: number; added_at: string }[], load: (ids: number[]) => Rec[]): Rec[] {
@@ -25,7 +25,7 @@ export function library(ctx: UserContext): unknown {
   const playlists = ctx.db
     .prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
     .pluck()
-    .all(ctx.userId, LIBRARY_LIST_LIMIT) as number[];
+    .all(ctx.userId, ctx.settings.libraryListLimit) as number[];
   const recent = ctx.db
     .prepare('SELECT track_id FROM plays WHERE user_id = ? GROUP BY track_id ORDER BY MAX(id) DESC LIMIT ?')
     .pluck()

@@ -4,6 +4,7 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '..
 import { useCallback, useState } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { librarySectionIndex } from '../../app/library_sections';
 import { tabIndex } from '../../app/tabs';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
@@ -79,7 +80,9 @@ function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayF
   const featured = state.homeTracks.slice(0, featuredCount);
   const quickPicks = quickPickList(state);
   const openGenre = (genre: JsonRecord) => void navigator.openGenre(genre);
+  // The picks continue what was played last, so the arrow leads to all of that.
   const openLibrary = () => {
+    state.setLibrarySection(librarySectionIndex.recent);
     state.selectTab(tabIndex.library);
     void state.loadLibrary();
   };

@@ -1,13 +1,144 @@
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { StandInPage } from '../shell/stand_in_page';
+import { EmptyState } from '../../widgets/empty_state';
+import { ErrorState } from '../../widgets/error_state';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { useNavigator, type EntityKind } from '../../widgets/navigator';
+import { useShownRef } from '../../widgets/shown_ref';
+import { useRevision } from '../../widgets/state_hooks';
+import { TrackList } from '../../widgets/track_list';
+import { CollectionGrid, CollectionRows } from './collection_views';
+import { useFloatingBar } from './floating_bar';
+import { LibraryBar } from './library_bar';
+import { LibraryHeader } from './library_header';
+import { librarySectionAt, type LibrarySection } from './library_sections';
+import { useNewPlaylist } from './new_playlist_dialog';
+import { shownRecords, type SortMode } from './shown_records';
+import { openSortMenu } from './sort_menu';
+import styles from './library_page.module.css';
 
-export function LibraryPage(_: { state: AppState }) {
+const barHeightPx = 56;
+
+/** The fourth tab: the listener's saved tracks, albums, artists, own playlists and recently played tracks. */
+export function LibraryPage({ state }: { state: AppState }) {
+  useRevision(state.libraryRevision);
+  useRevision(state.librarySectionRevision);
+  const sectionIndex = state.librarySection;
+  const section = librarySectionAt(sectionIndex);
+  // The recently played tracks change with every play, without a new library revision.
+  const list = useSyncExternalStore(state.subscribe, () => section.list(state));
+
+  const [sortMode, setSortMode] = useState<SortMode>('Zuletzt hinzugefügt');
+  const [gridView, setGridView] = useState(true);
+  const [filter, setFilter] = useState('');
+  const shown = shownRecords(list, filter, sortMode, sectionIndex);
+
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (content !== null) void content.getScrollElement().then(setScrollParent);
+  }, []);
+  const bar = useRef<HTMLDivElement>(null);
+  useFloatingBar(scrollParent, bar, barHeightPx);
+
+  const pageShown = useShownRef();
+  const newPlaylist = useNewPlaylist(state);
+  const chooseSortMode = async (click: Event) => {
+    const chosen = await openSortMenu(click, sortMode);
+    if (chosen !== null && pageShown.current) setSortMode(chosen);
+  };
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void state.loadLibrary({ forceRefresh: true }).then(() => event.detail.complete());
+  };
+
   return (
-    <StandInPage
-      atTabRoot
-      eyebrow="Dein Sorvana"
-      title="Deine Sammlung"
-      sentence="Deine Favoriten, Alben, Künstler und Playlists erscheinen hier bald."
-    />
+    <IonPage>
+      <IonContent ref={contentRef}>
+        <IonRefresher slot="fixed" className={styles.refresher} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <LibraryBar
+          barRef={bar}
+          onSort={(click) => void chooseSortMode(click)}
+          gridView={section.kind === 'track' ? null : gridView}
+          onToggleView={() => setGridView(!gridView)}
+          onNewPlaylist={() => void newPlaylist()}
+        />
+        <div className={styles.column}>
+          <LibraryHeader
+            counts={{
+              tracks: state.libraryTracks.length,
+              albums: state.libraryAlbums.length,
+              artists: state.libraryArtists.length,
+              playlists: state.playlists.length,
+            }}
+            filter={filter}
+            onFilter={setFilter}
+            section={sectionIndex}
+            onSection={(index) => state.setLibrarySection(index)}
+            shownCount={shown.length}
+          />
+          <SectionBody state={state} section={section} records={shown} gridView={gridView} scrollParent={scrollParent} />
+          <div className={styles.end} />
+        </div>
+      </IonContent>
+    </IonPage>
   );
+}
+
+interface SectionBodyProps {
+  state: AppState;
+  section: LibrarySection;
+  records: readonly JsonRecord[];
+  gridView: boolean;
+  scrollParent: HTMLElement | null;
+}
+
+function SectionBody({ state, section, records, gridView, scrollParent }: SectionBodyProps) {
+  const navigator = useNavigator();
+  // While no library has arrived at all (neither from the service nor from the phone's cache),
+  // a failed load says why instead of calling every section empty.
+  if (state.libraryError !== null && holdsNothing(state)) return <FirstLoadFailure state={state} message={state.libraryError} />;
+  if (records.length === 0) return <EmptyState message={section.emptyText} />;
+  if (section.kind === 'track') {
+    return (
+      <div className={styles.tracks}>
+        <TrackList state={state} tracks={records} />
+      </div>
+    );
+  }
+  if (scrollParent === null) return null;
+  const kind: EntityKind = section.kind;
+  const open = (record: JsonRecord) => void (kind === 'artist' ? navigator.openArtist(record) : navigator.openEntity(kind, record));
+  const View = gridView ? CollectionGrid : CollectionRows;
+  return <View state={state} records={records} kind={kind} onOpen={open} scrollParent={scrollParent} />;
+}
+
+function holdsNothing(state: AppState): boolean {
+  return [state.libraryTracks, state.libraryAlbums, state.libraryArtists, state.playlists, state.recentTracks].every(
+    (list) => list.length === 0,
+  );
+}
+
+/** Why the library could not be loaded, with a way to try again; while it tries, a spinner. */
+function FirstLoadFailure({ state, message }: { state: AppState; message: string }) {
+  const [retrying, setRetrying] = useState(false);
+  const shown = useShownRef();
+  if (retrying) {
+    return (
+      <div className={styles.retrying}>
+        <IonSpinner name="circular" aria-label="Wird geladen" />
+      </div>
+    );
+  }
+  const retry = () => {
+    setRetrying(true);
+    void state.loadLibrary({ forceRefresh: true }).then(() => {
+      if (shown.current) setRetrying(false);
+    });
+  };
+  return <ErrorState message={message} onRetry={retry} />;
 }

@@ -1,0 +1,38 @@
+import type { JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import type { EntityKind } from '../../widgets/navigator';
+
+export interface LibrarySection {
+  /** The chip's label and the section's title. */
+  title: string;
+  /** Tracks play as rows; the other kinds open their page. */
+  kind: 'track' | EntityKind;
+  emptyText: string;
+  list: (state: AppState) => readonly JsonRecord[];
+}
+
+/** In the order of the chips; a section's position is its index in `AppState.librarySection`. */
+export const librarySections: readonly LibrarySection[] = [
+  { title: 'Tracks', kind: 'track', emptyText: 'Deine Favoriten sind noch leer.', list: (state) => state.libraryTracks },
+  { title: 'Alben', kind: 'album', emptyText: 'Noch keine Alben gespeichert.', list: (state) => state.libraryAlbums },
+  { title: 'Künstler', kind: 'artist', emptyText: 'Noch keine Künstler gespeichert.', list: (state) => state.libraryArtists },
+  {
+    title: 'Playlists',
+    kind: 'playlist',
+    emptyText: 'Erstelle deine erste Playlist und mach sie zu deiner.',
+    list: (state) => state.playlists,
+  },
+  { title: 'Zuletzt', kind: 'track', emptyText: 'Deine zuletzt gehörten Tracks erscheinen hier.', list: (state) => state.recentTracks },
+];
+
+/** What a card (in capitals) and a row call a record of each kind. */
+export const kindLabels: Record<EntityKind, { card: string; row: string }> = {
+  album: { card: 'ALBUM', row: 'Album' },
+  artist: { card: 'KÜNSTLER', row: 'Künstler' },
+  playlist: { card: 'PLAYLIST', row: 'Playlist' },
+};
+
+/** The section at the given index; `AppState` keeps the index within the table. */
+export function librarySectionAt(index: number): LibrarySection {
+  return librarySections[index] ?? librarySections[0]!;
+}
