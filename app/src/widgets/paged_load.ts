@@ -26,12 +26,17 @@ export interface PagedLoad {
 
 type View = Pick<PagedLoad, 'items' | 'loading' | 'hasMore' | 'error'>;
 
+export interface PagedLoadOptions {
+  /** Loads the first page as soon as the page is shown, and shows it loading from the start. */
+  loadOnShow?: boolean;
+}
+
 /**
  * A list a page requests from the service page after page (numbered from 1). No two pages
  * are ever requested at once; the list ends when the service says so or sends an empty page.
  * Answers that arrive after the page was closed change nothing.
  */
-export function usePagedLoad(requestPage: (page: number) => Promise<unknown>): PagedLoad {
+export function usePagedLoad(requestPage: (page: number) => Promise<unknown>, { loadOnShow = false }: PagedLoadOptions = {}): PagedLoad {
   const shown = useShownRef();
   const latestRequest = useRef(requestPage);
   useEffect(() => {
@@ -39,7 +44,7 @@ export function usePagedLoad(requestPage: (page: number) => Promise<unknown>): P
   });
   // Read and written without waiting for a render, so two taps in one frame start one load.
   const progress = useRef({ page: 1, loading: false, hasMore: true });
-  const [view, setView] = useState<View>({ items: [], loading: false, hasMore: true, error: null });
+  const [view, setView] = useState<View>({ items: [], loading: loadOnShow, hasMore: true, error: null });
 
   const load = useCallback(
     async (fromStart: boolean) => {
@@ -65,6 +70,10 @@ export function usePagedLoad(requestPage: (page: number) => Promise<unknown>): P
   );
 
   const loadMore = useCallback(() => load(false), [load]);
+  const firstLoad = useRef(loadOnShow ? loadMore : null);
+  useEffect(() => {
+    void firstLoad.current?.();
+  }, []);
   const restart = useCallback(() => load(true), [load]);
   const removeWhere = useCallback((test: (item: JsonRecord) => boolean) => {
     setView((previous) => ({ ...previous, items: previous.items.filter((item) => !test(item)) }));

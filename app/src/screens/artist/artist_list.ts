@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { idText, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
@@ -22,15 +21,12 @@ export interface ArtistList {
  * failure the list waits for the listener's retry instead of asking again by itself.
  */
 export function useArtistList(state: AppState, artist: JsonRecord, kind: ArtistListKind): ArtistList {
-  const list = usePagedLoad((page) =>
-    state.api.get(`/artists/${encodeURIComponent(idText(artist) ?? '')}/${kind}`, { page, per_page: perPage[kind] }),
+  const list = usePagedLoad(
+    (page) => state.api.get(`/artists/${encodeURIComponent(idText(artist) ?? '')}/${kind}`, { page, per_page: perPage[kind] }),
+    { loadOnShow: true },
   );
   const { watchContent } = useScrollNearEnd(nearEndPx, () => {
     if (!list.loading && list.hasMore && list.error === null) void list.loadMore();
   });
-  const { loadMore } = list;
-  useEffect(() => {
-    void loadMore();
-  }, [loadMore]);
   return { list, watchContent };
 }
