@@ -192,15 +192,23 @@ describe('TrackDetailPage', () => {
     expect(comments().queryByLabelText('Wird gelöscht')).toBeNull();
   });
 
-  it('shows what the service writes as text, never as markup', async () => {
+  it('shows what the service writes as text, never as markup, and the fallbacks for what it leaves out', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
     await openPage({
       'tracks/7': refreshed({ name: hostile, description: hostile, can_view_comments: true }),
-      'tracks/7/comments': ok(commentsPage([{ id: 1, user_id: 5, content: hostile, user: { id: 5, name: hostile } }])),
+      'tracks/7/comments': ok(
+        commentsPage([
+          { id: 1, user_id: 5, content: hostile, user: { id: 5, name: hostile } },
+          { id: 2, user: 'Lea' },
+        ]),
+      ),
     });
     expect(await screen.findByRole('heading', { level: 1, name: hostile })).toBeTruthy();
     expect(await comments().findAllByText(hostile)).toHaveLength(2);
     expect(document.querySelector('img[src="x"]')).toBeNull();
+    // A comment without an author record or a text shows the fallback name and no text.
+    const bare = comments().getByText('Sorvana Nutzer').closest('li')!;
+    expect(bare.querySelector('p')?.textContent).toBe('');
   });
 
   it('plays only this track, not the list it was opened from', async () => {
@@ -232,6 +240,13 @@ describe('TrackDetailPage', () => {
     expect(await screen.findByText('Erstelle zuerst eine Playlist.')).toBeTruthy();
     await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
     expect(started.server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+  });
+
+  it('asks for nothing about a track without id and keeps showing it', async () => {
+    const started = await openPage({}, { name: 'Namenlos bekannt' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started.server.requests).toHaveLength(0);
+    expect(screen.getByRole('heading', { level: 1, name: 'Namenlos bekannt' })).toBeTruthy();
   });
 
   it('sends, reposts and adds nothing for a track whose id is no whole number', async () => {

@@ -45,9 +45,12 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
   const restartComments = list.restart;
 
   const load = useCallback(async () => {
+    const id = idText(given);
+    // Without an id there is nothing to refresh; "tracks/" alone would be the whole catalogue.
+    if (id === null) return;
     try {
       // The id as one path segment, whatever it holds.
-      const payload = await state.api.get(`tracks/${encodeURIComponent(idText(given) ?? '')}`);
+      const payload = await state.api.get(`tracks/${encodeURIComponent(id)}`);
       const answer = isRecord(payload) ? payload : null;
       const loaded = nestedRecord(answer, 'track') ?? (answer === null ? null : { ...answer });
       if (loaded === null || !shown.current) return;
