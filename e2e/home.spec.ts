@@ -69,7 +69,7 @@ test.describe('the home feed', () => {
       [
         'a featured track',
         () => page.getByRole('region', { name: 'Empfohlene Tracks' }).getByRole('button').first().click(),
-        page.getByText('TRACK-DETAILS'),
+        heading(page, 'Kommentare'),
       ],
       ['a genre pill', () => genrePills(page).nth(2).click(), heading(page, 'Rock')],
       [

@@ -157,6 +157,26 @@ describe('entity loaders', () => {
     expect(last.body.data.pagination.next_page_url).toBeNull();
   });
 
+  it('holds an artist whose tracks and releases run over several pages of the app', async () => {
+    const found = await api.get<CursorPage>('search', { q: 'zinnober archiv', type: 'artist' });
+    const artistId = String(found.body.data.data[0]?.id);
+    const trackPages = await Promise.all(
+      [1, 2, 3].map(async (page) => (await api.get<Paginator>(`artists/${artistId}/tracks`, { page, per_page: 50 })).body.data.pagination),
+    );
+    expect(trackPages.map((page) => [page.data.length, page.next_page_url !== null])).toEqual([
+      [50, true],
+      [50, true],
+      [20, false],
+    ]);
+    const albumPages = await Promise.all(
+      [1, 2].map(async (page) => (await api.get<CursorPage>(`artists/${artistId}/albums`, { page, per_page: 30 })).body.data),
+    );
+    expect(albumPages.map((page) => [page.data.length, page.has_more])).toEqual([
+      [30, true],
+      [10, false],
+    ]);
+  });
+
   it.each([
     'albums/9999',
     'artists/0',

@@ -252,7 +252,7 @@ describe('data folder', () => {
       const tracks = await again.get(`playlists/${String(created.body.data.playlist.id)}/tracks`);
       expect(items(tracks.body.data).map((track) => track.id)).toEqual([42]);
       const total = (await again.get<{ pagination: { total: number } }>('tracks', { per_page: 1 })).body.data.pagination.total;
-      expect(total).toBe(456);
+      expect(total).toBe(576);
     } finally {
       await second.close();
     }

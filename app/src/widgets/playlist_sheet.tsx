@@ -6,16 +6,25 @@ import { text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { queueMusic } from '../theme/icons';
 import { showOverlayOnDemand } from './overlay_on_demand';
+import { CoverImage } from './cover_image';
 import { useAppState } from './state_hooks';
 import styles from './playlist_sheet.module.css';
 
+export interface PlaylistSheetOptions {
+  /** Each row shows the playlist's cover instead of the playlist sign. */
+  covers?: boolean;
+  /** The row shown while the listener has no playlist. */
+  emptyText?: string;
+}
+
 interface PlaylistSheetProps {
   state: AppState;
+  options: PlaylistSheetOptions;
   onChoose: (playlist: JsonRecord) => void;
 }
 
 /** The listener's playlists to add a track to; as tall as its content, and up to date while open. */
-function PlaylistSheet({ state, onChoose }: PlaylistSheetProps) {
+function PlaylistSheet({ state, options, onChoose }: PlaylistSheetProps) {
   useAppState(state);
   const playlists = state.playlists;
   return (
@@ -24,13 +33,19 @@ function PlaylistSheet({ state, onChoose }: PlaylistSheetProps) {
       <IonList lines="none" className={styles.list}>
         {playlists.length === 0 ? (
           <IonItem className={styles.row}>
-            <span>Erstelle zuerst eine Playlist in deiner Bibliothek.</span>
+            <span>{options.emptyText ?? 'Erstelle zuerst eine Playlist in deiner Bibliothek.'}</span>
           </IonItem>
         ) : (
           playlists.map((playlist, index) => (
             <IonItem key={index} button detail={false} className={styles.row} onClick={() => onChoose(playlist)}>
-              <IonIcon slot="start" icon={queueMusic} aria-hidden="true" />
-              {/* A plain element: the name is the service's text and must never be read as markup. */}
+              {options.covers ? (
+                <span slot="start" className={styles.cover}>
+                  <CoverImage state={state} image={text(playlist, 'image')} size={42} />
+                </span>
+              ) : (
+                <IonIcon slot="start" icon={queueMusic} aria-hidden="true" />
+              )}
+              {/* A plain element: the name is the service's text, never markup. */}
               <span className={styles.name}>{text(playlist, 'name') ?? 'Playlist'}</span>
             </IonItem>
           ))
@@ -41,11 +56,11 @@ function PlaylistSheet({ state, onChoose }: PlaylistSheetProps) {
 }
 
 /** Opens the sheet over the listener's playlists; resolves with the chosen one, or undefined when dismissed. */
-export async function openPlaylistSheet(state: AppState): Promise<unknown> {
+export async function openPlaylistSheet(state: AppState, options: PlaylistSheetOptions = {}): Promise<unknown> {
   defineModal();
   const { data } = await showOverlayOnDemand(
     (component) => modalController.create({ component, breakpoints: [0, 1], initialBreakpoint: 1, cssClass: styles.modal }),
-    (modal) => <PlaylistSheet state={state} onChoose={(playlist) => void modal.dismiss(playlist, 'select')} />,
+    (modal) => <PlaylistSheet state={state} options={options} onChoose={(playlist) => void modal.dismiss(playlist, 'select')} />,
   );
   return data;
 }

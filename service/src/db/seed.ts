@@ -47,6 +47,7 @@ export function seedDatabase(db: Db, account: SeedAccount, now = Date.now()): vo
     seedComments(db, random, tracks, now);
     seedLibrary(db, random, tracks, now);
     seedNotifications(db, now);
+    seedBackCatalogueArtist(db);
   })();
 }
 
@@ -322,5 +323,68 @@ function seedNotifications(db: Db, now: number): void {
   for (const notification of NOTIFICATIONS) {
     const created = new Date(now - notification.minutesAgo * 60_000).toISOString();
     insert.run(DEMO_USER_ID, notification.type, JSON.stringify(notification.data), notification.read ? created : null, created);
+  }
+}
+
+// One artist with a long back catalogue, so that the artist's full track and album lists run over
+// several pages. Released before the rest of the catalogue, with few plays and followers, so the
+// home feed and the top lists look as they did before; a generator of its own leaves the rest as it was.
+const BACK_CATALOGUE = { name: 'Zinnober Archiv', releases: 40, tracksPerRelease: 3, epoch: Date.UTC(2001, 0, 1) };
+
+function seedBackCatalogueArtist(db: Db): void {
+  const random = new SeededRandom(20_010_101);
+  const artistId = ARTIST_NAMES.length + 1;
+  const firstAlbumId = ARTIST_NAMES.length * ALBUMS_PER_ARTIST + 1;
+  const firstTrackId = (db.prepare('SELECT MAX(id) FROM tracks').pluck().get() as number) + 1;
+  const genre = (artistId % GENRES.length) + 1;
+  db.prepare(
+    `INSERT INTO artists (id, name, verified, followers_count, likes_count, description, image_form, has_small_image, search_text)
+     VALUES (?, ?, 0, 150, 120, ?, 'relative', 1, ?)`,
+  ).run(artistId, BACK_CATALOGUE.name, 'Vierzig Singles aus zwölf Jahren, alle an einem Ort.', searchText(BACK_CATALOGUE.name));
+  const insertAlbum = db.prepare(
+    `INSERT INTO albums (id, name, artist_id, release_date, record_type, description, image_form, created_at, search_text)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+  );
+  const insertTrack = db.prepare(
+    `INSERT INTO tracks (id, name, album_id, position, duration_ms, plays, likes_base, description, has_image, src_form,
+       comments_mode, created_at, search_text)
+     VALUES (?, ?, ?, ?, ?, ?, ?, NULL, 0, ?, ?, ?, ?)`,
+  );
+  const insertTrackArtist = db.prepare('INSERT INTO track_artists (track_id, artist_id, position) VALUES (?, ?, 0)');
+  const insertTrackGenre = db.prepare('INSERT INTO track_genres (track_id, genre_id) VALUES (?, ?)');
+  for (let release = 0; release < BACK_CATALOGUE.releases; release++) {
+    const albumId = firstAlbumId + release;
+    const released = BACK_CATALOGUE.epoch + release * 110 * DAY_MS;
+    const albumName = `${ALBUM_NAMES[release % ALBUM_NAMES.length] ?? 'Single'} ${Math.floor(release / ALBUM_NAMES.length) + 1}`;
+    // Some releases lack a date or a type, as older catalogue entries do.
+    insertAlbum.run(
+      albumId,
+      albumName,
+      artistId,
+      release % 9 === 8 ? null : isoDay(released),
+      release % 8 === 7 ? null : 'single',
+      IMAGE_FORMS[albumId % IMAGE_FORMS.length],
+      new Date(released).toISOString(),
+      searchText(albumName, BACK_CATALOGUE.name),
+    );
+    for (let position = 1; position <= BACK_CATALOGUE.tracksPerRelease; position++) {
+      const trackId = firstTrackId + release * BACK_CATALOGUE.tracksPerRelease + position - 1;
+      const name = trackTitle(random);
+      insertTrack.run(
+        trackId,
+        name,
+        albumId,
+        position,
+        random.int(30, 240) * 1000,
+        random.int(10, 900),
+        random.int(0, 40),
+        SRC_FORMS[trackId % SRC_FORMS.length],
+        trackId % 10 === 3 ? 'off' : trackId % 10 === 7 ? 'read_only' : 'open',
+        new Date(released + position * 60_000).toISOString(),
+        searchText(name, BACK_CATALOGUE.name),
+      );
+      insertTrackArtist.run(trackId, artistId);
+      insertTrackGenre.run(trackId, genre);
+    }
   }
 }

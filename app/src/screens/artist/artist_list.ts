@@ -1,0 +1,32 @@
+import { idText, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { usePagedLoad, type PagedLoad } from './page_by_page';
+import { useScrollNearEnd, type ScrollNearEnd } from './scroll_near_end';
+
+export type ArtistListKind = 'tracks' | 'albums';
+
+const perPage: Record<ArtistListKind, number> = { tracks: 50, albums: 30 };
+
+/** The next page loads when the listener scrolls this close to the end. */
+const nearEndPx = 400;
+
+export interface ArtistList {
+  list: PagedLoad;
+  /** The `ref` of the page's IonContent, whose scrolling asks for the next page. */
+  watchContent: ScrollNearEnd['watchContent'];
+}
+
+/**
+ * All of an artist's tracks or releases, page after page as the listener scrolls. After a
+ * failure the list waits for the listener's retry instead of asking again by itself.
+ */
+export function useArtistList(state: AppState, artist: JsonRecord, kind: ArtistListKind): ArtistList {
+  const list = usePagedLoad(
+    (page) => state.api.get(`/artists/${encodeURIComponent(idText(artist) ?? '')}/${kind}`, { page, per_page: perPage[kind] }),
+    { loadOnShow: true },
+  );
+  const { watchContent } = useScrollNearEnd(nearEndPx, () => {
+    if (!list.loading && list.hasMore && list.error === null) void list.loadMore();
+  });
+  return { list, watchContent };
+}

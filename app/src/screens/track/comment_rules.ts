@@ -1,0 +1,33 @@
+import { integer, mapOf, text, textOf, type JsonRecord } from '../../api/records';
+
+/** Shorter comments are not sent. */
+export const minimumCommentLength = 3;
+
+/** The trimmed text to send, or null when it is too short to be a comment. */
+export function commentToSend(typed: string): string | null {
+  const trimmed = typed.trim();
+  return [...trimmed].length >= minimumCommentLength ? trimmed : null;
+}
+
+/** The count beside the heading: the track's own, else as many as are loaded. */
+export function commentsCountText(track: JsonRecord, loadedCount: number): string {
+  return text(track, 'comments_count') ?? String(loadedCount);
+}
+
+/** The track after one of its comments was deleted: its count one lower, where it is a whole number above 0. */
+export function afterCommentDeleted(track: JsonRecord): JsonRecord {
+  const count = integer(track, 'comments_count');
+  return count !== null && count > 0 ? { ...track, comments_count: count - 1 } : track;
+}
+
+/** The comment's author; an empty record when the service sent none. */
+export function commentAuthor(comment: JsonRecord): JsonRecord {
+  return mapOf(comment.user);
+}
+
+/** Whether the signed-in user wrote the comment, by the comment's user_id or else its author's id. */
+export function isOwnComment(user: JsonRecord | null, comment: JsonRecord): boolean {
+  const userId = textOf(user?.id);
+  if (userId === null) return false;
+  return (text(comment, 'user_id') ?? text(commentAuthor(comment), 'id')) === userId;
+}

@@ -1,0 +1,61 @@
+import { heart, heartOutline, play, repeat } from 'ionicons/icons';
+import { idInteger, isRecord, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { GradientPill } from '../../widgets/gradient_pill';
+import { useMessageBar } from '../../widgets/message_bar';
+import { usePlayFromContext } from '../../widgets/play_from_context';
+import { openPlaylistSheet } from '../../widgets/playlist_sheet';
+import { RoundIconButton } from '../../widgets/round_icon_button';
+import { useShownRef } from '../../widgets/shown_ref';
+import { playlistAdd } from './track_icons';
+import styles from './track_actions.module.css';
+
+const addedMessageMs = 4000;
+
+/** Play this track alone, like it, repost it, add it to a playlist. They read AppState anew on every notification. */
+export function TrackActions({ state, track }: { state: AppState; track: JsonRecord }) {
+  const playFromContext = usePlayFromContext(state);
+  const addToPlaylist = useAddToPlaylist(state, track);
+  const liked = state.isSaved('track', track.id);
+  const reposted = state.isReposted(track);
+  return (
+    <div className={styles.actions}>
+      {/* Without a queue only this track plays, not the list the page was opened from. */}
+      <GradientPill icon={play} label="Abspielen" onTap={() => void playFromContext(track)} />
+      <span className={styles.roundButtons}>
+        <RoundIconButton
+          icon={liked ? heart : heartOutline}
+          tooltip={liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen'}
+          onTap={() => void state.toggleLike(track)}
+        />
+        <RoundIconButton
+          icon={repeat}
+          tooltip={reposted ? 'Repost zurücknehmen' : 'Reposten'}
+          onTap={() => void state.toggleRepost(track)}
+        />
+        <RoundIconButton icon={playlistAdd} tooltip="Zu Playlist hinzufügen" onTap={() => void addToPlaylist()} />
+      </span>
+    </div>
+  );
+}
+
+function useAddToPlaylist(state: AppState, track: JsonRecord): () => Promise<void> {
+  const shown = useShownRef();
+  const showMessage = useMessageBar();
+  return async () => {
+    const trackId = idInteger(track);
+    // Asked before the sheet opens, so no choice of the listener is dropped afterwards.
+    if (trackId === null) return;
+    await state.loadLibrary();
+    if (!shown.current) return;
+    const chosen = await openPlaylistSheet(state, { covers: true, emptyText: 'Erstelle zuerst eine Playlist.' });
+    const playlistId = isRecord(chosen) ? idInteger(chosen) : null;
+    if (playlistId === null) return;
+    try {
+      await state.addToPlaylist(playlistId, trackId);
+      if (shown.current) await showMessage('Zur Playlist hinzugefügt.', addedMessageMs);
+    } catch (failure) {
+      state.showError(failure);
+    }
+  };
+}

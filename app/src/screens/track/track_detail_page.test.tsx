@@ -1,0 +1,266 @@
+import { IonApp } from '../../widgets/ionic/ion_app';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonRecord } from '../../api/records';
+import type { FixtureHandler } from '../../test_support/fixture_server';
+import { recordingNavigator, WithNavigator } from '../../test_support/recording_navigator';
+import { closeTestStates, initializedTestState, ok, refuse, requestsTo } from '../../test_support/test_state';
+import { PageStackView } from '../../widgets/page_stack';
+import { PageStackModel } from '../../widgets/page_stack_model';
+import { TrackDetailPage } from './track_detail_page';
+
+afterEach(async () => {
+  cleanup();
+  await closeTestStates();
+});
+
+const listener = { id: 4, name: 'Alex Sommer' };
+const given = { id: 7, name: 'Nachtflug', artist: 'Lina Berg', src: '/media/7.mp3' };
+const comment = (id: number, userId: number, content: string): JsonRecord => ({
+  id,
+  user_id: userId,
+  content,
+  user: { id: userId, name: userId === listener.id ? listener.name : `Hörer ${userId}` },
+});
+
+/** The service's answer for one page of comments; it lets the listener write unless told otherwise. */
+const commentsPage = (comments: JsonRecord[], more = false, permission: JsonRecord = { can_comment: true }): JsonRecord => ({
+  data: comments,
+  has_more: more,
+  ...permission,
+});
+
+const byMethod =
+  (handlers: Partial<Record<'GET' | 'POST' | 'DELETE', FixtureHandler>>): FixtureHandler =>
+  (request, reply) => {
+    const handler = handlers[request.method as 'GET' | 'POST' | 'DELETE'];
+    return handler === undefined ? reply.json(405, { ok: false }) : handler(request, reply);
+  };
+
+async function openPage(routes: Record<string, FixtureHandler>, track: JsonRecord = given) {
+  const started = await initializedTestState(routes, { token: 'token', user: listener });
+  render(
+    <IonApp>
+      <WithNavigator navigator={recordingNavigator()}>
+        <PageStackView model={new PageStackModel(<TrackDetailPage state={started.state} track={track} />)} />
+      </WithNavigator>
+    </IonApp>,
+  );
+  return started;
+}
+
+const refreshed = (fields: JsonRecord) => ok({ track: { ...given, ...fields } });
+const comments = () => within(screen.getByRole('region', { name: 'Kommentare' }));
+const count = () => document.querySelector('section[aria-label="Kommentare"] h2 + span')?.textContent;
+const field = () => screen.queryByRole('textbox', { name: 'Kommentar' });
+const send = () => fireEvent.click(screen.getByRole('button', { name: 'Kommentar senden' }));
+const type = (typed: string) => fireEvent.change(field()!, { target: { value: typed } });
+
+/** Taps the delete button of the comment and waits until its dialog has come up. */
+async function askToDelete(content: string) {
+  const presented = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true }));
+  const row = comments().getByText(content).closest('li')!;
+  fireEvent.click(within(row).getByRole('button', { name: 'Eigenen Kommentar löschen' }));
+  await presented;
+  return within(document.querySelector('ion-alert')!);
+}
+
+describe('TrackDetailPage', () => {
+  it('shows the record it was given at once and keeps it when the refresh fails, saying why', async () => {
+    await openPage({ 'tracks/7': refuse(500, { ok: false, error: 'Der Server macht Pause.' }) });
+    expect(screen.getByRole('heading', { level: 1, name: 'Nachtflug' })).toBeTruthy();
+    expect(await screen.findByText('Details konnten nicht aktualisiert werden: Der Server macht Pause.')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'Nachtflug' })).toBeTruthy();
+    expect(comments().getByText('Kommentare sind für diesen Inhalt nicht aktiviert.')).toBeTruthy();
+    expect(count()).toBeUndefined();
+  });
+
+  it('shows the refreshed record, with the fallbacks for what it lacks', async () => {
+    await openPage({ 'tracks/7': ok({ track: { id: 7, plays: null, album: { id: 2 }, genres: [{ id: 1 }, 'Jazz'] } }) });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Track' })).toBeTruthy();
+    expect(screen.getByText('0 Plays')).toBeTruthy();
+    // Under the title and in the album's row.
+    expect(screen.getAllByText('Unbekannter Künstler')).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'Aus diesem Album' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Album' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('navigation', { name: 'Genres' }))
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Genre']);
+  });
+
+  it('hides the field after the first page of comments when that answer does not allow writing', async () => {
+    await openPage({
+      'tracks/7': refreshed({ can_view_comments: true, can_comment: true }),
+      'tracks/7/comments': ok(commentsPage([comment(1, 5, 'Schön ruhig.')], false, {})),
+    });
+    expect(await comments().findByText('Schön ruhig.')).toBeTruthy();
+    expect(field()).toBeNull();
+  });
+
+  it('loads 25 comments a page; without a count of its own the heading counts the loaded ones', async () => {
+    const all = Array.from({ length: 30 }, (_, index) => comment(index + 1, 5, `Kommentar ${index + 1}`));
+    const started = await openPage({
+      'tracks/7': refreshed({ can_view_comments: true, can_comment: true }),
+      'tracks/7/comments': (request, reply) => {
+        const page = Number(request.url.searchParams.get('page'));
+        return ok(commentsPage(all.slice((page - 1) * 25, page * 25), page === 1))(request, reply);
+      },
+    });
+    expect(await comments().findByText('Kommentar 25')).toBeTruthy();
+    expect(count()).toBe('25');
+    fireEvent.click(comments().getByRole('button', { name: 'Weitere Kommentare laden' }));
+    expect(await comments().findByText('Kommentar 30')).toBeTruthy();
+    expect(count()).toBe('30');
+    expect(comments().queryByRole('button', { name: 'Weitere Kommentare laden' })).toBeNull();
+    const asked = requestsTo(started.server, 'tracks/7/comments').map((request) => Object.fromEntries(request.url.searchParams));
+    expect(asked.map(({ page, per_page }) => [page, per_page])).toEqual([
+      ['1', '25'],
+      ['2', '25'],
+    ]);
+  });
+
+  it('sends a comment of three characters trimmed, none of two, then empties the field and reloads page 1 with the count unchanged', async () => {
+    const stored = [comment(1, 5, 'Erster!')];
+    const started = await openPage({
+      'tracks/7': refreshed({ can_view_comments: true, can_comment: true, comments_count: 1 }),
+      'tracks/7/comments': byMethod({
+        GET: (request, reply) => ok(commentsPage([...stored]))(request, reply),
+        POST: (request, reply) => {
+          stored.unshift(comment(2, listener.id, (request.body as { content: string }).content));
+          return ok({ comment: stored[0] })(request, reply);
+        },
+      }),
+    });
+    expect(await comments().findByText('Erster!')).toBeTruthy();
+
+    type('  ok  ');
+    send();
+    expect(field()!).toHaveProperty('value', '  ok  ');
+    type('  gut \n');
+    send();
+    // The field holds its text too: look among the comments' contents.
+    expect(await comments().findByText('gut', { selector: 'p' })).toBeTruthy();
+    expect(field()!).toHaveProperty('value', '');
+    expect(count()).toBe('1');
+    const posts = requestsTo(started.server, 'tracks/7/comments').filter((request) => request.method === 'POST');
+    expect(posts.map((request) => request.body)).toEqual([{ content: 'gut' }]);
+    const pages = requestsTo(started.server, 'tracks/7/comments').filter((request) => request.method === 'GET');
+    expect(pages.map((request) => request.url.searchParams.get('page'))).toEqual(['1', '1']);
+  });
+
+  it('keeps a comment that could not be sent in the field and says why', async () => {
+    await openPage({
+      'tracks/7': refreshed({ can_view_comments: true, can_comment: true }),
+      'tracks/7/comments': byMethod({
+        GET: ok(commentsPage([])),
+        POST: refuse(422, { ok: false, errors: { content: ['Der Kommentar ist zu lang.'] } }),
+      }),
+    });
+    expect(await comments().findByText('Noch keine Kommentare. Sei der Erste.')).toBeTruthy();
+    type('Das wird nichts.');
+    send();
+    expect(await comments().findByText('Der Kommentar ist zu lang.')).toBeTruthy();
+    expect(field()!).toHaveProperty('value', 'Das wird nichts.');
+  });
+
+  it.each([
+    { case: 'the service deletes it', answer: ok({ deleted: true }), gone: true, shownCount: '1' },
+    { case: 'the service refuses', answer: refuse(403, { ok: false, error: 'Nicht dein Kommentar.' }), gone: false, shownCount: '2' },
+  ])('deletes an own comment only after the dialog says yes: $case', async ({ answer, gone, shownCount }) => {
+    const started = await openPage({
+      'tracks/7': refreshed({ can_view_comments: true, can_comment: true, comments_count: 2 }),
+      'tracks/7/comments': ok(commentsPage([comment(31, listener.id, 'Meiner'), comment(32, 5, 'Von Hörer 5')])),
+      'tracks/7/comments/31': answer,
+    });
+    expect(await comments().findByText('Von Hörer 5')).toBeTruthy();
+    expect(comments().getAllByRole('button', { name: 'Eigenen Kommentar löschen' })).toHaveLength(1);
+
+    fireEvent.click((await askToDelete('Meiner')).getByRole('button', { name: 'Abbrechen' }));
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(requestsTo(started.server, 'tracks/7/comments/31')).toHaveLength(0);
+
+    const dialog = await askToDelete('Meiner');
+    expect(dialog.getByText('Kommentar löschen?')).toBeTruthy();
+    expect(dialog.getByText('Dieser Kommentar wird dauerhaft entfernt.')).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'Löschen' }));
+    await waitFor(() => expect(requestsTo(started.server, 'tracks/7/comments/31').map((request) => request.method)).toEqual(['DELETE']));
+    await waitFor(() => expect(comments().queryByText('Meiner') === null).toBe(gone));
+    if (!gone) expect(await comments().findByText('Nicht dein Kommentar.')).toBeTruthy();
+    expect(count()).toBe(shownCount);
+    expect(comments().queryByLabelText('Wird gelöscht')).toBeNull();
+  });
+
+  it('shows what the service writes as text, never as markup, and the fallbacks for what it leaves out', async () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+    await openPage({
+      'tracks/7': refreshed({ name: hostile, description: hostile, can_view_comments: true }),
+      'tracks/7/comments': ok(
+        commentsPage([
+          { id: 1, user_id: 5, content: hostile, user: { id: 5, name: hostile } },
+          { id: 2, user: 'Lea' },
+        ]),
+      ),
+    });
+    expect(await screen.findByRole('heading', { level: 1, name: hostile })).toBeTruthy();
+    expect(await comments().findAllByText(hostile)).toHaveLength(2);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    // A comment without an author record or a text shows the fallback name and no text.
+    const bare = comments().getByText('Sorvana Nutzer').closest('li')!;
+    expect(bare.querySelector('p')?.textContent).toBe('');
+  });
+
+  it('plays only this track, not the list it was opened from', async () => {
+    const started = await openPage({ 'tracks/7': refreshed({}) });
+    fireEvent.click(screen.getByRole('button', { name: 'Abspielen' }));
+    await waitFor(() => expect(started.state.queue.map((track) => track.id)).toEqual([7]));
+  });
+
+  it('adds the track to the chosen playlist and says so', async () => {
+    const started = await openPage({
+      'tracks/7': refreshed({}),
+      library: ok({ playlists: [{ id: 3, name: 'Sommer' }] }),
+      'playlists/3/tracks': ok({ added: true }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Zu Playlist hinzufügen' }));
+    fireEvent.click(await screen.findByText('Sommer'));
+    const bar = await waitFor(() => {
+      const toast = document.querySelector<HTMLElement & { message?: string; duration?: number }>('ion-toast');
+      if (toast === null) throw new Error('no message bar yet');
+      return toast;
+    });
+    expect([bar.message, bar.duration]).toEqual(['Zur Playlist hinzugefügt.', 4000]);
+    expect(requestsTo(started.server, 'playlists/3/tracks').map((request) => request.body)).toEqual([{ track_id: 7 }]);
+  });
+
+  it('offers to create a playlist first when there is none, and adds nothing when the sheet is dismissed', async () => {
+    const started = await openPage({ 'tracks/7': refreshed({}), library: ok({ playlists: [] }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Zu Playlist hinzufügen' }));
+    expect(await screen.findByText('Erstelle zuerst eine Playlist.')).toBeTruthy();
+    await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
+    expect(started.server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+  });
+
+  it('asks for nothing about a track without id and keeps showing it', async () => {
+    const started = await openPage({}, { name: 'Namenlos bekannt' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started.server.requests).toHaveLength(0);
+    expect(screen.getByRole('heading', { level: 1, name: 'Namenlos bekannt' })).toBeTruthy();
+  });
+
+  it('sends, reposts and adds nothing for a track whose id is no whole number', async () => {
+    const started = await openPage(
+      { 'tracks/7a': ok({ track: { id: '7a', name: 'Ohne Nummer', can_view_comments: true, can_comment: true } }) },
+      { id: '7a', name: 'Ohne Nummer' },
+    );
+    expect(await comments().findByText('Noch keine Kommentare. Sei der Erste.')).toBeTruthy();
+    type('Ein Kommentar');
+    send();
+    fireEvent.click(screen.getByRole('button', { name: 'Reposten' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Zu Playlist hinzufügen' }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(started.server.requests.map((request) => `${request.method} ${request.route}`)).toEqual(['GET tracks/7a']);
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+});

@@ -1,0 +1,129 @@
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
+import { IonButtons, IonHeader, IonToolbar } from '../../widgets/ionic/ion_toolbar';
+import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorMessage } from '../../api/error_message';
+import { idInteger, idText, isRecord, isTrue, nestedRecord, text, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { SorvanaShare } from '../../platform/sorvana_share';
+import { usePageStack } from '../../widgets/page_stack';
+import { useShownRef } from '../../widgets/shown_ref';
+import { useAppState } from '../../widgets/state_hooks';
+import { trackShareText } from '../player/share_track';
+import { AlbumRow } from './album_row';
+import { afterCommentDeleted } from './comment_rules';
+import { CommentsSection } from './comments_section';
+import { GenreChips } from './genre_chips';
+import { TrackActions } from './track_actions';
+import { useTrackComments } from './track_comments';
+import { TrackHeader } from './track_header';
+import styles from './track_detail_page.module.css';
+
+export interface TrackDetailPageProps {
+  state: AppState;
+  /** The track as the caller knows it; its id selects what is loaded. */
+  track: JsonRecord;
+}
+
+/**
+ * One track in detail, with its comments. It shows the record it was given at once and
+ * refreshes it in the background, never behind a progress indicator.
+ */
+export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
+  useAppState(state);
+  const stack = usePageStack();
+  const shown = useShownRef();
+  const [track, setTrack] = useState<JsonRecord>(() => ({ ...given }));
+  const [refreshError, setRefreshError] = useState<string | null>(null);
+  const [canViewComments, setCanViewComments] = useState(false);
+  const comments = useTrackComments(state, idInteger(given));
+  const { setCanComment, list } = comments;
+  const restartComments = list.restart;
+
+  const load = useCallback(async () => {
+    const id = idText(given);
+    // Without an id there is nothing to refresh; "tracks/" alone would be the whole catalogue.
+    if (id === null) return;
+    try {
+      // The id as one path segment, whatever it holds.
+      const payload = await state.api.get(`tracks/${encodeURIComponent(id)}`);
+      const answer = isRecord(payload) ? payload : null;
+      const loaded = nestedRecord(answer, 'track') ?? (answer === null ? null : { ...answer });
+      if (loaded === null || !shown.current) return;
+      const canView = isTrue(loaded, 'can_view_comments');
+      setTrack(loaded);
+      setCanViewComments(canView);
+      setCanComment(isTrue(loaded, 'can_comment'));
+      if (canView) await restartComments();
+    } catch (failure) {
+      if (shown.current) setRefreshError(errorMessage(failure));
+    }
+  }, [state, given, shown, setCanComment, restartComments]);
+
+  // Once when the page is first shown; pull-to-refresh loads again and clears the last failure
+  // first (before the first load there is none).
+  const firstLoad = useRef(load);
+  useEffect(() => {
+    void firstLoad.current();
+  }, []);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    setRefreshError(null);
+    void load().then(() => event.detail.complete());
+  };
+
+  const share = () => {
+    SorvanaShare.text(trackShareText(track, state.api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) =>
+      state.showError(failure),
+    );
+  };
+
+  const album = nestedRecord(track, 'album');
+  const description = text(track, 'description');
+  return (
+    <IonPage>
+      <IonHeader className={`ion-no-border ${styles.header}`}>
+        <IonToolbar className={styles.toolbar}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Zurück" onClick={() => void stack.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton aria-label="Teilen" title="Teilen" onClick={share}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={styles.column}>
+          <TrackHeader state={state} track={track} />
+          <TrackActions state={state} track={track} />
+          {refreshError === null ? null : (
+            <p className={styles.refreshError} role="alert">
+              {`Details konnten nicht aktualisiert werden: ${refreshError}`}
+            </p>
+          )}
+          {album === null ? null : <AlbumRow state={state} track={track} album={album} />}
+          {description !== null && description.trim() !== '' ? <p className={styles.description}>{description}</p> : null}
+          {Array.isArray(track.genres) ? <GenreChips genres={track.genres as unknown[]} /> : null}
+          <CommentsSection
+            state={state}
+            track={track}
+            canView={canViewComments}
+            comments={comments}
+            onDelete={(comment) => void comments.remove(comment, track, () => setTrack(afterCommentDeleted))}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
