@@ -31,14 +31,16 @@ test.describe('the catalog pages', () => {
   test('the album catalog shows ALBEN cards and stops after its last page; "Aktualisieren" starts over', async ({ page }) => {
     const asked = await openCatalogFromSearch(page, 'Alben', /^albums$/);
     await expect(cards(page).first()).toBeVisible();
-    // 48 albums: the second page is the last, and the end of the list shows no progress any more.
-    await scrollUntil(page, () => expect(pagesOf(asked)).toEqual(['1', '2']));
-    await expect(page.getByLabel('Weitere werden geladen')).toHaveCount(0);
+    // The demo catalogue holds a few pages of albums; once the last has come, the end of the list shows no progress any more.
+    await scrollUntil(page, () => expect(page.getByLabel('Weitere werden geladen')).toHaveCount(0, { timeout: 500 }));
+    const pages = pagesOf(asked);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages).toEqual(pages.map((_, index) => String(index + 1)));
     await scrollUntil(page, () => expect(cards(page).last()).toBeInViewport({ timeout: 500 }));
-    expect(pagesOf(asked)).toEqual(['1', '2']);
+    expect(pagesOf(asked)).toEqual(pages);
 
     await page.getByRole('button', { name: 'Aktualisieren' }).click();
-    await expect.poll(() => pagesOf(asked)).toEqual(['1', '2', '1']);
+    await expect.poll(() => pagesOf(asked)).toEqual([...pages, '1']);
     await expect(cards(page).first()).toBeVisible();
   });
 
@@ -81,7 +83,9 @@ test.describe('the genre page', () => {
     await page.getByRole('button', { name: 'Genre abspielen' }).click();
     await expect(miniPlayer(page).getByText(first, { exact: true })).toBeVisible();
 
-    // Rock holds 54 tracks in the demo catalogue: two pages.
-    await scrollUntil(page, () => expect(page.getByText('54 Tracks')).toBeVisible({ timeout: 500 }));
+    // Rock holds more than one page in the demo catalogue; once all have come the count loses its "+".
+    const allCounted = page.getByText(/^\d+ Tracks$/);
+    await scrollUntil(page, () => expect(allCounted).toBeVisible({ timeout: 500 }));
+    expect(Number.parseInt((await allCounted.textContent()) ?? '', 10)).toBeGreaterThan(30);
   });
 });

@@ -221,12 +221,14 @@ test.describe('loading the library', () => {
   });
 
   test('a failed first load says why instead of calling the sections empty, and its retry loads them', async ({ page, request }) => {
-    await injectFaults(request, [{ route: 'library', status: 500, times: 1 }]);
+    // Opening the tab asks again for a library that failed at sign-in, so both loads must fail.
+    await injectFaults(request, [{ route: 'library', status: 500, times: 2 }]);
     await signInAsDemo(page);
     await openLibrary(page);
     await expect(libraryContent(page).getByText('Testfehler 500')).toBeVisible();
     await expect(libraryContent(page).getByText('Deine Favoriten sind noch leer.')).toHaveCount(0);
 
+    await clearFaults(request);
     await libraryContent(page).getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect.poll(() => shownTrackTitles(page)).not.toEqual([]);
   });
