@@ -22,7 +22,6 @@ const testPages: Record<string, string> =
         tap_to_audio_test: inApp('test-pages/tap_to_audio.html'),
         bare_audio_test: inApp('test-pages/bare_audio.html'),
         track_list_test: inApp('test-pages/track_list.html'),
-        artist_lists_test: inApp('test-pages/artist_lists.html'),
       }
     : {};
 

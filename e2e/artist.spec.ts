@@ -1,7 +1,7 @@
 import { clearFaults, injectFaults, pullToRefresh } from './support/home.ts';
 import { expect, test } from './support/fixtures.ts';
 import { signInToHome } from './support/shell.ts';
-import { artistNamed, demoService, openArtistLists, pagesAskedFor, scrollToEnd } from './support/track.ts';
+import { artistNamed, demoService, openArtistPage, pagesAskedFor, scrollToEnd } from './support/track.ts';
 
 // The demo catalogue's artist with 120 tracks on 40 singles.
 const longCatalogue = 'Zinnober Archiv';
@@ -11,7 +11,7 @@ test.describe("an artist's full lists", () => {
     const artistId = await artistNamed(await demoService(request), longCatalogue);
     const asked = pagesAskedFor(page, `artists/${artistId}/tracks`);
     await signInToHome(page);
-    await openArtistLists(page, artistId, longCatalogue);
+    await openArtistPage(page, longCatalogue);
     await page.getByRole('button', { name: 'Alle Tracks' }).click();
 
     const heading = page.getByRole('heading', { name: 'Alle Tracks' });
@@ -42,7 +42,7 @@ test.describe("an artist's full lists", () => {
     const route = `artists/${artistId}/albums`;
     const asked = pagesAskedFor(page, route);
     await signInToHome(page);
-    await openArtistLists(page, artistId, longCatalogue);
+    await openArtistPage(page, longCatalogue);
     await page.getByRole('button', { name: 'Alle ansehen' }).click();
 
     const heading = page.getByRole('heading', { name: 'Alben & Singles' });

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { demo } from './fixtures.ts';
 import { homeContent, scrollToSection } from './home.ts';
+import { kindChip, searchField } from './search.ts';
 
 /** The listener's steps on a track's page and an artist's full lists, and what the service holds for them. */
 
@@ -114,8 +115,13 @@ export async function artistNamed(service: DemoService, name: string): Promise<n
 }
 
 /** The stand-in for the artist page: its "Alle Tracks" and "Alle ansehen" open the full lists through the navigator. */
-export async function openArtistLists(page: Page, artistId: number, name: string): Promise<void> {
-  await page.goto(`/test-pages/artist_lists.html?${new URLSearchParams({ artist: String(artistId), name }).toString()}`);
+/** Finds the artist in the search as a listener would and opens its page, which leads to both full lists. */
+export async function openArtistPage(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Suche' }).click();
+  await expect(page.getByRole('heading', { name: 'Musik finden' })).toBeVisible();
+  await kindChip(page, 'Künstler').click();
+  await searchField(page).fill(name);
+  await page.getByRole('button', { name }).first().click();
   await expect(page.getByRole('button', { name: 'Alle Tracks' })).toBeVisible();
 }
 
