@@ -10,7 +10,7 @@ import { CollectionCard } from '../../widgets/collection_card';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { useNavigator } from '../../widgets/navigator';
-import type { PagedLoad } from './page_by_page';
+import type { PagedLoad } from '../../widgets/paged_load';
 import { useArtistList } from './artist_list';
 import { artistName, ArtistTopBar } from './artist_top_bar';
 import styles from './artist_pages.module.css';
@@ -23,12 +23,12 @@ export interface ArtistAlbumsPageProps {
 
 /** All of an artist's releases as a grid of cards, 30 more each time the listener nears the end. */
 export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
-  const { list, watchContent } = useArtistList(state, artist, 'albums');
+  const { list, contentRef } = useArtistList(state, artist, 'albums');
   const navigator = useNavigator();
 
   // A pull while a page is loading starts nothing, and the indicator goes away at once.
   const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void list.restart().then(() => event.detail.complete());
+    void list.startOver().then(() => event.detail.complete());
   };
 
   let body;
@@ -54,7 +54,7 @@ export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
       </div>
     );
   } else if (list.error !== null) {
-    body = <ErrorState message={list.error} onRetry={() => void list.restart()} />;
+    body = <ErrorState message={list.error} onRetry={() => void list.startOver()} />;
   } else {
     body = <EmptyState message="Noch keine Veröffentlichungen." />;
   }
@@ -62,7 +62,7 @@ export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
   return (
     <IonPage>
       <ArtistTopBar artist={artist} />
-      <IonContent ref={watchContent}>
+      <IonContent ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={pullToRefresh}>
           <IonRefresherContent />
         </IonRefresher>

@@ -6,9 +6,9 @@ import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { EmptyState } from '../../widgets/empty_state';
 import { GradientPill } from '../../widgets/gradient_pill';
+import type { PagedLoad } from '../../widgets/paged_load';
 import { usePlayFromContext } from '../../widgets/play_from_context';
 import { TrackList } from '../../widgets/track_list';
-import type { PagedLoad } from './page_by_page';
 import { useArtistList } from './artist_list';
 import { ArtistTopBar } from './artist_top_bar';
 import styles from './artist_pages.module.css';
@@ -21,7 +21,7 @@ export interface ArtistTracksPageProps {
 
 /** All of an artist's tracks as rows, 50 more each time the listener nears the end. */
 export function ArtistTracksPage({ state, artist }: ArtistTracksPageProps) {
-  const { list, watchContent } = useArtistList(state, artist, 'tracks');
+  const { list, contentRef } = useArtistList(state, artist, 'tracks');
   const playFromContext = usePlayFromContext(state);
   const { items } = list;
 
@@ -60,7 +60,7 @@ export function ArtistTracksPage({ state, artist }: ArtistTracksPageProps) {
   return (
     <IonPage>
       <ArtistTopBar artist={artist} />
-      <IonContent ref={watchContent}>
+      <IonContent ref={contentRef}>
         <div className={styles.column}>{body}</div>
       </IonContent>
     </IonPage>

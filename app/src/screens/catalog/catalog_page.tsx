@@ -9,7 +9,7 @@ import type { AppState } from '../../app/app_state';
 import { useContentScrollElement } from '../../widgets/content_scroll';
 import { ErrorState } from '../../widgets/error_state';
 import { usePageStack } from '../../widgets/page_stack';
-import { usePagedList, type PagedList } from '../../widgets/paged_list';
+import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { PageProgress } from '../../widgets/progress_indicators';
 import { useScrollNearEnd } from '../../widgets/scroll_near_end';
 import { TrackList } from '../../widgets/track_list';
@@ -30,14 +30,10 @@ const nextPageWithinPx = 500;
 export function CatalogPage({ state, category }: CatalogPageProps) {
   const stack = usePageStack();
   const { contentRef, scrollElement } = useContentScrollElement();
-  const list = usePagedList((page) => requestCatalogPage(state, category.model, page));
-  useScrollNearEnd(scrollElement, nextPageWithinPx, () => {
-    // After a failed page only the footer's button asks again.
-    if (!list.loading && list.hasMore && list.error === null) void list.loadPage();
-  });
+  const list = usePagedLoad((page) => requestCatalogPage(state, category.model, page));
+  useScrollNearEnd(scrollElement, nextPageWithinPx, list.loadMoreOnScroll);
 
-  const startOver = () => list.loadPage({ reset: true });
-  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void startOver().then(() => event.detail.complete());
+  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void list.startOver().then(() => event.detail.complete());
 
   return (
     <IonPage>
@@ -52,7 +48,7 @@ export function CatalogPage({ state, category }: CatalogPageProps) {
             <h1 className={styles.title}>{category.label}</h1>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void startOver()}>
+            <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void list.startOver()}>
               <IonIcon slot="icon-only" icon={refresh} />
             </IonButton>
           </IonButtons>
@@ -62,7 +58,7 @@ export function CatalogPage({ state, category }: CatalogPageProps) {
         <IonRefresher slot="fixed" onIonRefresh={pullToRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <CatalogBody state={state} category={category} list={list} scrollElement={scrollElement} onStartOver={() => void startOver()} />
+        <CatalogBody state={state} category={category} list={list} scrollElement={scrollElement} />
       </IonContent>
     </IonPage>
   );
@@ -71,14 +67,13 @@ export function CatalogPage({ state, category }: CatalogPageProps) {
 interface CatalogBodyProps {
   state: AppState;
   category: CatalogCategory;
-  list: PagedList;
+  list: PagedLoad;
   scrollElement: HTMLElement | null;
-  onStartOver: () => void;
 }
 
-function CatalogBody({ state, category, list, scrollElement, onStartOver }: CatalogBodyProps) {
+function CatalogBody({ state, category, list, scrollElement }: CatalogBodyProps) {
   const { items, loading, hasMore, error } = list;
-  if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={onStartOver} />;
+  if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={() => void list.startOver()} />;
   if (items.length === 0 && loading) return <PageProgress />;
   return (
     <div className={category.model === 'track' ? styles.trackList : styles.gridList}>
@@ -87,7 +82,7 @@ function CatalogBody({ state, category, list, scrollElement, onStartOver }: Cata
       ) : scrollElement === null ? null : (
         <CatalogGrid state={state} category={category} records={items} scrollParent={scrollElement} />
       )}
-      {hasMore || loading ? <PagingFooter failed={error !== null} onRetry={() => void list.loadPage()} /> : null}
+      {hasMore || loading ? <PagingFooter failed={error !== null} onRetry={() => void list.loadMore()} /> : null}
     </div>
   );
 }

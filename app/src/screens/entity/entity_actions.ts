@@ -77,7 +77,7 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
 
     async reorder(oldIndex, dropIndex) {
       const tracks = reorderedTracks(paged.items, oldIndex, dropIndex);
-      paged.replaceItems(tracks);
+      paged.changeItems(() => tracks);
       if (playlistId === null) return;
       try {
         await state.reorderPlaylistTracks(playlistId, trackOrder(tracks));

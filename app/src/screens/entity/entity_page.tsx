@@ -6,15 +6,17 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '..
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { IonButtons, IonHeader, IonToolbar } from '../../widgets/ionic/ion_toolbar';
 import { arrowBack, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { useNavigator, type EntityKind } from '../../widgets/navigator';
 import { usePageStack } from '../../widgets/page_stack';
-import { remainingScroll, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
+import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { usePlayFromContext } from '../../widgets/play_from_context';
+import { useScrollNearEnd } from '../../widgets/scroll_near_end';
 import { useAppState } from '../../widgets/state_hooks';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import { TrackList } from '../../widgets/track_list';
@@ -22,7 +24,7 @@ import { ArtistSections, SimilarArtists } from './artist_sections';
 import { ArtistHero } from './artist_hero';
 import { useEntityActions, type EntityActions } from './entity_actions';
 import { EntityHeader } from './entity_header';
-import { requestEntity, requestTracksPage, type EntityHead } from './entity_requests';
+import { requestEntityPage, type EntityHead } from './entity_requests';
 import { artistDescription, artistFollowers, entityImage, entityTitle, headerSubtitle, kindLabel } from './entity_texts';
 import { ReorderableTracks } from './reorderable_tracks';
 import styles from './entity_page.module.css';
@@ -43,23 +45,13 @@ const noEntity: JsonRecord = {};
 export function EntityPage({ state, kind, entity }: EntityPageProps) {
   useAppState(state);
   const stack = usePageStack();
-  const paged = usePagedLoad(
-    () => requestEntity(state.api, kind, entity),
-    (page) => requestTracksPage(state.api, kind, entity, page),
-  );
+  const paged = usePagedLoad((page) => requestEntityPage(state.api, kind, entity, page));
   const loaded = paged.head?.entity ?? noEntity;
   const title = entityTitle(loaded, entity);
   const owner = kind === 'playlist' && isTrue(loaded, 'can_manage');
   const actions = useEntityActions({ state, kind, entity: loaded, title, paged });
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
-    if (content !== null) void content.getScrollElement().then(setScroller);
-  }, []);
-
-  const onScroll = () => {
-    if (kind === 'artist' || scroller === null) return;
-    if (remainingScroll(scroller) < pagingDistancePx) paged.loadMoreOnScroll();
-  };
+  const { contentRef, scrollElement } = useContentScrollElement();
+  useScrollNearEnd(kind === 'artist' ? null : scrollElement, pagingDistancePx, paged.loadMoreOnScroll);
   // The new content replaces the page at once, so the pull's own spinner goes at once too.
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void event.detail.complete();
@@ -67,13 +59,13 @@ export function EntityPage({ state, kind, entity }: EntityPageProps) {
   };
 
   let body: ReactNode;
-  if (paged.loading) {
+  if (paged.loading && !paged.firstPageLoaded) {
     body = (
       <div className={styles.centre}>
         <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
       </div>
     );
-  } else if (paged.error !== null) {
+  } else if (paged.error !== null && !paged.firstPageLoaded) {
     body = <ErrorState message={paged.error} onRetry={() => void paged.reload()} />;
   } else {
     body = (
@@ -107,9 +99,7 @@ export function EntityPage({ state, kind, entity }: EntityPageProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll}>
-        {body}
-      </IonContent>
+      <IonContent ref={contentRef}>{body}</IonContent>
     </IonPage>
   );
 }
@@ -200,14 +190,14 @@ function EntityContent({ state, kind, given, loaded, owner, paged, actions }: En
 }
 
 function PagingFooter({ paged }: { paged: PagedLoad<EntityHead> }) {
-  if (paged.loadMoreError !== null) {
+  if (paged.error !== null) {
     return (
       <button type="button" className={styles.footerRetry} onClick={() => void paged.loadMore()}>
-        {`${paged.loadMoreError} · Erneut versuchen`}
+        {`${paged.error} · Erneut versuchen`}
       </button>
     );
   }
-  if (paged.loadingMore) {
+  if (paged.loading) {
     return (
       <div className={styles.footerProgress}>
         <IonSpinner name="circular" color="primary" aria-label="Weitere Tracks werden geladen" />

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { IonContent } from '../../widgets/ionic/ion_content';
@@ -37,10 +38,7 @@ export function LibraryPage({ state }: { state: AppState }) {
   const [filter, setFilter] = useState('');
   const shown = shownRecords(list, filter, sortMode, sectionIndex);
 
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
-    if (content !== null) void content.getScrollElement().then(setScrollParent);
-  }, []);
+  const { contentRef, scrollElement: scrollParent } = useContentScrollElement();
   const bar = useRef<HTMLDivElement>(null);
   useFloatingBar(scrollParent, bar, barHeightPx);
 

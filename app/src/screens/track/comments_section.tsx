@@ -51,7 +51,7 @@ function CommentsBody({ state, canView, comments, onDelete }: Omit<CommentsSecti
     }
     if (list.error !== null) {
       return (
-        <button type="button" className={styles.textButton} onClick={() => void list.restart()}>
+        <button type="button" className={styles.textButton} onClick={() => void list.startOver()}>
           {`${list.error} · Erneut versuchen`}
         </button>
       );

@@ -42,7 +42,7 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
   const [canViewComments, setCanViewComments] = useState(false);
   const comments = useTrackComments(state, idInteger(given));
   const { setCanComment, list } = comments;
-  const restartComments = list.restart;
+  const startComments = list.startOver;
 
   const load = useCallback(async () => {
     const id = idText(given);
@@ -58,11 +58,11 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
       setTrack(loaded);
       setCanViewComments(canView);
       setCanComment(isTrue(loaded, 'can_comment'));
-      if (canView) await restartComments();
+      if (canView) await startComments();
     } catch (failure) {
       if (shown.current) setRefreshError(errorMessage(failure));
     }
-  }, [state, given, shown, setCanComment, restartComments]);
+  }, [state, given, shown, setCanComment, startComments]);
 
   // Once when the page is first shown; pull-to-refresh loads again and clears the last failure
   // first (before the first load there is none).
