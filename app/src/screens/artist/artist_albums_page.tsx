@@ -1,18 +1,16 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
-import { refresh } from 'ionicons/icons';
 import { idText, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CollectionCard } from '../../widgets/collection_card';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
+import { ListEnd } from '../../widgets/list_end';
 import { useNavigator } from '../../widgets/navigator';
-import type { PagedLoad } from '../../widgets/paged_load';
-import { useArtistList } from './artist_list';
-import { artistName, ArtistTopBar } from './artist_top_bar';
+import { PageProgress } from '../../widgets/progress_indicators';
+import { TitleBar } from '../../widgets/title_bar';
+import { artistName, useArtistList } from './artist_list';
 import styles from './artist_pages.module.css';
 
 export interface ArtistAlbumsPageProps {
@@ -42,17 +40,18 @@ export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
         ))}
         {list.loading || list.hasMore ? (
           <li className={`${styles.cell} ${styles.moreCell}`}>
-            <GridEnd list={list} />
+            <ListEnd
+              retryLabel={list.error === null ? null : 'Erneut laden'}
+              retryIcon
+              onRetry={() => void list.loadMore()}
+              progressLabel="Weitere Veröffentlichungen werden geladen"
+            />
           </li>
         ) : null}
       </ul>
     );
   } else if (list.loading) {
-    body = (
-      <div className={styles.fill}>
-        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
+    body = <PageProgress />;
   } else if (list.error !== null) {
     body = <ErrorState message={list.error} onRetry={() => void list.startOver()} />;
   } else {
@@ -61,7 +60,7 @@ export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
 
   return (
     <IonPage>
-      <ArtistTopBar artist={artist} />
+      <TitleBar title={artistName(artist)} />
       <IonContent ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={pullToRefresh}>
           <IonRefresherContent />
@@ -76,15 +75,5 @@ export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function GridEnd({ list }: { list: PagedLoad }) {
-  if (list.error === null) return <IonSpinner name="circular" color="primary" aria-label="Weitere Veröffentlichungen werden geladen" />;
-  return (
-    <button type="button" className={styles.reloadButton} onClick={() => void list.loadMore()}>
-      <IonIcon icon={refresh} aria-hidden="true" />
-      Erneut laden
-    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { idText, type JsonRecord } from '../../api/records';
+import { idText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useContentScrollElement } from '../../widgets/content_scroll';
 import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
@@ -10,6 +10,11 @@ const perPage: Record<ArtistListKind, number> = { tracks: 50, albums: 30 };
 
 /** The next page loads when the listener scrolls this close to the end. */
 const nearEndPx = 400;
+
+/** The name both lists show in their bar, and the albums page in its subtitle. */
+export function artistName(artist: JsonRecord): string {
+  return text(artist, 'name') ?? 'Künstler';
+}
 
 export interface ArtistList {
   list: PagedLoad;

@@ -8,6 +8,7 @@ import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { FloatingBar } from '../../widgets/floating_bar';
+import { ListEnd } from '../../widgets/list_end';
 import { usePageStack } from '../../widgets/page_stack';
 import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { usePlayFromContext } from '../../widgets/play_from_context';
@@ -18,7 +19,6 @@ import { TrackList } from '../../widgets/track_list';
 import { requestGenreTracksPage } from './catalog_requests';
 import { GenreHeader } from './genre_header';
 import { genreTrackCount } from './genre_texts';
-import { PagingFooter } from './paging_footer';
 import styles from './genre_tracks_page.module.css';
 
 export interface GenreTracksPageProps {
@@ -73,7 +73,13 @@ function GenreBody({ state, list }: { state: AppState; list: PagedLoad }) {
   return (
     <div className={styles.tracks}>
       <TrackList state={state} tracks={items} />
-      {hasMore || loading ? <PagingFooter failed={error !== null} onRetry={() => void list.loadMore()} /> : null}
+      {hasMore || loading ? (
+        <ListEnd
+          retryLabel={error === null ? null : 'Verbindung unterbrochen · erneut laden'}
+          retryIcon
+          onRetry={() => void list.loadMore()}
+        />
+      ) : null}
     </div>
   );
 }
