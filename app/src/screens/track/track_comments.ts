@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '../../api/error_message';
 import { idInteger, idText, isRecord, isTrue, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { confirmDialog } from '../../widgets/confirm_dialog';
+import { confirmDeletion } from '../../widgets/confirm_dialog';
 import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { useShownRef } from '../../widgets/shown_ref';
 import { commentToSend } from './comment_rules';
@@ -72,12 +72,7 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
       const commentId = idInteger(comment);
       const ownerTrackId = idInteger(shownTrack);
       if (commentId === null || ownerTrackId === null) return;
-      const confirmed = await confirmDialog({
-        title: 'Kommentar löschen?',
-        message: 'Dieser Kommentar wird dauerhaft entfernt.',
-        cancelLabel: 'Abbrechen',
-        confirmLabel: 'Löschen',
-      });
+      const confirmed = await confirmDeletion('Kommentar löschen?', 'Dieser Kommentar wird dauerhaft entfernt.');
       if (!confirmed || !shown.current) return;
       const key = String(commentId);
       const settle = () =>
