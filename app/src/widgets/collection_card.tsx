@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { albumCardLabel, collectionCardImage, collectionCardSubtitle, collectionCardTitle, recordTypeBadge } from './collection_card_texts';
@@ -8,13 +9,16 @@ export interface CollectionCardProps {
   state: AppState;
   /** An album, artist or playlist. */
   record: JsonRecord;
-  /** The kind in capitals ("ALBUM", "KÜNSTLER", "ALBEN" …); album cards tell more than the others. */
+  /**
+   * The kind in capitals. "ALBUM" cards carry the record type on the cover and tell artists, year
+   * and track count; any other label ("KÜNSTLER", "PLAYLIST", the catalog's "ALBEN" …) is the subtitle.
+   */
   label: string;
   onTap: () => void;
 }
 
-/** A cover card of a grid; it fills the cell it is given and is one tap target. */
-export function CollectionCard({ state, record, label, onTap }: CollectionCardProps) {
+/** A cover card of a grid, filling its cell: cover, title and subtitle, one tap target. */
+export const CollectionCard = memo(function CollectionCard({ state, record, label, onTap }: CollectionCardProps) {
   return (
     <button type="button" className={styles.card} onClick={() => onTap()}>
       <span className={styles.cover}>
@@ -25,4 +29,4 @@ export function CollectionCard({ state, record, label, onTap }: CollectionCardPr
       <span className={styles.subtitle}>{collectionCardSubtitle(record, label)}</span>
     </button>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { isRecord, text, textOf, type JsonRecord } from '../api/records';
 import { shortYear } from './track_format';
 
-// What a collection card shows of its record, with the fallbacks for keys the service left out.
+// What a collection card shows of its record, with the texts it falls back to.
 
 /** The label of album cards; only these carry the record-type badge and the detailed subtitle. */
 export const albumCardLabel = 'ALBUM';
@@ -14,23 +14,28 @@ export function collectionCardImage(record: JsonRecord): string | null {
   return text(record, 'image') ?? text(record, 'image_small');
 }
 
+/** The album's kind ("EP", "SINGLE", …) for the badge on its cover. */
 export function recordTypeBadge(record: JsonRecord): string {
   return (text(record, 'record_type') ?? albumCardLabel).toLocaleUpperCase('de-DE');
 }
 
+function artistNames(album: JsonRecord): string {
+  if (!Array.isArray(album.artists)) return '';
+  const names = (album.artists as unknown[]).filter(isRecord).map((artist) => text(artist, 'name') ?? '');
+  return names.filter((name) => name !== '').join(' · ');
+}
+
+function trackCount(album: JsonRecord): string {
+  const count = textOf(album.tracks_count);
+  return count === null ? '' : `${count} Tracks`;
+}
+
 /**
  * Album cards tell artists, year and track count, as far as the record has them; every other
- * card, and an album that has none of them, shows its label.
+ * card (the catalog's "ALBEN" cards too), and an album that has none of them, shows its label.
  */
 export function collectionCardSubtitle(record: JsonRecord, label: string): string {
   if (label !== albumCardLabel) return label;
-  const artists = Array.isArray(record.artists)
-    ? (record.artists as unknown[])
-        .filter(isRecord)
-        .map((artist) => text(artist, 'name'))
-        .filter((name) => name !== null)
-    : [];
-  const trackCount = textOf(record.tracks_count);
-  const parts = [artists.join(' · '), shortYear(record.release_date), trackCount === null ? '' : `${trackCount} Tracks`];
-  return parts.filter((part) => part !== '').join(' · ') || label;
+  const parts = [artistNames(record), shortYear(record.release_date), trackCount(record)].filter((part) => part !== '');
+  return parts.length === 0 ? label : parts.join(' · ');
 }

@@ -26,3 +26,8 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<bool
   const { role } = await alert.onDidDismiss();
   return role === 'confirm';
 }
+
+/** Asks before something is deleted for good: "Abbrechen" or the filled "Löschen". */
+export function confirmDeletion(title: string, message: string): Promise<boolean> {
+  return confirmDialog({ title, message, cancelLabel: 'Abbrechen', confirmLabel: 'Löschen' });
+}

@@ -1,37 +1,44 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import styles from './floating_bar.module.css';
 
 export interface FloatingBarProps {
-  /** The page's scroll area, whose direction of travel shows and hides the bar. */
+  /** The page's scroll area, whose movement takes the bar away and brings it back. */
   scrollElement: HTMLElement | null;
+  /** Lies over the content in the page's colour, instead of holding its place at the top of the content. */
+  overContent?: boolean;
   children: ReactNode;
 }
 
 const barHeightPx = 56;
 
 /**
- * A transparent bar at the top of a scrolling page: it leaves with the content when the
- * listener scrolls down and slides back as soon as they scroll up again.
+ * A bar at the top of a scrolling page: it leaves with the content as the listener scrolls
+ * down and comes back by as much as they scroll up, wherever that happens.
  */
-export function FloatingBar({ scrollElement, children }: FloatingBarProps) {
-  const hidden = useHiddenWhileScrollingDown(scrollElement);
-  return <div className={`${styles.bar} ${hidden ? styles.hidden : ''}`}>{children}</div>;
+export function FloatingBar({ scrollElement, overContent = false, children }: FloatingBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  useFollowScrolling(scrollElement, bar);
+  return (
+    <div ref={bar} slot={overContent ? 'fixed' : undefined} className={overContent ? styles.overContent : styles.inContent}>
+      {children}
+    </div>
+  );
 }
 
-function useHiddenWhileScrollingDown(scrollElement: HTMLElement | null): boolean {
-  const [hidden, setHidden] = useState(false);
+// The bar is moved directly, outside React, since scroll events come every frame.
+function useFollowScrolling(scroller: HTMLElement | null, bar: RefObject<HTMLElement | null>): void {
   useEffect(() => {
-    if (scrollElement === null) return undefined;
-    let lastTop = scrollElement.scrollTop;
-    const listener = () => {
-      const top = scrollElement.scrollTop;
-      // Near the top the bar is in its place anyway; a bounce must not make it flicker.
-      if (top <= barHeightPx) setHidden(false);
-      else if (top !== lastTop) setHidden(top > lastTop);
-      lastTop = top;
+    if (scroller === null) return;
+    let last = Math.max(0, scroller.scrollTop);
+    let hidden = 0;
+    const follow = () => {
+      // Pulling past the top (to refresh) reports negative positions: the bar stays put.
+      const top = Math.max(0, scroller.scrollTop);
+      hidden = Math.min(barHeightPx, top, Math.max(0, hidden + top - last));
+      last = top;
+      bar.current?.style.setProperty('transform', hidden === 0 ? '' : `translateY(${-hidden}px)`);
     };
-    scrollElement.addEventListener('scroll', listener, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', listener);
-  }, [scrollElement]);
-  return hidden;
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, [scroller, bar]);
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
-import { remainingScroll, usePagedLoad, type FirstPage, type NextPage } from './paged_load';
+import { usePagedLoad, type Page } from './paged_load';
 
 afterEach(cleanup);
 
@@ -15,14 +15,15 @@ function later<T>() {
 const items = (...names: string[]): JsonRecord[] => names.map((name) => ({ name }));
 const names = (list: readonly JsonRecord[]) => list.map((item) => item.name);
 
-function pagedWith(first: () => Promise<FirstPage<string>>, pages: (page: number) => Promise<NextPage>) {
-  return renderHook(() => usePagedLoad(first, pages));
+/** A list whose first page carries a head, as the entity page's does. */
+function pagedWith(first: () => Promise<Page<string>>, pages: (page: number) => Promise<Page<string>>) {
+  return renderHook(() => usePagedLoad<string>((page) => (page === 1 ? first() : pages(page))));
 }
 
 describe('usePagedLoad', () => {
   it('appends pages while the service has more, and stops at an empty page even when it claims more', async () => {
     const asked: number[] = [];
-    const answers: NextPage[] = [
+    const answers: Page<string>[] = [
       { items: items('c'), hasMore: true },
       { items: [], hasMore: true },
     ];
@@ -56,7 +57,7 @@ describe('usePagedLoad', () => {
     );
     await waitFor(() => expect(result.current.loading).toBe(false));
     act(() => result.current.loadMoreOnScroll());
-    await waitFor(() => expect(result.current.loadMoreError).toBe('Seite fehlt.'));
+    await waitFor(() => expect(result.current.error).toBe('Seite fehlt.'));
     expect(names(result.current.items)).toEqual(['a']);
 
     act(() => result.current.loadMoreOnScroll());
@@ -64,14 +65,14 @@ describe('usePagedLoad', () => {
     fail = false;
     await act(() => result.current.loadMore());
     expect(names(result.current.items)).toEqual(['a', 'b']);
-    expect(result.current.loadMoreError).toBeNull();
+    expect(result.current.error).toBeNull();
     expect(asked).toEqual([2, 2]);
   });
 
   it('shows the newest load when an older one answers last, and drops a page the reload overtook', async () => {
-    const firsts = [later<FirstPage<string>>(), later<FirstPage<string>>(), later<FirstPage<string>>()];
+    const firsts = [later<Page<string>>(), later<Page<string>>(), later<Page<string>>()];
     let calls = 0;
-    const page = later<NextPage>();
+    const page = later<Page<string>>();
     const { result } = pagedWith(
       () => firsts[calls++]!.promise,
       () => page.promise,
@@ -103,7 +104,7 @@ describe('usePagedLoad', () => {
     expect(result.current.hasMore).toBe(false);
   });
 
-  it('keeps the head of the last load while a failed reload shows its error', async () => {
+  it('keeps the head of the last load while a failed reload shows its error as the first page’s', async () => {
     let fail = false;
     const { result } = pagedWith(
       () => (fail ? Promise.reject(new Error('Weg.')) : Promise.resolve({ head: 'Kopf', items: items('a'), hasMore: false })),
@@ -112,15 +113,6 @@ describe('usePagedLoad', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     fail = true;
     await act(() => result.current.reload());
-    expect(result.current).toMatchObject({ loading: false, error: 'Weg.', head: 'Kopf' });
-  });
-});
-
-describe('remainingScroll', () => {
-  it.each([
-    [{ scrollHeight: 2000, scrollTop: 500, clientHeight: 800 }, 700],
-    [{ scrollHeight: 800, scrollTop: 4, clientHeight: 800 }, 0],
-  ])('%j leaves %i', (metrics, remaining) => {
-    expect(remainingScroll(metrics)).toBe(remaining);
+    expect(result.current).toMatchObject({ loading: false, error: 'Weg.', head: 'Kopf', firstPageLoaded: false });
   });
 });

@@ -11,10 +11,10 @@ export function PageProgress() {
 }
 
 /** The small thin circle at the end of a list while its next page loads. */
-export function ListEndProgress() {
+export function ListEndProgress({ label = 'Weitere werden geladen' }: { label?: string }) {
   return (
     <div className={styles.listEnd}>
-      <IonSpinner name="circular" color="primary" className={styles.small} aria-label="Weitere werden geladen" />
+      <IonSpinner name="circular" color="primary" className={styles.small} aria-label={label} />
     </div>
   );
 }

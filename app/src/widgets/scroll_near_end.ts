@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** How much content still lies below the visible part of a scroll area, never below 0. */
-export function distanceToEnd(element: HTMLElement): number {
+export function distanceToEnd(element: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>): number {
   return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
 }
 

@@ -1,18 +1,16 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
-import { refresh } from 'ionicons/icons';
 import { idText, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CollectionCard } from '../../widgets/collection_card';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
+import { ListEnd } from '../../widgets/list_end';
 import { useNavigator } from '../../widgets/navigator';
-import type { PagedLoad } from './page_by_page';
-import { useArtistList } from './artist_list';
-import { artistName, ArtistTopBar } from './artist_top_bar';
+import { PageProgress } from '../../widgets/progress_indicators';
+import { TitleBar } from '../../widgets/title_bar';
+import { artistName, useArtistList } from './artist_list';
 import styles from './artist_pages.module.css';
 
 export interface ArtistAlbumsPageProps {
@@ -23,12 +21,12 @@ export interface ArtistAlbumsPageProps {
 
 /** All of an artist's releases as a grid of cards, 30 more each time the listener nears the end. */
 export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
-  const { list, watchContent } = useArtistList(state, artist, 'albums');
+  const { list, contentRef } = useArtistList(state, artist, 'albums');
   const navigator = useNavigator();
 
   // A pull while a page is loading starts nothing, and the indicator goes away at once.
   const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void list.restart().then(() => event.detail.complete());
+    void list.startOver().then(() => event.detail.complete());
   };
 
   let body;
@@ -42,27 +40,28 @@ export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
         ))}
         {list.loading || list.hasMore ? (
           <li className={`${styles.cell} ${styles.moreCell}`}>
-            <GridEnd list={list} />
+            <ListEnd
+              retryLabel={list.error === null ? null : 'Erneut laden'}
+              retryIcon
+              onRetry={() => void list.loadMore()}
+              progressLabel="Weitere Veröffentlichungen werden geladen"
+            />
           </li>
         ) : null}
       </ul>
     );
   } else if (list.loading) {
-    body = (
-      <div className={styles.fill}>
-        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
+    body = <PageProgress />;
   } else if (list.error !== null) {
-    body = <ErrorState message={list.error} onRetry={() => void list.restart()} />;
+    body = <ErrorState message={list.error} onRetry={() => void list.startOver()} />;
   } else {
     body = <EmptyState message="Noch keine Veröffentlichungen." />;
   }
 
   return (
     <IonPage>
-      <ArtistTopBar artist={artist} />
-      <IonContent ref={watchContent}>
+      <TitleBar title={artistName(artist)} />
+      <IonContent ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={pullToRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -76,15 +75,5 @@ export function ArtistAlbumsPage({ state, artist }: ArtistAlbumsPageProps) {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function GridEnd({ list }: { list: PagedLoad }) {
-  if (list.error === null) return <IonSpinner name="circular" color="primary" aria-label="Weitere Veröffentlichungen werden geladen" />;
-  return (
-    <button type="button" className={styles.reloadButton} onClick={() => void list.loadMore()}>
-      <IonIcon icon={refresh} aria-hidden="true" />
-      Erneut laden
-    </button>
   );
 }

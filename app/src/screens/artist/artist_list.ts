@@ -1,7 +1,8 @@
-import { idText, type JsonRecord } from '../../api/records';
+import { idText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { usePagedLoad, type PagedLoad } from './page_by_page';
-import { useScrollNearEnd, type ScrollNearEnd } from './scroll_near_end';
+import { useContentScrollElement } from '../../widgets/content_scroll';
+import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
+import { useScrollNearEnd } from '../../widgets/scroll_near_end';
 
 export type ArtistListKind = 'tracks' | 'albums';
 
@@ -10,10 +11,15 @@ const perPage: Record<ArtistListKind, number> = { tracks: 50, albums: 30 };
 /** The next page loads when the listener scrolls this close to the end. */
 const nearEndPx = 400;
 
+/** The name both lists show in their bar, and the albums page in its subtitle. */
+export function artistName(artist: JsonRecord): string {
+  return text(artist, 'name') ?? 'Künstler';
+}
+
 export interface ArtistList {
   list: PagedLoad;
   /** The `ref` of the page's IonContent, whose scrolling asks for the next page. */
-  watchContent: ScrollNearEnd['watchContent'];
+  contentRef: (content: HTMLIonContentElement | null) => void;
 }
 
 /**
@@ -21,12 +27,10 @@ export interface ArtistList {
  * failure the list waits for the listener's retry instead of asking again by itself.
  */
 export function useArtistList(state: AppState, artist: JsonRecord, kind: ArtistListKind): ArtistList {
-  const list = usePagedLoad(
-    (page) => state.api.get(`/artists/${encodeURIComponent(idText(artist) ?? '')}/${kind}`, { page, per_page: perPage[kind] }),
-    { loadOnShow: true },
+  const list = usePagedLoad(async (page) =>
+    pageOf(await state.api.get(`/artists/${encodeURIComponent(idText(artist) ?? '')}/${kind}`, { page, per_page: perPage[kind] })),
   );
-  const { watchContent } = useScrollNearEnd(nearEndPx, () => {
-    if (!list.loading && list.hasMore && list.error === null) void list.loadMore();
-  });
-  return { list, watchContent };
+  const { contentRef, scrollElement } = useContentScrollElement();
+  useScrollNearEnd(scrollElement, nearEndPx, list.loadMoreOnScroll);
+  return { list, contentRef };
 }

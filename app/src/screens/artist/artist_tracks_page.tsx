@@ -1,16 +1,16 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { play } from 'ionicons/icons';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { EmptyState } from '../../widgets/empty_state';
 import { GradientPill } from '../../widgets/gradient_pill';
+import { ListEnd } from '../../widgets/list_end';
 import { usePlayFromContext } from '../../widgets/play_from_context';
+import { PageProgress } from '../../widgets/progress_indicators';
+import { TitleBar } from '../../widgets/title_bar';
 import { TrackList } from '../../widgets/track_list';
-import type { PagedLoad } from './page_by_page';
-import { useArtistList } from './artist_list';
-import { ArtistTopBar } from './artist_top_bar';
+import { artistName, useArtistList } from './artist_list';
 import styles from './artist_pages.module.css';
 
 export interface ArtistTracksPageProps {
@@ -21,17 +21,13 @@ export interface ArtistTracksPageProps {
 
 /** All of an artist's tracks as rows, 50 more each time the listener nears the end. */
 export function ArtistTracksPage({ state, artist }: ArtistTracksPageProps) {
-  const { list, watchContent } = useArtistList(state, artist, 'tracks');
+  const { list, contentRef } = useArtistList(state, artist, 'tracks');
   const playFromContext = usePlayFromContext(state);
   const { items } = list;
 
   let body;
   if (items.length === 0 && list.loading) {
-    body = (
-      <div className={styles.fill}>
-        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
+    body = <PageProgress />;
   } else {
     const first = items[0];
     body = (
@@ -50,7 +46,13 @@ export function ArtistTracksPage({ state, artist }: ArtistTracksPageProps) {
         ) : (
           <>
             <TrackList state={state} tracks={items} />
-            <ListEnd list={list} />
+            {list.error !== null || list.loading || list.hasMore ? (
+              <ListEnd
+                retryLabel={list.error === null ? null : `${list.error} · Erneut versuchen`}
+                onRetry={() => void list.loadMore()}
+                progressLabel="Weitere Tracks werden geladen"
+              />
+            ) : null}
           </>
         )}
       </>
@@ -59,26 +61,10 @@ export function ArtistTracksPage({ state, artist }: ArtistTracksPageProps) {
 
   return (
     <IonPage>
-      <ArtistTopBar artist={artist} />
-      <IonContent ref={watchContent}>
+      <TitleBar title={artistName(artist)} />
+      <IonContent ref={contentRef}>
         <div className={styles.column}>{body}</div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function ListEnd({ list }: { list: PagedLoad }) {
-  if (list.error !== null) {
-    return (
-      <button type="button" className={styles.textButton} onClick={() => void list.loadMore()}>
-        {`${list.error} · Erneut versuchen`}
-      </button>
-    );
-  }
-  if (!list.loading && !list.hasMore) return null;
-  return (
-    <div className={styles.endSpinner}>
-      <IonSpinner name="circular" color="primary" aria-label="Weitere Tracks werden geladen" />
-    </div>
   );
 }

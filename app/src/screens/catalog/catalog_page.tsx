@@ -1,22 +1,19 @@
-import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_toolbar';
-import { arrowBack, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import type { AppState } from '../../app/app_state';
 import { useContentScrollElement } from '../../widgets/content_scroll';
 import { ErrorState } from '../../widgets/error_state';
-import { usePageStack } from '../../widgets/page_stack';
-import { usePagedList, type PagedList } from '../../widgets/paged_list';
+import { ListEnd } from '../../widgets/list_end';
+import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { PageProgress } from '../../widgets/progress_indicators';
 import { useScrollNearEnd } from '../../widgets/scroll_near_end';
+import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
 import { TrackList } from '../../widgets/track_list';
 import type { CatalogCategory } from './catalog_category';
 import { CatalogGrid } from './catalog_grid';
 import { requestCatalogPage } from './catalog_requests';
-import { PagingFooter } from './paging_footer';
 import styles from './catalog_page.module.css';
 
 export interface CatalogPageProps {
@@ -28,41 +25,24 @@ const nextPageWithinPx = 500;
 
 /** Every record of one kind, page by page as the listener scrolls. */
 export function CatalogPage({ state, category }: CatalogPageProps) {
-  const stack = usePageStack();
   const { contentRef, scrollElement } = useContentScrollElement();
-  const list = usePagedList((page) => requestCatalogPage(state, category.model, page));
-  useScrollNearEnd(scrollElement, nextPageWithinPx, () => {
-    // After a failed page only the footer's button asks again.
-    if (!list.loading && list.hasMore && list.error === null) void list.loadPage();
-  });
+  const list = usePagedLoad((page) => requestCatalogPage(state, category.model, page));
+  useScrollNearEnd(scrollElement, nextPageWithinPx, list.loadMoreOnScroll);
 
-  const startOver = () => list.loadPage({ reset: true });
-  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void startOver().then(() => event.detail.complete());
+  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void list.startOver().then(() => event.detail.complete());
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Zurück" onClick={() => void stack.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className={styles.title}>{category.label}</h1>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Aktualisieren" title="Aktualisieren" onClick={() => void startOver()}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar
+        title={category.label}
+        smallCaps
+        actions={<TitleBarAction icon={refresh} tooltip="Aktualisieren" onTap={() => void list.startOver()} />}
+      />
       <IonContent ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={pullToRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <CatalogBody state={state} category={category} list={list} scrollElement={scrollElement} onStartOver={() => void startOver()} />
+        <CatalogBody state={state} category={category} list={list} scrollElement={scrollElement} />
       </IonContent>
     </IonPage>
   );
@@ -71,14 +51,13 @@ export function CatalogPage({ state, category }: CatalogPageProps) {
 interface CatalogBodyProps {
   state: AppState;
   category: CatalogCategory;
-  list: PagedList;
+  list: PagedLoad;
   scrollElement: HTMLElement | null;
-  onStartOver: () => void;
 }
 
-function CatalogBody({ state, category, list, scrollElement, onStartOver }: CatalogBodyProps) {
+function CatalogBody({ state, category, list, scrollElement }: CatalogBodyProps) {
   const { items, loading, hasMore, error } = list;
-  if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={onStartOver} />;
+  if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={() => void list.startOver()} />;
   if (items.length === 0 && loading) return <PageProgress />;
   return (
     <div className={category.model === 'track' ? styles.trackList : styles.gridList}>
@@ -87,7 +66,13 @@ function CatalogBody({ state, category, list, scrollElement, onStartOver }: Cata
       ) : scrollElement === null ? null : (
         <CatalogGrid state={state} category={category} records={items} scrollParent={scrollElement} />
       )}
-      {hasMore || loading ? <PagingFooter failed={error !== null} onRetry={() => void list.loadPage()} /> : null}
+      {hasMore || loading ? (
+        <ListEnd
+          retryLabel={error === null ? null : 'Verbindung unterbrochen · erneut laden'}
+          retryIcon
+          onRetry={() => void list.loadMore()}
+        />
+      ) : null}
     </div>
   );
 }

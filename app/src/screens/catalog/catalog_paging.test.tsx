@@ -2,8 +2,8 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../../app/app_state';
 import type { FixtureHandler, FixtureRequest } from '../../test_support/fixture_server';
-import { closeTestStates, ok, refuse, requestsTo, startTestState } from '../../test_support/test_state';
-import { usePagedList } from '../../widgets/paged_list';
+import { closeTestStates, ok, requestsTo, startTestState } from '../../test_support/test_state';
+import { usePagedLoad } from '../../widgets/paged_load';
 import { requestCatalogPage } from './catalog_requests';
 
 afterEach(async () => {
@@ -26,7 +26,7 @@ function albums(total: number): FixtureHandler {
 
 async function openCatalogList(model: string, route: string, handler: FixtureHandler) {
   const started = await startTestState({ [route]: handler });
-  const hook = renderHook(({ state }: { state: AppState }) => usePagedList((page) => requestCatalogPage(state, model, page)), {
+  const hook = renderHook(({ state }: { state: AppState }) => usePagedLoad((page) => requestCatalogPage(state, model, page)), {
     initialProps: { state: started.state },
   });
   return { ...started, hook };
@@ -52,7 +52,7 @@ describe('catalog paging', () => {
     await waitFor(() => expect(hook.result.current.items).toHaveLength(30));
     for (const loaded of [60, 65]) {
       expect(hook.result.current.hasMore).toBe(true);
-      await act(() => hook.result.current.loadPage());
+      await act(() => hook.result.current.loadMore());
       expect(hook.result.current.items).toHaveLength(loaded);
     }
     expect(hook.result.current.hasMore).toBe(false);
@@ -64,45 +64,20 @@ describe('catalog paging', () => {
     ]);
   });
 
-  it('ends the paging at a page that says there is more but holds nothing', async () => {
-    const { hook } = await openAlbumList(ok({ has_more: true, data: [] }));
-    await waitFor(() => expect(hook.result.current.loading).toBe(false));
-    expect(hook.result.current.hasMore).toBe(false);
-  });
-
   it('asks nothing more while a page is loading, a start-over included', async () => {
     const { hook, server } = await openAlbumList((_, reply) => reply.neverAnswer());
     await waitFor(() => expect(requestsTo(server, 'albums')).toHaveLength(1));
-    await act(() => Promise.all([hook.result.current.loadPage(), hook.result.current.loadPage({ reset: true })]));
+    await act(() => Promise.all([hook.result.current.loadMore(), hook.result.current.startOver()]));
     expect(requestsTo(server, 'albums')).toHaveLength(1);
-  });
-
-  it('keeps what it has when a further page fails, and asks for that page again', async () => {
-    let failNext = false;
-    const answer = albums(65);
-    const { hook, server } = await openAlbumList((request, reply) =>
-      failNext ? refuse(500, { ok: false, error: 'Katalog gerade nicht erreichbar.' })(request, reply) : answer(request, reply),
-    );
-    await waitFor(() => expect(hook.result.current.items).toHaveLength(30));
-    failNext = true;
-    await act(() => hook.result.current.loadPage());
-    expect(hook.result.current).toMatchObject({ error: 'Katalog gerade nicht erreichbar.', hasMore: true, loading: false });
-    expect(hook.result.current.items).toHaveLength(30);
-
-    failNext = false;
-    await act(() => hook.result.current.loadPage());
-    expect(hook.result.current.error).toBeNull();
-    expect(hook.result.current.items).toHaveLength(60);
-    expect(requestsTo(server, 'albums').map(pageOf)).toEqual([1, 2, 2]);
   });
 
   it('empties the list at once when it starts over, and asks for the first page', async () => {
     const { hook, server } = await openAlbumList(albums(65));
     await waitFor(() => expect(hook.result.current.items).toHaveLength(30));
-    await act(() => hook.result.current.loadPage());
+    await act(() => hook.result.current.loadMore());
     let restart: Promise<void> = Promise.resolve();
     act(() => {
-      restart = hook.result.current.loadPage({ reset: true });
+      restart = hook.result.current.startOver();
     });
     expect(hook.result.current).toMatchObject({ items: [], loading: true, hasMore: true });
     await act(() => restart);

@@ -8,8 +8,9 @@ import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { FloatingBar } from '../../widgets/floating_bar';
+import { ListEnd } from '../../widgets/list_end';
 import { usePageStack } from '../../widgets/page_stack';
-import { usePagedList, type PagedList } from '../../widgets/paged_list';
+import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { usePlayFromContext } from '../../widgets/play_from_context';
 import { PageProgress } from '../../widgets/progress_indicators';
 import { RoundIconButton } from '../../widgets/round_icon_button';
@@ -18,7 +19,6 @@ import { TrackList } from '../../widgets/track_list';
 import { requestGenreTracksPage } from './catalog_requests';
 import { GenreHeader } from './genre_header';
 import { genreTrackCount } from './genre_texts';
-import { PagingFooter } from './paging_footer';
 import styles from './genre_tracks_page.module.css';
 
 export interface GenreTracksPageProps {
@@ -33,15 +33,12 @@ export function GenreTracksPage({ state, genre }: GenreTracksPageProps) {
   const stack = usePageStack();
   const playFromContext = usePlayFromContext(state);
   const { contentRef, scrollElement } = useContentScrollElement();
-  const list = usePagedList((page) => requestGenreTracksPage(state, genre, page));
-  useScrollNearEnd(scrollElement, nextPageWithinPx, () => {
-    if (!list.loading && list.hasMore && list.error === null) void list.loadPage();
-  });
+  const list = usePagedLoad((page) => requestGenreTracksPage(state, genre, page));
+  useScrollNearEnd(scrollElement, nextPageWithinPx, list.loadMoreOnScroll);
 
   const tracks = list.items;
   const first = tracks[0];
-  const startOver = () => list.loadPage({ reset: true });
-  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void startOver().then(() => event.detail.complete());
+  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void list.startOver().then(() => event.detail.complete());
 
   return (
     <IonPage>
@@ -61,22 +58,28 @@ export function GenreTracksPage({ state, genre }: GenreTracksPageProps) {
               onPlay={first === undefined ? null : () => void playFromContext(first, { queue: tracks, index: 0 })}
             />
           </div>
-          <GenreBody state={state} list={list} onStartOver={() => void startOver()} />
+          <GenreBody state={state} list={list} />
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
-function GenreBody({ state, list, onStartOver }: { state: AppState; list: PagedList; onStartOver: () => void }) {
+function GenreBody({ state, list }: { state: AppState; list: PagedLoad }) {
   const { items, loading, hasMore, error } = list;
-  if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={onStartOver} />;
+  if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={() => void list.startOver()} />;
   if (items.length === 0 && loading) return <PageProgress />;
   if (items.length === 0) return <EmptyState message="Für dieses Genre wurden keine Tracks gefunden." />;
   return (
     <div className={styles.tracks}>
       <TrackList state={state} tracks={items} />
-      {hasMore || loading ? <PagingFooter failed={error !== null} onRetry={() => void list.loadPage()} /> : null}
+      {hasMore || loading ? (
+        <ListEnd
+          retryLabel={error === null ? null : 'Verbindung unterbrochen · erneut laden'}
+          retryIcon
+          onRetry={() => void list.loadMore()}
+        />
+      ) : null}
     </div>
   );
 }

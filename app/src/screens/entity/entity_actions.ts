@@ -1,12 +1,12 @@
 import { idInteger, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { SorvanaShare } from '../../platform/sorvana_share';
+import { confirmDeletion } from '../../widgets/confirm_dialog';
 import type { EntityKind } from '../../widgets/navigator';
 import type { PagedLoad } from '../../widgets/paged_load';
 import { usePageStack } from '../../widgets/page_stack';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useActionFailure } from './action_failure';
-import { confirmPlaylistDeletion } from './delete_playlist_dialog';
 import type { EntityHead } from './entity_requests';
 import { entityShareText } from './entity_texts';
 import { reorderedTracks, trackOrder } from './playlist_order';
@@ -55,7 +55,8 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
     },
 
     async deletePlaylist() {
-      if (!(await confirmPlaylistDeletion()) || playlistId === null) return;
+      const confirmed = await confirmDeletion('Playlist löschen?', 'Diese Playlist wird aus deiner Bibliothek entfernt.');
+      if (!confirmed || playlistId === null) return;
       try {
         await state.deletePlaylist(playlistId);
         if (shown.current) await stack.pop();
@@ -77,7 +78,7 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
 
     async reorder(oldIndex, dropIndex) {
       const tracks = reorderedTracks(paged.items, oldIndex, dropIndex);
-      paged.replaceItems(tracks);
+      paged.changeItems(() => tracks);
       if (playlistId === null) return;
       try {
         await state.reorderPlaylistTracks(playlistId, trackOrder(tracks));

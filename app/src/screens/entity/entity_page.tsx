@@ -1,28 +1,28 @@
-import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
-import { IonButtons, IonHeader, IonToolbar } from '../../widgets/ionic/ion_toolbar';
-import { arrowBack, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { shareSocialOutline, trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
+import { ListEnd } from '../../widgets/list_end';
 import { useNavigator, type EntityKind } from '../../widgets/navigator';
-import { usePageStack } from '../../widgets/page_stack';
-import { remainingScroll, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
+import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { usePlayFromContext } from '../../widgets/play_from_context';
+import { PageProgress } from '../../widgets/progress_indicators';
+import { useScrollNearEnd } from '../../widgets/scroll_near_end';
 import { useAppState } from '../../widgets/state_hooks';
+import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import { TrackList } from '../../widgets/track_list';
 import { ArtistSections, SimilarArtists } from './artist_sections';
 import { ArtistHero } from './artist_hero';
 import { useEntityActions, type EntityActions } from './entity_actions';
 import { EntityHeader } from './entity_header';
-import { requestEntity, requestTracksPage, type EntityHead } from './entity_requests';
+import { requestEntityPage, type EntityHead } from './entity_requests';
 import { artistDescription, artistFollowers, entityImage, entityTitle, headerSubtitle, kindLabel } from './entity_texts';
 import { ReorderableTracks } from './reorderable_tracks';
 import styles from './entity_page.module.css';
@@ -42,24 +42,13 @@ const noEntity: JsonRecord = {};
 /** An album, a playlist or an artist with its tracks, and for an own playlist the means to edit it. */
 export function EntityPage({ state, kind, entity }: EntityPageProps) {
   useAppState(state);
-  const stack = usePageStack();
-  const paged = usePagedLoad(
-    () => requestEntity(state.api, kind, entity),
-    (page) => requestTracksPage(state.api, kind, entity, page),
-  );
+  const paged = usePagedLoad((page) => requestEntityPage(state.api, kind, entity, page));
   const loaded = paged.head?.entity ?? noEntity;
   const title = entityTitle(loaded, entity);
   const owner = kind === 'playlist' && isTrue(loaded, 'can_manage');
   const actions = useEntityActions({ state, kind, entity: loaded, title, paged });
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
-    if (content !== null) void content.getScrollElement().then(setScroller);
-  }, []);
-
-  const onScroll = () => {
-    if (kind === 'artist' || scroller === null) return;
-    if (remainingScroll(scroller) < pagingDistancePx) paged.loadMoreOnScroll();
-  };
+  const { contentRef, scrollElement } = useContentScrollElement();
+  useScrollNearEnd(kind === 'artist' ? null : scrollElement, pagingDistancePx, paged.loadMoreOnScroll);
   // The new content replaces the page at once, so the pull's own spinner goes at once too.
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void event.detail.complete();
@@ -67,13 +56,9 @@ export function EntityPage({ state, kind, entity }: EntityPageProps) {
   };
 
   let body: ReactNode;
-  if (paged.loading) {
-    body = (
-      <div className={styles.centre}>
-        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
-  } else if (paged.error !== null) {
+  if (paged.loading && !paged.firstPageLoaded) {
+    body = <PageProgress />;
+  } else if (paged.error !== null && !paged.firstPageLoaded) {
     body = <ErrorState message={paged.error} onRetry={() => void paged.reload()} />;
   } else {
     body = (
@@ -88,28 +73,16 @@ export function EntityPage({ state, kind, entity }: EntityPageProps) {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Zurück" title="Zurück" onClick={() => void stack.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton aria-label="Teilen" title="Teilen" onClick={() => void actions.share()}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
-            {owner ? (
-              <IonButton aria-label="Playlist löschen" title="Playlist löschen" onClick={() => void actions.deletePlaylist()}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
-              </IonButton>
-            ) : null}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll}>
-        {body}
-      </IonContent>
+      <TitleBar
+        transparent
+        actions={
+          <>
+            <TitleBarAction icon={shareSocialOutline} tooltip="Teilen" onTap={() => void actions.share()} />
+            {owner ? <TitleBarAction icon={trashOutline} tooltip="Playlist löschen" onTap={() => void actions.deletePlaylist()} /> : null}
+          </>
+        }
+      />
+      <IonContent ref={contentRef}>{body}</IonContent>
     </IonPage>
   );
 }
@@ -200,19 +173,12 @@ function EntityContent({ state, kind, given, loaded, owner, paged, actions }: En
 }
 
 function PagingFooter({ paged }: { paged: PagedLoad<EntityHead> }) {
-  if (paged.loadMoreError !== null) {
-    return (
-      <button type="button" className={styles.footerRetry} onClick={() => void paged.loadMore()}>
-        {`${paged.loadMoreError} · Erneut versuchen`}
-      </button>
-    );
-  }
-  if (paged.loadingMore) {
-    return (
-      <div className={styles.footerProgress}>
-        <IonSpinner name="circular" color="primary" aria-label="Weitere Tracks werden geladen" />
-      </div>
-    );
-  }
-  return <div className={styles.end} />;
+  if (paged.error === null && !paged.loading) return <div className={styles.end} />;
+  return (
+    <ListEnd
+      retryLabel={paged.error === null ? null : `${paged.error} · Erneut versuchen`}
+      onRetry={() => void paged.loadMore()}
+      progressLabel="Weitere Tracks werden geladen"
+    />
+  );
 }

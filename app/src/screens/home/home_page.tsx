@@ -1,11 +1,11 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
-import { useCallback, useState } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { librarySectionIndex } from '../../app/library_sections';
 import { tabIndex } from '../../app/tabs';
+import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { useNavigator, type Navigator } from '../../widgets/navigator';
@@ -33,10 +33,7 @@ export function HomePage({ state }: { state: AppState }) {
   useAppState(state);
   const navigator = useNavigator();
   const playFromContext = usePlayFromContext(state);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
-    if (content !== null) void content.getScrollElement().then(setScrollParent);
-  }, []);
+  const { contentRef, scrollElement: scrollParent } = useContentScrollElement();
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void state.loadHome().then(() => event.detail.complete());

@@ -3,7 +3,7 @@ import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import type { EntityKind } from '../../widgets/navigator';
 import { ResultTile } from '../../widgets/result_tile';
-import { CollectionCard } from './collection_card';
+import { CollectionCard } from '../../widgets/collection_card';
 import { kindLabels } from './library_sections';
 import styles from './collection_views.module.css';
 

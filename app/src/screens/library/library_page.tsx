@@ -1,18 +1,18 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useNavigator, type EntityKind } from '../../widgets/navigator';
+import { PageProgress } from '../../widgets/progress_indicators';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useRevision } from '../../widgets/state_hooks';
 import { TrackList } from '../../widgets/track_list';
 import { CollectionGrid, CollectionRows } from './collection_views';
-import { useFloatingBar } from './floating_bar';
 import { LibraryBar } from './library_bar';
 import { LibraryHeader } from './library_header';
 import { librarySectionAt, type LibrarySection } from './library_sections';
@@ -20,8 +20,6 @@ import { useNewPlaylist } from './new_playlist_dialog';
 import { shownRecords, type SortMode } from './shown_records';
 import { openSortMenu } from './sort_menu';
 import styles from './library_page.module.css';
-
-const barHeightPx = 56;
 
 /** The fourth tab: the listener's saved tracks, albums, artists, own playlists and recently played tracks. */
 export function LibraryPage({ state }: { state: AppState }) {
@@ -37,12 +35,7 @@ export function LibraryPage({ state }: { state: AppState }) {
   const [filter, setFilter] = useState('');
   const shown = shownRecords(list, filter, sortMode, sectionIndex);
 
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
-    if (content !== null) void content.getScrollElement().then(setScrollParent);
-  }, []);
-  const bar = useRef<HTMLDivElement>(null);
-  useFloatingBar(scrollParent, bar, barHeightPx);
+  const { contentRef, scrollElement: scrollParent } = useContentScrollElement();
 
   const pageShown = useShownRef();
   const newPlaylist = useNewPlaylist(state);
@@ -61,7 +54,7 @@ export function LibraryPage({ state }: { state: AppState }) {
           <IonRefresherContent />
         </IonRefresher>
         <LibraryBar
-          barRef={bar}
+          scrollElement={scrollParent}
           onSort={(click) => void chooseSortMode(click)}
           gridView={section.kind === 'track' ? null : gridView}
           onToggleView={() => setGridView(!gridView)}
@@ -127,13 +120,7 @@ function holdsNothing(state: AppState): boolean {
 function FirstLoadFailure({ state, message }: { state: AppState; message: string }) {
   const [retrying, setRetrying] = useState(false);
   const shown = useShownRef();
-  if (retrying) {
-    return (
-      <div className={styles.retrying}>
-        <IonSpinner name="circular" aria-label="Wird geladen" />
-      </div>
-    );
-  }
+  if (retrying) return <PageProgress />;
   const retry = () => {
     setRetrying(true);
     void state.loadLibrary({ forceRefresh: true }).then(() => {

@@ -5,7 +5,7 @@ import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { notifications, notificationsOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { JsonRecord } from '../../api/records';
-import { confirmDeleteNotification } from './confirm_delete_notification';
+import { confirmDeletion } from '../../widgets/confirm_dialog';
 import { isUnread, notificationDate, notificationId, notificationMessage } from './notification_texts';
 import styles from './notification_row.module.css';
 
@@ -30,7 +30,7 @@ export function NotificationRow({ notification, now, onMarkRead, onDelete, onSwi
 
   const confirmThen = async (then: (id: string) => void) => {
     if (id === null) return;
-    if (await confirmDeleteNotification()) then(id);
+    if (await confirmDeletion('Benachrichtigung löschen?', 'Diese Benachrichtigung wird aus deiner Liste entfernt.')) then(id);
     else await sliding.current?.close();
   };
 

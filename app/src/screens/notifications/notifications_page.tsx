@@ -1,6 +1,5 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { refresh } from 'ionicons/icons';
 import { errorMessage } from '../../api/error_message';
 import { itemsFrom, type JsonRecord } from '../../api/records';
@@ -9,6 +8,7 @@ import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { useMessageBar } from '../../widgets/message_bar';
 import { usePageLoad } from '../../widgets/page_load';
+import { PageProgress } from '../../widgets/progress_indicators';
 import { useShownRef } from '../../widgets/shown_ref';
 import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
 import { notificationId } from './notification_texts';
@@ -65,11 +65,7 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
 
   let body;
   if (loading) {
-    body = (
-      <div className={styles.centre}>
-        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
+    body = <PageProgress />;
   } else if (error !== null) {
     body = <ErrorState message={error} onRetry={reload} />;
   } else if (data !== null && data.length > 0) {

@@ -1,10 +1,7 @@
-import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_toolbar';
-import { arrowBack, statsChart } from 'ionicons/icons';
+import { statsChart } from 'ionicons/icons';
 import { isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
@@ -13,8 +10,9 @@ import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { usePageLoad } from '../../widgets/page_load';
 import { useNavigator } from '../../widgets/navigator';
-import { usePageStack } from '../../widgets/page_stack';
+import { PageProgress } from '../../widgets/progress_indicators';
 import { useStreamValue } from '../../widgets/state_hooks';
+import { TitleBar } from '../../widgets/title_bar';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import styles from './lyrics_page.module.css';
 import { activeLyricsLine } from './lyrics_lines';
@@ -40,16 +38,11 @@ async function requestLyrics(state: AppState, track: JsonRecord): Promise<Lyrics
 
 /** The lyrics of one track; synchronised lyrics highlight the line at the player's position. */
 export function LyricsPage({ state, track }: LyricsPageProps) {
-  const stack = usePageStack();
   const { loading, error, data, reload } = usePageLoad(() => requestLyrics(state, track));
 
   let body;
   if (loading) {
-    body = (
-      <div className={styles.centre}>
-        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
+    body = <PageProgress />;
   } else if (error !== null) {
     body = <ErrorState message={error} onRetry={reload} />;
   } else if (data !== null && data.lines.length > 0) {
@@ -60,16 +53,7 @@ export function LyricsPage({ state, track }: LyricsPageProps) {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Zurück" onClick={() => void stack.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className={styles.appBarTitle}>LYRICS</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="LYRICS" smallCaps />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

@@ -1,11 +1,11 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useEffect, useState } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { EmptyState } from '../../widgets/empty_state';
 import { useNavigator, type Navigator } from '../../widgets/navigator';
+import { PageProgress } from '../../widgets/progress_indicators';
 import { SectionTitle, SorvanaPageHeading } from '../../widgets/section_headings';
 import { useAppState } from '../../widgets/state_hooks';
 import { HomeCategoryPill } from '../home/home_cards';
@@ -71,14 +71,10 @@ export function RadioPage({ state }: { state: AppState }) {
                 />
               ))}
             </div>
+          ) : state.authBusy ? (
+            <PageProgress />
           ) : (
-            <div className={styles.rest}>
-              {state.authBusy ? (
-                <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-              ) : (
-                <EmptyState message={`Noch keine ${kind.label} zum Starten eines Radios.`} />
-              )}
-            </div>
+            <EmptyState message={`Noch keine ${kind.label} zum Starten eines Radios.`} />
           )}
         </div>
       </IonContent>

@@ -2,7 +2,6 @@ import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { play } from 'ionicons/icons';
 import { itemsFrom, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
@@ -10,6 +9,7 @@ import { CoverImage } from '../../widgets/cover_image';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { usePageLoad } from '../../widgets/page_load';
+import { PageProgress } from '../../widgets/progress_indicators';
 import { TitleBar } from '../../widgets/title_bar';
 import { TrackList } from '../../widgets/track_list';
 import { seedPicture, stationRoute, stationTitle } from './radio_seeds';
@@ -32,11 +32,7 @@ export function RadioStationPage({ state, seed }: RadioStationPageProps) {
 
   let body;
   if (loading) {
-    body = (
-      <div className={styles.centre}>
-        <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-      </div>
-    );
+    body = <PageProgress />;
   } else if (error !== null) {
     body = <ErrorState message={error} onRetry={reload} />;
   } else if (data !== null && data.length > 0) {

@@ -1,9 +1,9 @@
-import { IonButton } from '../../widgets/ionic/ion_button';
 import { Virtuoso } from 'react-virtuoso';
 import { idText } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useNavigator } from '../../widgets/navigator';
 import { ListEndProgress } from '../../widgets/progress_indicators';
+import { TextButton } from '../../widgets/text_button';
 import { ResultTile } from '../../widgets/result_tile';
 import { TrackList } from '../../widgets/track_list';
 import { openRecord } from '../catalog/open_record';
@@ -48,9 +48,7 @@ export function SearchResults({ state, model, scrollParent }: SearchResultsProps
         <ListEndProgress />
       ) : state.searchHasMore ? (
         <div className={styles.more}>
-          <IonButton fill="clear" className={styles.moreButton} onClick={() => void state.loadMoreSearch()}>
-            Mehr Ergebnisse laden
-          </IonButton>
+          <TextButton label="Mehr Ergebnisse laden" onTap={() => void state.loadMoreSearch()} />
         </div>
       ) : null}
     </div>

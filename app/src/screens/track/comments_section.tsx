@@ -1,6 +1,7 @@
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { idInteger, idText, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { TextButton } from '../../widgets/text_button';
 import { CommentInput } from './comment_input';
 import { CommentRow } from './comment_row';
 import { commentsCountText, isOwnComment } from './comment_rules';
@@ -50,11 +51,7 @@ function CommentsBody({ state, canView, comments, onDelete }: Omit<CommentsSecti
       );
     }
     if (list.error !== null) {
-      return (
-        <button type="button" className={styles.textButton} onClick={() => void list.restart()}>
-          {`${list.error} · Erneut versuchen`}
-        </button>
-      );
+      return <TextButton label={`${list.error} · Erneut versuchen`} onTap={() => void list.startOver()} />;
     }
     return <p className={styles.note}>Noch keine Kommentare. Sei der Erste.</p>;
   }
@@ -76,9 +73,7 @@ function CommentsBody({ state, canView, comments, onDelete }: Omit<CommentsSecti
         })}
       </ul>
       {list.hasMore ? (
-        <button type="button" className={styles.textButton} aria-busy={list.loading} onClick={() => void list.loadMore()}>
-          {list.loading ? 'Lädt…' : 'Weitere Kommentare laden'}
-        </button>
+        <TextButton label={list.loading ? 'Lädt…' : 'Weitere Kommentare laden'} busy={list.loading} onTap={() => void list.loadMore()} />
       ) : null}
     </>
   );

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '../../api/error_message';
 import { idInteger, idText, isRecord, isTrue, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { confirmDialog } from '../../widgets/confirm_dialog';
-import { usePagedLoad, type PagedLoad } from '../artist/page_by_page';
+import { confirmDeletion } from '../../widgets/confirm_dialog';
+import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { useShownRef } from '../../widgets/shown_ref';
 import { commentToSend } from './comment_rules';
 
@@ -36,14 +36,17 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
   const sendingNow = useRef(false);
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
 
-  const list = usePagedLoad(async (page) => {
-    if (trackId === null) return null;
-    const payload = await state.api.get(`tracks/${trackId}/comments`, { page, per_page: commentsPerPage });
-    // Each page says anew whether the listener may write; an answer without the key says no.
-    setCanComment(isTrue(isRecord(payload) ? payload : null, 'can_comment'));
-    return payload;
-  });
-  const { restart, setError, removeWhere } = list;
+  const list = usePagedLoad(
+    async (page) => {
+      if (trackId === null) return pageOf(null);
+      const payload = await state.api.get(`tracks/${trackId}/comments`, { page, per_page: commentsPerPage });
+      // Each page says anew whether the listener may write; an answer without the key says no.
+      setCanComment(isTrue(isRecord(payload) ? payload : null, 'can_comment'));
+      return pageOf(payload);
+    },
+    { loadOnShow: false },
+  );
+  const { startOver, setError, changeItems } = list;
 
   const send = useCallback(async () => {
     const typed = draft;
@@ -55,26 +58,21 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
       await state.api.post(`tracks/${trackId}/comments`, { content });
       // What was typed while the comment was on its way stays in the field.
       if (shown.current) setDraft((current) => (current === typed ? '' : current));
-      await restart();
+      await startOver();
     } catch (failure) {
       if (shown.current) setError(errorMessage(failure));
     } finally {
       sendingNow.current = false;
       if (shown.current) setSending(false);
     }
-  }, [draft, trackId, state, shown, restart, setError]);
+  }, [draft, trackId, state, shown, startOver, setError]);
 
   const remove = useCallback(
     async (comment: JsonRecord, shownTrack: JsonRecord, onDeleted: () => void) => {
       const commentId = idInteger(comment);
       const ownerTrackId = idInteger(shownTrack);
       if (commentId === null || ownerTrackId === null) return;
-      const confirmed = await confirmDialog({
-        title: 'Kommentar löschen?',
-        message: 'Dieser Kommentar wird dauerhaft entfernt.',
-        cancelLabel: 'Abbrechen',
-        confirmLabel: 'Löschen',
-      });
+      const confirmed = await confirmDeletion('Kommentar löschen?', 'Dieser Kommentar wird dauerhaft entfernt.');
       if (!confirmed || !shown.current) return;
       const key = String(commentId);
       const settle = () =>
@@ -88,7 +86,7 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
       try {
         await state.api.delete(`tracks/${ownerTrackId}/comments/${commentId}`);
         if (!shown.current) return;
-        removeWhere((loaded) => idText(loaded) === key);
+        changeItems((items) => items.filter((loaded) => idText(loaded) !== key));
         settle();
         onDeleted();
       } catch (failure) {
@@ -97,7 +95,7 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
         setError(errorMessage(failure));
       }
     },
-    [state, shown, removeWhere, setError],
+    [state, shown, changeItems, setError],
   );
 
   return { list, canComment, setCanComment, draft, setDraft, sending, deletingIds, send, remove };

@@ -1,18 +1,15 @@
-import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
-import { IonButtons, IonHeader, IonToolbar } from '../../widgets/ionic/ion_toolbar';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../api/error_message';
 import { idInteger, idText, isRecord, isTrue, nestedRecord, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { SorvanaShare } from '../../platform/sorvana_share';
-import { usePageStack } from '../../widgets/page_stack';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
+import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
 import { trackShareText } from '../player/share_track';
 import { AlbumRow } from './album_row';
 import { afterCommentDeleted } from './comment_rules';
@@ -35,14 +32,13 @@ export interface TrackDetailPageProps {
  */
 export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
   useAppState(state);
-  const stack = usePageStack();
   const shown = useShownRef();
   const [track, setTrack] = useState<JsonRecord>(() => ({ ...given }));
   const [refreshError, setRefreshError] = useState<string | null>(null);
   const [canViewComments, setCanViewComments] = useState(false);
   const comments = useTrackComments(state, idInteger(given));
   const { setCanComment, list } = comments;
-  const restartComments = list.restart;
+  const startComments = list.startOver;
 
   const load = useCallback(async () => {
     const id = idText(given);
@@ -58,11 +54,11 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
       setTrack(loaded);
       setCanViewComments(canView);
       setCanComment(isTrue(loaded, 'can_comment'));
-      if (canView) await restartComments();
+      if (canView) await startComments();
     } catch (failure) {
       if (shown.current) setRefreshError(errorMessage(failure));
     }
-  }, [state, given, shown, setCanComment, restartComments]);
+  }, [state, given, shown, setCanComment, startComments]);
 
   // Once when the page is first shown; pull-to-refresh loads again and clears the last failure
   // first (before the first load there is none).
@@ -86,20 +82,7 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
   const description = text(track, 'description');
   return (
     <IonPage>
-      <IonHeader className={`ion-no-border ${styles.header}`}>
-        <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Zurück" onClick={() => void stack.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton aria-label="Teilen" title="Teilen" onClick={share}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar transparent actions={<TitleBarAction icon={shareSocialOutline} tooltip="Teilen" onTap={share} />} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeTestStates, startTestState } from '../../test_support/test_state';
+import { closeTestStates, startTestState } from '../test_support/test_state';
 import { CollectionCard } from './collection_card';
 
 afterEach(async () => {
