@@ -19,7 +19,6 @@ const testPages: Record<string, string> =
   process.env.SORVANA_TEST_PAGES === '1'
     ? {
         audio_player_test: inApp('test-pages/audio_player.html'),
-        tap_to_audio_test: inApp('test-pages/tap_to_audio.html'),
         bare_audio_test: inApp('test-pages/bare_audio.html'),
         track_list_test: inApp('test-pages/track_list.html'),
       }

@@ -7,15 +7,28 @@ export const demo = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD
 
 export interface BenchService {
   origin: string;
+  port: number;
   close(): Promise<void>;
 }
 
-/** The local service in this process, on a fresh data folder, serving `appDir`. */
-export async function startBenchService(appDir: string): Promise<BenchService> {
+/**
+ * The local service in this process, on a fresh data folder, serving `appDir`.
+ * `publicOrigin` is where its media addresses point, for a service behind a relay.
+ */
+export async function startBenchService(appDir: string, publicOrigin?: string): Promise<BenchService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvana-bench-'));
-  const running = await startService({ port: 0, storagePort: 0, dataDir, appDir, testMode: true, quiet: true });
+  const running = await startService({
+    port: 0,
+    storagePort: 0,
+    dataDir,
+    appDir,
+    testMode: true,
+    quiet: true,
+    ...(publicOrigin === undefined ? {} : { publicOrigin }),
+  });
   return {
     origin: running.origin,
+    port: Number(new URL(running.origin).port),
     async close() {
       await running.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -1,10 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { homeShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
 import { phoneContext, throttleCpu } from './browser.ts';
+import { largest, selfTimeByName, traceWhile } from './frame_trace.ts';
 import { repeat, type Limits } from './limits.ts';
-import { dropHomeCache, elementCount, scrollAtSteadySpeed, type ShownTarget } from './page_probes.ts';
-import { median, p90 } from './stats.ts';
-import { count, ms, printTable } from './table.ts';
+import { elementCount, scrollAtSteadySpeed, type ScrollReport, type ShownTarget } from './page_probes.ts';
+import { p90 } from './stats.ts';
+import { count, ms, percent, printTable, spread } from './table.ts';
 
 const cpuSlowdown = 4;
 const frameMs = 1000 / 60;
@@ -12,117 +13,128 @@ const frameMs = 1000 / 60;
 const longFrameMs = 1.5 * frameMs;
 const scrollSpeed = { pxPerSecond: 2400, capMs: 6000 };
 
-const listPath = '/test-pages/track_list.html';
 const listShown: ShownTarget = { selector: '[data-index="0"]' };
 
-interface Render {
-  shownMs: number;
-  elements: number;
+interface Screen {
+  label: string;
+  path: string;
+  shown: ShownTarget;
 }
 
-/** Opens a page on the slowed CPU; `settled` waits for what the first frame set off (requests, pictures). */
-async function slowRender(
-  context: BrowserContext,
-  path: string,
-  target: ShownTarget,
-  homeFromNetwork = false,
-): Promise<{ page: Page; render: Render }> {
-  const { page, shownMs } = await timeToShown(context, path, target, async (fresh) => {
-    await throttleCpu(fresh, cpuSlowdown);
-    if (homeFromNetwork) await fresh.addInitScript(dropHomeCache);
-  });
+// The long real list (the library's) is not built yet; the test page shows the same TrackList.
+const screens: readonly Screen[] = [
+  { label: 'Home feed', path: '/', shown: homeShown },
+  { label: '1,000-track list (TrackList test page)', path: '/test-pages/track_list.html', shown: listShown },
+  { label: '1,000-track list, covers that fail to load', path: '/test-pages/track_list.html?covers=missing', shown: listShown },
+];
+
+/** Opens a page on the slowed CPU and waits for what its first frame set off (requests, pictures). */
+async function slowRender(context: BrowserContext, screen: Screen): Promise<{ page: Page; shownMs: number; elements: number }> {
+  const { page, shownMs } = await timeToShown(context, screen.path, screen.shown, (fresh) => throttleCpu(fresh, cpuSlowdown));
   await page.waitForLoadState('networkidle');
-  return { page, render: { shownMs, elements: await page.evaluate(elementCount) } };
+  return { page, shownMs, elements: await page.evaluate(elementCount) };
 }
 
 interface Scroll {
   frames: number;
   longFrames: number;
   p90GapMs: number;
-  worstGapMs: number;
   distancePx: number;
+  elementsBefore: number;
   elementsAfter: number;
 }
 
-async function scrollPage(page: Page, contentHolding: string): Promise<Scroll> {
-  const report = await page.evaluate(scrollAtSteadySpeed, { contentHolding, ...scrollSpeed });
+function scrolled(report: ScrollReport, elementsBefore: number, elementsAfter: number): Scroll {
   const gaps = report.frameDeltasMs;
   return {
     frames: gaps.length,
     longFrames: gaps.filter((gap) => gap > longFrameMs).length,
     p90GapMs: p90(gaps),
-    worstGapMs: Math.max(...gaps),
     distancePx: report.distancePx,
-    elementsAfter: await page.evaluate(elementCount),
+    elementsBefore,
+    elementsAfter,
   };
 }
 
-function renderRow(label: string, renders: readonly Render[]): string[] {
-  const shown = renders.map((render) => render.shownMs);
-  return [label, String(renders.length), ms(median(shown)), ms(p90(shown)), count(median(renders.map((render) => render.elements)))];
+async function scrollOnce(context: BrowserContext, screen: Screen): Promise<Scroll> {
+  const { page, elements } = await slowRender(context, screen);
+  const report = await page.evaluate(scrollAtSteadySpeed, { contentHolding: screen.shown.selector, ...scrollSpeed });
+  const scroll = scrolled(report, elements, await page.evaluate(elementCount));
+  await page.close();
+  return scroll;
 }
 
-function scrollRow(label: string, runs: readonly { before: Render; scroll: Scroll }[]): string[] {
-  const of = (pick: (run: { before: Render; scroll: Scroll }) => number) => median(runs.map(pick));
+/** One more scroll under Chromium's tracing, not counted above: where the main thread's and the raster threads' time goes. */
+async function tracedScroll(context: BrowserContext, screen: Screen): Promise<string[]> {
+  const { page } = await slowRender(context, screen);
+  const events = await traceWhile(page, async () => {
+    await page.evaluate(scrollAtSteadySpeed, { contentHolding: screen.shown.selector, ...scrollSpeed });
+  });
+  await page.close();
   return [
-    label,
-    String(runs.length),
-    `${count(of((run) => run.scroll.distancePx))} px`,
-    count(of((run) => run.scroll.frames)),
-    count(of((run) => run.scroll.longFrames)),
-    ms(of((run) => run.scroll.p90GapMs)),
-    ms(of((run) => run.scroll.worstGapMs)),
-    `${count(of((run) => run.before.elements))} → ${count(of((run) => run.scroll.elementsAfter))}`,
+    screen.label,
+    largest(selfTimeByName(events, 'CrRendererMain'), 6).join(', '),
+    largest(selfTimeByName(events, 'CompositorTileWorker'), 2).join(', '),
   ];
 }
 
-async function renderAndScroll(context: BrowserContext, path: string, target: ShownTarget, limits: Limits) {
-  return repeat(limits, async () => {
-    const { page, render } = await slowRender(context, path, target);
-    const scroll = await scrollPage(page, target.selector);
-    await page.close();
-    return { before: render, scroll };
-  });
+function scrollRow(label: string, runs: readonly Scroll[]): string[] {
+  const of = (pick: (run: Scroll) => number) => runs.map(pick);
+  return [
+    label,
+    String(runs.length),
+    spread(
+      of((run) => run.longFrames / run.frames),
+      percent,
+    ),
+    spread(
+      of((run) => run.frames),
+      count,
+    ),
+    spread(
+      of((run) => run.p90GapMs),
+      ms,
+    ),
+    spread(
+      of((run) => run.distancePx),
+      count,
+    ),
+    `${count(runs[0]?.elementsBefore ?? Number.NaN)} → ${count(runs[0]?.elementsAfter ?? Number.NaN)}`,
+  ];
 }
 
 export async function benchRendering(browser: Browser, origin: string, limits: { quick: Limits; scrolling: Limits }): Promise<void> {
   const context = await phoneContext(browser, origin);
   try {
     await signInThroughLoginPage(context);
-    const fromCache: Render[] = [];
-    const fromNetwork: Render[] = [];
-    const renderOnce = async (homeFromNetwork: boolean) => {
-      const { page, render } = await slowRender(context, '/', homeShown, homeFromNetwork);
+    const list = screens[1]!;
+    // One uncounted start, so every run begins with the same warm caches.
+    await (await slowRender(context, list)).page.close();
+    const firstRows = await repeat(limits.quick, async () => {
+      const { page, shownMs } = await slowRender(context, list);
       await page.close();
-      return render;
-    };
-    // One uncounted start, so both kinds begin with the same warm HTTP cache.
-    await renderOnce(false);
-    await repeat(limits.quick, async () => {
-      fromCache.push(await renderOnce(false));
-      fromNetwork.push(await renderOnce(true));
-    });
-    const list = await repeat(limits.quick, async () => {
-      const { page, render } = await slowRender(context, listPath, listShown);
-      await page.close();
-      return render;
+      return shownMs;
     });
     printTable(
-      `First render (${cpuSlowdown}× CPU slow-down, warm HTTP cache): navigation to the first frame with the first section`,
-      ['', 'runs', 'median', 'p90', 'DOM elements'],
-      [
-        renderRow('Home from the cached feed', fromCache),
-        renderRow('Home from the network (no cached feed)', fromNetwork),
-        renderRow('1,000-track list, first row', list),
-      ],
+      `First render of the long list (${cpuSlowdown}× CPU slow-down, warm caches): navigation to the first frame with the first row`,
+      ['', 'runs', 'min / median / max'],
+      [[list.label, String(firstRows.length), spread(firstRows, ms)]],
     );
 
-    const homeScrolls = await renderAndScroll(context, '/', homeShown, limits.scrolling);
-    const listScrolls = await renderAndScroll(context, listPath, listShown, limits.scrolling);
+    const rows: string[][] = [];
+    for (const screen of screens) rows.push(scrollRow(screen.label, await repeat(limits.scrolling, () => scrollOnce(context, screen))));
     printTable(
-      `Scrolling (${cpuSlowdown}× CPU slow-down, ${scrollSpeed.pxPerSecond} px/s for at most ${scrollSpeed.capMs / 1000} s, one step per frame; long = gap > ${longFrameMs.toFixed(1)} ms)`,
-      ['', 'runs', 'distance', 'frames', 'long frames', 'p90 gap', 'worst gap', 'DOM elements before → after'],
-      [scrollRow('Home feed', homeScrolls), scrollRow('1,000-track list', listScrolls)],
+      `Scrolling (${cpuSlowdown}× CPU slow-down, ${scrollSpeed.pxPerSecond} px/s for at most ${scrollSpeed.capMs / 1000} s, one step per frame; long = gap > ${longFrameMs.toFixed(1)} ms; min / median / max)`,
+      ['', 'runs', 'long frames', 'frames', 'p90 gap', 'distance px', 'DOM elements before → after (first run)'],
+      rows,
+    );
+
+    const traced: string[][] = [];
+    for (const screen of screens) traced.push(await tracedScroll(context, screen));
+    printTable(
+      'Where one traced scroll spends its time (self time per trace event, slowed CPU)',
+      ['', 'main thread', 'raster threads'],
+      traced,
     );
   } finally {
     await context.close();
