@@ -36,6 +36,9 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === serviceWorkerEntry ? serviceWorkerFile : 'assets/[name]-[hash].js'),
+        // The theme's stylesheet is the page's own, also when the test pages share it and it lands in a chunk of theirs.
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.startsWith('sorvana_theme')) ? 'assets/main-[hash][extname]' : 'assets/[name]-[hash][extname]',
       },
       treeshake: {
         moduleSideEffects: (id: string) => /\.css$/.test(id) || !ionicModule.test(id),

@@ -2,17 +2,29 @@ import { IonApp } from './widgets/ionic/ion_app';
 import { IonContent } from './widgets/ionic/ion_content';
 import { IonPage } from './widgets/ionic/ion_page';
 import { IonSpinner } from './widgets/ionic/ion_spinner';
-import { useEffect, useState } from 'react';
-import { VantiroApi } from './api/vantiro_api';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { hasStoredUser, VantiroApi } from './api/vantiro_api';
 import { AppState } from './app/app_state';
 import { AudioPlayer } from './platform/audio_player';
 import type { ServiceSettings } from './platform/config';
 import type { KeyValueStore } from './platform/key_value_store';
 import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
-import { LoginPage } from './screens/login/login_page';
-import { MainShell } from './screens/shell/main_shell';
 import { useAppState } from './widgets/state_hooks';
+
+// The login page and the signed-in shell each come in a chunk of their own: a start
+// loads the code of the one it shows.
+const loadLoginPage = () => import('./screens/login/login_page');
+const loadMainShell = () => import('./screens/shell/main_shell');
+const LoginPage = lazy(() => loadLoginPage().then((module) => ({ default: module.LoginPage })));
+const MainShell = lazy(() => loadMainShell().then((module) => ({ default: module.MainShell })));
+
+/** Starts loading the page the start will most likely show while the stores and the settings are read. */
+export function preloadStartPage(preferences: KeyValueStore): void {
+  void hasStoredUser(preferences).then(async (signedIn) => {
+    await (signedIn ? loadMainShell() : loadLoginPage());
+  });
+}
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;
@@ -42,7 +54,9 @@ export function SorvanaApp(props: SorvanaAppProps) {
 
   return (
     <IonApp>
-      <RootContent state={state} />
+      <Suspense fallback={<ProgressPage />}>
+        <RootContent state={state} />
+      </Suspense>
     </IonApp>
   );
 }

@@ -22,6 +22,11 @@ const tokenKey = 'vantiro_access_token';
 const userKey = 'vantiro_user';
 const deviceIdKey = 'vantiro_device_id';
 
+/** Whether a signed-in listener was stored; a hint only, read before the session itself. */
+export async function hasStoredUser(preferences: KeyValueStore): Promise<boolean> {
+  return (await preferences.read(userKey)) !== null;
+}
+
 /** The app's only gateway to the service's mobile API, and the holder of the session. */
 export class VantiroApi {
   private accessToken: string | null = null;

@@ -3,7 +3,6 @@
 // tracks; "?covers=missing" gives them covers that do not exist, "?tracks=service"
 // lists the signed-in listener's first 20 tracks from the service instead.
 
-import { setupIonicReact } from '@ionic/react';
 import { IonApp } from '../widgets/ionic/ion_app';
 import { IonContent } from '../widgets/ionic/ion_content';
 import { IonPage } from '../widgets/ionic/ion_page';
@@ -15,7 +14,7 @@ import { AudioPlayer } from '../platform/audio_player';
 import { loadServiceSettings } from '../platform/config';
 import { preferencesStore } from '../platform/preferences_store';
 import { openSecureStore } from '../platform/secure_store';
-import { SorvanaTheme } from '../theme/sorvana_theme';
+import { setUpIonic } from '../theme/ionic_setup';
 import { TrackList } from '../widgets/track_list';
 import '../theme/sorvana_theme.css';
 
@@ -41,7 +40,7 @@ function generatedTrack(index: number): JsonRecord {
   };
 }
 
-setupIonicReact(SorvanaTheme.dark.ionic);
+setUpIonic();
 const [settings, secureStore] = await Promise.all([loadServiceSettings(), openSecureStore()]);
 const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
 const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
