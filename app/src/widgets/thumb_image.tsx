@@ -11,15 +11,17 @@ export interface ThumbImageProps {
   url: string;
   /** Requested pixel width. */
   width: number;
+  /** Loaded at once and ahead of other pictures, instead of when it nears the screen. */
+  priority?: boolean | undefined;
 }
 
 /** One picture at a pixel width that fits its box, with the logo placeholder while it loads or when it cannot. */
-export const ThumbImage = memo(function ThumbImage({ state, url, width }: ThumbImageProps) {
+export const ThumbImage = memo(function ThumbImage({ state, url, width, priority = false }: ThumbImageProps) {
   const settings = state.api.settings;
   // Parsing addresses for every row a list redraws adds up.
   const thumbnail = useMemo(() => thumbnailUrl(settings, url, width), [settings, url, width]);
   // A new address starts over with its own attempts.
-  return <Picture key={`${thumbnail} ${url}`} thumbnail={thumbnail} fullSize={url} />;
+  return <Picture key={`${thumbnail} ${url}`} thumbnail={thumbnail} fullSize={url} priority={priority} />;
 });
 
 interface Attempt {
@@ -41,7 +43,7 @@ function firstAttempt(thumbnail: string, fullSize: string): Attempt {
   return { address: thumbnail, isFullSize: false, loaded: false, fromCache: false };
 }
 
-function Picture({ thumbnail, fullSize }: { thumbnail: string; fullSize: string }) {
+function Picture({ thumbnail, fullSize, priority }: { thumbnail: string; fullSize: string; priority: boolean }) {
   const [attempt, setAttempt] = useState<Attempt | 'failed'>(() => firstAttempt(thumbnail, fullSize));
   if (attempt === 'failed') return <SLogoPlaceholder />;
 
@@ -61,7 +63,8 @@ function Picture({ thumbnail, fullSize }: { thumbnail: string; fullSize: string 
         src={attempt.address}
         alt=""
         decoding="async"
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : 'auto'}
         draggable={false}
         onLoad={(event) => {
           decodedImages.remember(attempt.address, event.currentTarget);

@@ -71,7 +71,7 @@ function buildContent(navigator: Navigator, state: AppState, playFromContext: Pl
     case 'empty':
       return <EmptyState message="Noch keine Tracks gefunden." />;
     case 'feed':
-      return scrollParent === null ? null : <HomeFeed scrollParent={scrollParent} items={feedItems(navigator, state, playFromContext)} />;
+      return <HomeFeed scrollParent={scrollParent} items={feedItems(navigator, state, playFromContext)} />;
   }
 }
 
