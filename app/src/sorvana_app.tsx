@@ -10,6 +10,7 @@ import type { ServiceSettings } from './platform/config';
 import type { KeyValueStore } from './platform/key_value_store';
 import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
+import { preloadFirstHeroCover } from './screens/home/hero_cover';
 import { useAppState } from './widgets/state_hooks';
 
 // The login page and the signed-in shell each come in a chunk of their own: a start
@@ -54,18 +55,21 @@ export function SorvanaApp(props: SorvanaAppProps) {
 
   return (
     <IonApp>
-      <Suspense fallback={<ProgressPage />}>
-        <RootContent state={state} />
-      </Suspense>
+      <RootContent state={state} />
     </IonApp>
   );
 }
 
 function RootContent({ state }: { state: AppState }) {
   useAppState(state);
+  const showsHome = state.initialized && state.api.token !== null;
+  useEffect(() => {
+    if (showsHome) preloadFirstHeroCover(state);
+  }, [showsHome, state]);
   if (!state.initialized) return <ProgressPage />;
-  if (state.api.token === null) return <LoginPage state={state} />;
-  return <MainShell state={state} />;
+  return (
+    <Suspense fallback={<ProgressPage />}>{state.api.token === null ? <LoginPage state={state} /> : <MainShell state={state} />}</Suspense>
+  );
 }
 
 function ProgressPage() {

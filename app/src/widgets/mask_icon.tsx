@@ -1,4 +1,3 @@
-import { createElement, type CSSProperties } from 'react';
 import styles from './mask_icon.module.css';
 
 // The ionicons drawings leave the outline's fill and stroke width to classes that only
@@ -35,27 +34,14 @@ export function iconMask(icon: string): string {
 export interface MaskIconProps {
   /** A data address of an SVG, as `ionicons/icons` and `theme/icons` export them. */
   icon: string;
-  className?: string | undefined;
-  style?: CSSProperties | undefined;
-  slot?: string | undefined;
-  /** A labelled icon is an image to screen readers; without a label it is hidden from them. */
-  'aria-label'?: string | undefined;
-  'aria-hidden'?: 'true' | boolean | undefined;
-  /** The element drawn; `ion-icon` where Ionic's styles look for that tag. */
-  element?: 'span' | 'ion-icon';
 }
 
 /**
- * An icon that looks like `IonIcon` but is one plain element painted in the text colour
- * through the icon as a mask, with no component to start, no shadow root and no drawing
- * to lay out.
+ * An icon for rows that lists show by the dozen: it looks like `IonIcon` but is one plain
+ * element painted in the text colour through the icon as a mask, with no element of its own
+ * to start, no shadow root and no drawing to lay out.
  */
-export function MaskIcon({ icon, className, style, slot, 'aria-label': label, element = 'span' }: MaskIconProps) {
+export function MaskIcon({ icon }: MaskIconProps) {
   const mask = iconMask(icon);
-  return createElement(element, {
-    className: className === undefined ? styles.icon : `${styles.icon} ${className}`,
-    slot,
-    ...(label === undefined ? { 'aria-hidden': 'true' } : { role: 'img', 'aria-label': label }),
-    style: { ...style, maskImage: mask, WebkitMaskImage: mask },
-  });
+  return <span className={styles.icon} aria-hidden="true" style={{ maskImage: mask, WebkitMaskImage: mask }} />;
 }

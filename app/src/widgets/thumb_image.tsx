@@ -52,7 +52,8 @@ function Picture({ thumbnail, fullSize, priority }: { thumbnail: string; fullSiz
     const canFallBack = !attempt.isFullSize && fullSize !== thumbnail;
     setAttempt(canFallBack ? { address: fullSize, isFullSize: true, loaded: false, fromCache: false } : 'failed');
   };
-  const visibility = !attempt.loaded ? '' : attempt.fromCache ? styles.atOnce : styles.fadeIn;
+  // The picture the screen is judged by shows as its bytes arrive, without waiting to be faded in.
+  const visibility = priority || attempt.fromCache ? styles.atOnce : attempt.loaded ? styles.fadeIn : '';
 
   return (
     <div className={styles.box}>
@@ -62,7 +63,7 @@ function Picture({ thumbnail, fullSize, priority }: { thumbnail: string; fullSiz
         className={`${styles.picture} ${visibility}`}
         src={attempt.address}
         alt=""
-        decoding="async"
+        decoding={priority ? 'auto' : 'async'}
         loading={priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : 'auto'}
         draggable={false}

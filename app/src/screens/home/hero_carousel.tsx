@@ -6,6 +6,7 @@ import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/cover_art';
 import { useNavigator } from '../../widgets/navigator';
 import { heroTitle } from './card_labels';
+import { heroCoverWidth } from './hero_cover';
 import styles from './hero_carousel.module.css';
 
 /** Share of the pager's width one page takes, so that the neighbours peek in at the edges. */
@@ -80,7 +81,7 @@ export function HeroCard({ state, track, first = false, onPlay }: HeroCardProps)
     <article className={styles.card}>
       <button type="button" className={styles.open} aria-label={title} onClick={() => void navigator.openTrack(track)}>
         <span className={styles.cover}>
-          <CoverArt state={state} image={text(track, 'image')} radius={0} thumbWidth={900} priority={first} />
+          <CoverArt state={state} image={text(track, 'image')} radius={0} thumbWidth={heroCoverWidth} priority={first} />
         </span>
         <span className={styles.shade} />
       </button>

@@ -14,6 +14,7 @@ import { useAppState } from '../../widgets/state_hooks';
 import { ConnectionBanner } from './connection_banner';
 import { GenrePillRow } from './genre_pill_row';
 import { HeroCarousel } from './hero_carousel';
+import { featuredTracks } from './hero_cover';
 import { HomeFeed, type FeedItem } from './home_feed';
 import { HomeHeader } from './home_header';
 import { HomeLoadingSkeleton } from './home_loading_skeleton';
@@ -22,8 +23,6 @@ import { homepageSections } from './home_sections';
 import { greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
 import { QuickPickGrid } from './quick_picks';
 import styles from './home_page.module.css';
-
-const featuredCount = 5;
 
 type PlayFromContext = ReturnType<typeof usePlayFromContext>;
 
@@ -76,7 +75,7 @@ function buildContent(navigator: Navigator, state: AppState, playFromContext: Pl
 }
 
 function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayFromContext): FeedItem[] {
-  const featured = state.homeTracks.slice(0, featuredCount);
+  const featured = featuredTracks(state);
   const quickPicks = quickPickList(state);
   const openGenre = (genre: JsonRecord) => void navigator.openGenre(genre);
   const openLibrary = () => {
