@@ -2,7 +2,7 @@ import { IonApp } from './widgets/ionic/ion_app';
 import { IonContent } from './widgets/ionic/ion_content';
 import { IonPage } from './widgets/ionic/ion_page';
 import { IonSpinner } from './widgets/ionic/ion_spinner';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { hasStoredUser, VantiroApi } from './api/vantiro_api';
 import { AppState } from './app/app_state';
 import { AudioPlayer } from './platform/audio_player';
@@ -41,7 +41,9 @@ function createAppState({ settings, secureStore }: SorvanaAppProps): AppState {
 export function SorvanaApp(props: SorvanaAppProps) {
   const [state] = useState(() => createAppState(props));
 
-  useEffect(() => {
+  // Before the first paint: a start with a stored session can then draw its page at once
+  // instead of first painting the progress page.
+  useLayoutEffect(() => {
     const detachMediaSession = attachMediaSession(state.player, {
       previous: () => state.skipPrevious(),
       next: () => state.skipNext(),
@@ -63,7 +65,7 @@ export function SorvanaApp(props: SorvanaAppProps) {
 function RootContent({ state }: { state: AppState }) {
   useAppState(state);
   const showsHome = state.initialized && state.api.token !== null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (showsHome) preloadFirstHeroCover(state);
   }, [showsHome, state]);
   if (!state.initialized) return <ProgressPage />;
