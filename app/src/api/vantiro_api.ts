@@ -128,7 +128,12 @@ export class VantiroApi {
   }
 
   resolvePlaybackSource(src: string): Promise<PlaybackSource> {
-    return new Promise((resolve) => resolve(playbackSourceFor(this.settings, this.token, src)));
+    return new Promise((resolve) => resolve(this.playbackSource(src)));
+  }
+
+  /** What the player opens for a "src", worked out from the address alone; throws for a "src" that is no address. */
+  playbackSource(src: string): PlaybackSource {
+    return playbackSourceFor(this.settings, this.token, src);
   }
 
   async restoreSession(): Promise<void> {

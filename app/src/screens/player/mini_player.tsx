@@ -21,8 +21,16 @@ export interface MiniPlayerProps {
 /** The now-playing card above the dock; the shell shows it only while a track is current. */
 export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
   useAppState(state);
-  // Once something plays, the full player is one tap away.
-  useEffect(preloadFullPlayer, []);
+  // Once something plays, the full player is one tap away; its code comes when the start of the track is through.
+  useEffect(() => {
+    // Safari has no idle callbacks; a second later the start is through as well.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preloadFullPlayer, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preloadFullPlayer, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   const track = state.currentTrack;
   if (track === null) return null;
   const error = state.playbackError;
