@@ -9,6 +9,7 @@ describe('appShellStrategy', () => {
   it.each([
     ['GET', 'navigate', `${origin}/`, 'cache-then-refresh'],
     ['GET', 'navigate', `${origin}/irgendwo/tief`, 'cache-then-refresh'],
+    ['GET', 'navigate', `${origin}/test-pages/track_list.html`, null],
     ['GET', 'cors', `${origin}/config.json`, 'cache-then-refresh'],
     ['GET', 'cors', `${origin}/manifest.webmanifest`, 'cache-then-refresh'],
     ['GET', 'cors', `${origin}/assets/main-abc123.js`, 'cache-first'],

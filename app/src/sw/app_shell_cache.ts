@@ -18,7 +18,10 @@ export function appShellStrategy(method: string, mode: string, address: string, 
   if (method !== 'GET' || !URL.canParse(address)) return null;
   const url = new URL(address);
   if (url.origin !== origin) return null;
-  if (mode === 'navigate' || url.pathname === '/config.json' || url.pathname === '/manifest.webmanifest') return 'cache-then-refresh';
+  // Every address of the app is its one page; a navigation to a file of its own (a test page) is not.
+  const appPage = mode === 'navigate' && !/\.\w+$/.test(url.pathname);
+  if (appPage || url.pathname === '/config.json' || url.pathname === '/manifest.webmanifest') return 'cache-then-refresh';
+  if (mode === 'navigate') return null;
   if (url.pathname.startsWith('/assets/')) return 'cache-first';
   return null;
 }

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { thumbnailUrl } from '../api/media_addresses';
 import type { AppState } from '../app/app_state';
-import { decodedImages } from '../platform/image_cache';
+import { decodedImages, failedImages } from '../platform/image_cache';
 import { SLogoPlaceholder } from './logo_placeholder';
 import styles from './thumb_image.module.css';
 
@@ -28,19 +28,21 @@ interface Attempt {
   address: string;
   isFullSize: boolean;
   loaded: boolean;
-  /** Already decoded earlier: shown without the fade. */
-  fromCache: boolean;
 }
 
-function firstAttempt(thumbnail: string, fullSize: string): Attempt {
+function firstAttempt(thumbnail: string, fullSize: string): Attempt | 'failed' {
   if (decodedImages.lookup(thumbnail) !== undefined) {
-    return { address: thumbnail, isFullSize: false, loaded: true, fromCache: true };
+    return { address: thumbnail, isFullSize: false, loaded: true };
   }
   // Only a thumbnail that failed before leaves the full-size picture in the cache.
   if (decodedImages.lookup(fullSize) !== undefined) {
-    return { address: fullSize, isFullSize: true, loaded: true, fromCache: true };
+    return { address: fullSize, isFullSize: true, loaded: true };
   }
-  return { address: thumbnail, isFullSize: false, loaded: false, fromCache: false };
+  if (!failedImages.failedRecently(thumbnail)) return { address: thumbnail, isFullSize: false, loaded: false };
+  if (fullSize !== thumbnail && !failedImages.failedRecently(fullSize)) {
+    return { address: fullSize, isFullSize: true, loaded: false };
+  }
+  return 'failed';
 }
 
 function Picture({ thumbnail, fullSize, priority }: { thumbnail: string; fullSize: string; priority: boolean }) {
@@ -48,12 +50,14 @@ function Picture({ thumbnail, fullSize, priority }: { thumbnail: string; fullSiz
   if (attempt === 'failed') return <SLogoPlaceholder />;
 
   const onError = () => {
+    failedImages.remember(attempt.address);
     // The same address again would fail the same way.
-    const canFallBack = !attempt.isFullSize && fullSize !== thumbnail;
-    setAttempt(canFallBack ? { address: fullSize, isFullSize: true, loaded: false, fromCache: false } : 'failed');
+    const canFallBack = !attempt.isFullSize && fullSize !== thumbnail && !failedImages.failedRecently(fullSize);
+    setAttempt(canFallBack ? { address: fullSize, isFullSize: true, loaded: false } : 'failed');
   };
-  // The picture the screen is judged by shows as its bytes arrive, without waiting to be faded in.
-  const visibility = priority || attempt.fromCache ? styles.atOnce : attempt.loaded ? styles.fadeIn : '';
+  // Shown once decoded, without a fade: a list scrolling by would fade dozens of covers on layers of their own.
+  // The picture the screen is judged by shows as its bytes arrive.
+  const visibility = priority || attempt.loaded ? styles.shown : '';
 
   return (
     <div className={styles.box}>
