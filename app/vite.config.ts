@@ -19,7 +19,6 @@ const testPages: Record<string, string> =
   process.env.SORVANA_TEST_PAGES === '1'
     ? {
         audio_player_test: inApp('test-pages/audio_player.html'),
-        tap_to_audio_test: inApp('test-pages/tap_to_audio.html'),
         bare_audio_test: inApp('test-pages/bare_audio.html'),
         track_list_test: inApp('test-pages/track_list.html'),
       }
@@ -37,6 +36,9 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === serviceWorkerEntry ? serviceWorkerFile : 'assets/[name]-[hash].js'),
+        // The theme's stylesheet is the page's own, also when the test pages share it and it lands in a chunk of theirs.
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.startsWith('sorvana_theme')) ? 'assets/main-[hash][extname]' : 'assets/[name]-[hash][extname]',
       },
       treeshake: {
         moduleSideEffects: (id: string) => /\.css$/.test(id) || !ionicModule.test(id),

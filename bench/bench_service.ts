@@ -10,11 +10,15 @@ export const librarySavedTracks = 1000;
 
 export interface BenchService {
   origin: string;
+  port: number;
   close(): Promise<void>;
 }
 
-/** The local service in this process, on a fresh data folder, serving `appDir`. */
-export async function startBenchService(appDir: string): Promise<BenchService> {
+/**
+ * The local service in this process, on a fresh data folder, serving `appDir`.
+ * `publicOrigin` is where its media addresses point, for a service behind a relay.
+ */
+export async function startBenchService(appDir: string, publicOrigin?: string): Promise<BenchService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvana-bench-'));
   const running = await startService({
     port: 0,
@@ -24,9 +28,11 @@ export async function startBenchService(appDir: string): Promise<BenchService> {
     testMode: true,
     quiet: true,
     libraryListLimit: librarySavedTracks,
+    ...(publicOrigin === undefined ? {} : { publicOrigin }),
   });
   return {
     origin: running.origin,
+    port: Number(new URL(running.origin).port),
     async close() {
       await running.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -28,6 +28,17 @@ export async function clearHttpCache(page: Page): Promise<void> {
 }
 
 /**
+ * Before `page` opens the app: the origin's worker and its caches go, and the HTTP
+ * cache with them, as after a long time away; stores (session, cached home) stay.
+ */
+export async function emptyWorkerAndCaches(page: Page, origin: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  await session.send('Network.clearBrowserCache');
+  await session.detach();
+}
+
+/**
  * Slows the page's CPU by `rate`, as on a mid-range phone. Kept open for the page's
  * life: the slow-down ends with the session that set it.
  */

@@ -9,11 +9,12 @@ function positiveNumber(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-export function limitsFromEnvironment(): { quick: Limits; scrolling: Limits } {
+export function limitsFromEnvironment(): { quick: Limits; scrolling: Limits; lighthouse: Limits } {
   const capMs = positiveNumber('BENCH_CAP_S', 120) * 1000;
   return {
     quick: { runs: Math.round(positiveNumber('BENCH_RUNS', 7)), capMs },
     scrolling: { runs: Math.round(positiveNumber('BENCH_SCROLL_RUNS', 3)), capMs },
+    lighthouse: { runs: Math.round(positiveNumber('BENCH_LIGHTHOUSE_RUNS', 3)), capMs },
   };
 }
 

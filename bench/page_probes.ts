@@ -50,6 +50,15 @@ export function firstContentfulPaint(): number {
   return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
 }
 
+/** Compressed bytes of the scripts whose requests began by `until` (ms since navigation), as they came over the network. */
+export function scriptBytesRequestedBy(until: number): number {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+    .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+    .reduce((total, entry) => total + entry.encodedBodySize, 0);
+}
+
 /** Elements in the document, those inside Ionic's shadow roots included. */
 export function elementCount(): number {
   const countIn = (root: Document | ShadowRoot): number => {

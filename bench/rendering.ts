@@ -1,11 +1,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { homeShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
-import { phoneContext, throttleCpu } from './browser.ts';
-import { repeat, type Limits } from './limits.ts';
 import { demo, librarySavedTracks } from './bench_service.ts';
-import { dropHomeCache, elementCount, scrollAtSteadySpeed, timeTapToShown, type ShownTarget } from './page_probes.ts';
-import { median, p90 } from './stats.ts';
-import { count, ms, printTable } from './table.ts';
+import { phoneContext, throttleCpu } from './browser.ts';
+import { largest, selfTimeByName, traceWhile } from './frame_trace.ts';
+import { repeat, type Limits } from './limits.ts';
+import { elementCount, scrollAtSteadySpeed, type ScrollReport, type ShownTarget } from './page_probes.ts';
+import { p90 } from './stats.ts';
+import { count, ms, percent, printTable, spread } from './table.ts';
 
 const cpuSlowdown = 4;
 const frameMs = 1000 / 60;
@@ -13,55 +14,29 @@ const frameMs = 1000 / 60;
 const longFrameMs = 1.5 * frameMs;
 const scrollSpeed = { pxPerSecond: 2400, capMs: 6000 };
 
-const listPath = '/test-pages/track_list.html';
 const listShown: ShownTarget = { selector: '[data-index="0"]' };
 
+interface Screen {
+  label: string;
+  path: string;
+  shown: ShownTarget;
+  /** A tab to tap once the page is shown, and what then holds the list that scrolls. */
+  tab?: { selector: string; shown: ShownTarget };
+}
+
 const libraryContent = 'ion-content:has(input[placeholder="In deiner Sammlung suchen"])';
-const libraryTab = 'nav[aria-label="Hauptnavigation"] [role="tab"][aria-label="Bibliothek"]';
-const libraryRow = `${libraryContent} [data-current]`;
-const shownTimeoutMs = 60_000;
+const libraryTab = {
+  selector: 'nav[aria-label="Hauptnavigation"] [role="tab"][aria-label="Bibliothek"]',
+  shown: { selector: `${libraryContent} [data-current]` },
+};
 
-interface Render {
-  shownMs: number;
-  elements: number;
-}
-
-/** Opens a page on the slowed CPU; `settled` waits for what the first frame set off (requests, pictures). */
-async function slowRender(
-  context: BrowserContext,
-  path: string,
-  target: ShownTarget,
-  homeFromNetwork = false,
-): Promise<{ page: Page; render: Render }> {
-  const { page, shownMs } = await timeToShown(context, path, target, async (fresh) => {
-    await throttleCpu(fresh, cpuSlowdown);
-    if (homeFromNetwork) await fresh.addInitScript(dropHomeCache);
-  });
-  await page.waitForLoadState('networkidle');
-  return { page, render: { shownMs, elements: await page.evaluate(elementCount) } };
-}
-
-interface Scroll {
-  frames: number;
-  longFrames: number;
-  p90GapMs: number;
-  worstGapMs: number;
-  distancePx: number;
-  elementsAfter: number;
-}
-
-async function scrollPage(page: Page, contentHolding: string): Promise<Scroll> {
-  const report = await page.evaluate(scrollAtSteadySpeed, { contentHolding, ...scrollSpeed });
-  const gaps = report.frameDeltasMs;
-  return {
-    frames: gaps.length,
-    longFrames: gaps.filter((gap) => gap > longFrameMs).length,
-    p90GapMs: p90(gaps),
-    worstGapMs: Math.max(...gaps),
-    distancePx: report.distancePx,
-    elementsAfter: await page.evaluate(elementCount),
-  };
-}
+// The library's screen comes last: it needs the demo listener's saved tracks raised to a thousand first.
+const screens: readonly Screen[] = [
+  { label: 'Home feed', path: '/', shown: homeShown },
+  { label: '1,000-track list (TrackList test page)', path: '/test-pages/track_list.html', shown: listShown },
+  { label: '1,000-track list, covers that fail to load', path: '/test-pages/track_list.html?covers=missing', shown: listShown },
+  { label: `Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, path: '/', shown: homeShown, tab: libraryTab },
+];
 
 /** The demo listener's saved tracks become `librarySavedTracks` of them, through the service's test controls. */
 async function saveManyTracks(origin: string): Promise<void> {
@@ -73,111 +48,123 @@ async function saveManyTracks(origin: string): Promise<void> {
   if (!response.ok) throw new Error(`Saving ${librarySavedTracks} tracks was refused (${response.status}).`);
 }
 
-/**
- * Starts the app on the slowed CPU, waits until the home is shown and the library has
- * arrived, then taps "Bibliothek" and times the first frame with a track row of it.
- */
-async function openLibraryTab(context: BrowserContext): Promise<{ page: Page; render: Render }> {
-  const page = await context.newPage();
-  await throttleCpu(page, cpuSlowdown);
-  await page.goto('/');
-  await page.locator(homeShown.selector).waitFor({ timeout: shownTimeoutMs });
+/** Opens a page on the slowed CPU and waits for what its first frame set off (requests, pictures). */
+async function slowRender(context: BrowserContext, screen: Screen): Promise<{ page: Page; shownMs: number; elements: number }> {
+  const { page, shownMs } = await timeToShown(context, screen.path, screen.shown, (fresh) => throttleCpu(fresh, cpuSlowdown));
   await page.waitForLoadState('networkidle');
-  const shownMs = await page.evaluate(timeTapToShown, { tap: libraryTab, target: libraryRow });
-  const badge = await page.locator(`${libraryContent} h2 + span`).textContent();
-  if (badge !== String(librarySavedTracks)) throw new Error(`The library shows ${badge ?? 'no'} tracks, not ${librarySavedTracks}.`);
-  return { page, render: { shownMs, elements: await page.evaluate(elementCount) } };
+  if (screen.tab !== undefined) {
+    await page.locator(screen.tab.selector).click();
+    await page.locator(screen.tab.shown.selector).first().waitFor({ timeout: 60_000 });
+  }
+  return { page, shownMs, elements: await page.evaluate(elementCount) };
 }
 
-function renderRow(label: string, renders: readonly Render[]): string[] {
-  const shown = renders.map((render) => render.shownMs);
-  return [label, String(renders.length), ms(median(shown)), ms(p90(shown)), count(median(renders.map((render) => render.elements)))];
+/** What holds the list that scrolls on this screen. */
+const scrolledContent = (screen: Screen): string => (screen.tab?.shown ?? screen.shown).selector;
+
+interface Scroll {
+  frames: number;
+  longFrames: number;
+  p90GapMs: number;
+  distancePx: number;
+  elementsBefore: number;
+  elementsAfter: number;
 }
 
-function scrollRow(label: string, runs: readonly { before: Render; scroll: Scroll }[]): string[] {
-  const of = (pick: (run: { before: Render; scroll: Scroll }) => number) => median(runs.map(pick));
+function scrolled(report: ScrollReport, elementsBefore: number, elementsAfter: number): Scroll {
+  const gaps = report.frameDeltasMs;
+  return {
+    frames: gaps.length,
+    longFrames: gaps.filter((gap) => gap > longFrameMs).length,
+    p90GapMs: p90(gaps),
+    distancePx: report.distancePx,
+    elementsBefore,
+    elementsAfter,
+  };
+}
+
+async function scrollOnce(context: BrowserContext, screen: Screen): Promise<Scroll> {
+  const { page, elements } = await slowRender(context, screen);
+  const report = await page.evaluate(scrollAtSteadySpeed, { contentHolding: scrolledContent(screen), ...scrollSpeed });
+  const scroll = scrolled(report, elements, await page.evaluate(elementCount));
+  await page.close();
+  return scroll;
+}
+
+/** One more scroll under Chromium's tracing, not counted above: where the main thread's and the raster threads' time goes. */
+async function tracedScroll(context: BrowserContext, screen: Screen): Promise<string[]> {
+  const { page } = await slowRender(context, screen);
+  const events = await traceWhile(page, async () => {
+    await page.evaluate(scrollAtSteadySpeed, { contentHolding: scrolledContent(screen), ...scrollSpeed });
+  });
+  await page.close();
   return [
-    label,
-    String(runs.length),
-    `${count(of((run) => run.scroll.distancePx))} px`,
-    count(of((run) => run.scroll.frames)),
-    count(of((run) => run.scroll.longFrames)),
-    ms(of((run) => run.scroll.p90GapMs)),
-    ms(of((run) => run.scroll.worstGapMs)),
-    `${count(of((run) => run.before.elements))} → ${count(of((run) => run.scroll.elementsAfter))}`,
+    screen.label,
+    largest(selfTimeByName(events, 'CrRendererMain'), 6).join(', '),
+    largest(selfTimeByName(events, 'CompositorTileWorker'), 2).join(', '),
   ];
 }
 
-async function renderAndScroll(context: BrowserContext, path: string, target: ShownTarget, limits: Limits) {
-  return repeat(limits, async () => {
-    const { page, render } = await slowRender(context, path, target);
-    const scroll = await scrollPage(page, target.selector);
-    await page.close();
-    return { before: render, scroll };
-  });
+function scrollRow(label: string, runs: readonly Scroll[]): string[] {
+  const of = (pick: (run: Scroll) => number) => runs.map(pick);
+  return [
+    label,
+    String(runs.length),
+    spread(
+      of((run) => run.longFrames / run.frames),
+      percent,
+    ),
+    spread(
+      of((run) => run.frames),
+      count,
+    ),
+    spread(
+      of((run) => run.p90GapMs),
+      ms,
+    ),
+    spread(
+      of((run) => run.distancePx),
+      count,
+    ),
+    `${count(runs[0]?.elementsBefore ?? Number.NaN)} → ${count(runs[0]?.elementsAfter ?? Number.NaN)}`,
+  ];
 }
 
 export async function benchRendering(browser: Browser, origin: string, limits: { quick: Limits; scrolling: Limits }): Promise<void> {
   const context = await phoneContext(browser, origin);
   try {
     await signInThroughLoginPage(context);
-    const fromCache: Render[] = [];
-    const fromNetwork: Render[] = [];
-    const renderOnce = async (homeFromNetwork: boolean) => {
-      const { page, render } = await slowRender(context, '/', homeShown, homeFromNetwork);
+    const list = screens[1]!;
+    // One uncounted start, so every run begins with the same warm caches.
+    await (await slowRender(context, list)).page.close();
+    const firstRows = await repeat(limits.quick, async () => {
+      const { page, shownMs } = await slowRender(context, list);
       await page.close();
-      return render;
-    };
-    // One uncounted start, so both kinds begin with the same warm HTTP cache.
-    await renderOnce(false);
-    await repeat(limits.quick, async () => {
-      fromCache.push(await renderOnce(false));
-      fromNetwork.push(await renderOnce(true));
-    });
-    const list = await repeat(limits.quick, async () => {
-      const { page, render } = await slowRender(context, listPath, listShown);
-      await page.close();
-      return render;
+      return shownMs;
     });
     printTable(
-      `First render (${cpuSlowdown}× CPU slow-down, warm HTTP cache): navigation to the first frame with the first section`,
-      ['', 'runs', 'median', 'p90', 'DOM elements'],
-      [
-        renderRow('Home from the cached feed', fromCache),
-        renderRow('Home from the network (no cached feed)', fromNetwork),
-        renderRow('1,000-track list, first row', list),
-      ],
+      `First render of the long list (${cpuSlowdown}× CPU slow-down, warm caches): navigation to the first frame with the first row`,
+      ['', 'runs', 'min / median / max'],
+      [[list.label, String(firstRows.length), spread(firstRows, ms)]],
     );
 
-    const homeScrolls = await renderAndScroll(context, '/', homeShown, limits.scrolling);
-    const listScrolls = await renderAndScroll(context, listPath, listShown, limits.scrolling);
-
-    // Last, so that the home figures above start with the demo listener's ordinary library.
-    await saveManyTracks(origin);
-    const libraryTaps = await repeat(limits.quick, async () => {
-      const { page, render } = await openLibraryTab(context);
-      await page.close();
-      return render;
-    });
-    const libraryScrolls = await repeat(limits.scrolling, async () => {
-      const { page, render } = await openLibraryTab(context);
-      const scroll = await scrollPage(page, libraryRow);
-      await page.close();
-      return { before: render, scroll };
-    });
+    const rows: string[][] = [];
+    for (const screen of screens) {
+      if (screen.tab !== undefined) await saveManyTracks(origin);
+      rows.push(scrollRow(screen.label, await repeat(limits.scrolling, () => scrollOnce(context, screen))));
+    }
     printTable(
-      `Library tab (${cpuSlowdown}× CPU slow-down, ${librarySavedTracks.toLocaleString('en')} saved tracks): tap on "Bibliothek" to the first frame with a track row`,
-      ['', 'runs', 'median', 'p90', 'DOM elements'],
-      [renderRow('Tracks section', libraryTaps)],
+      `Scrolling (${cpuSlowdown}× CPU slow-down, ${scrollSpeed.pxPerSecond} px/s for at most ${scrollSpeed.capMs / 1000} s, one step per frame; long = gap > ${longFrameMs.toFixed(1)} ms; min / median / max)`,
+      ['', 'runs', 'long frames', 'frames', 'p90 gap', 'distance px', 'DOM elements before → after (first run)'],
+      rows,
     );
+
+    const traced: string[][] = [];
+    for (const screen of screens) traced.push(await tracedScroll(context, screen));
     printTable(
-      `Scrolling (${cpuSlowdown}× CPU slow-down, ${scrollSpeed.pxPerSecond} px/s for at most ${scrollSpeed.capMs / 1000} s, one step per frame; long = gap > ${longFrameMs.toFixed(1)} ms)`,
-      ['', 'runs', 'distance', 'frames', 'long frames', 'p90 gap', 'worst gap', 'DOM elements before → after'],
-      [
-        scrollRow('Home feed', homeScrolls),
-        scrollRow('1,000-track list (test page)', listScrolls),
-        scrollRow(`Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, libraryScrolls),
-      ],
+      'Where one traced scroll spends its time (self time per trace event, slowed CPU)',
+      ['', 'main thread', 'raster threads'],
+      traced,
     );
   } finally {
     await context.close();

@@ -1,12 +1,15 @@
 // `npm run bench`: builds the app, starts the local service in this process and
 // prints the app's figures. Nothing here judges a figure; that is for people.
-// BENCH_RUNS, BENCH_SCROLL_RUNS and BENCH_CAP_S (seconds per benchmark) bound the
-// work; BENCH_ONLY=startup,tap-to-audio,rendering picks browser benchmarks by name.
+// BENCH_RUNS, BENCH_SCROLL_RUNS, BENCH_LIGHTHOUSE_RUNS and BENCH_CAP_S (seconds per
+// benchmark) bound the work; BENCH_ONLY=lighthouse,startup,cached-start,tap-to-audio,rendering
+// picks browser benchmarks by name.
 import type { Browser } from 'playwright-core';
 import { buildApps, productionBuildDir, servedBuildDir } from './app_builds.ts';
 import { startBenchService } from './bench_service.ts';
 import { launchChromium } from './browser.ts';
 import { printBundleSizes } from './bundle_size.ts';
+import { benchCachedStart } from './cached_start.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { limitsFromEnvironment } from './limits.ts';
 import { benchRendering } from './rendering.ts';
 import { benchStartUp } from './startup.ts';
@@ -15,30 +18,43 @@ import { benchTapToAudio } from './tap_to_audio.ts';
 const limits = limitsFromEnvironment();
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 
-const browserBenchmarks: Record<string, (browser: Browser, origin: string) => Promise<void>> = {
-  startup: (browser, origin) => benchStartUp(browser, origin, limits.quick),
-  'tap-to-audio': (browser, origin) => benchTapToAudio(browser, origin, limits.quick),
-  rendering: (browser, origin) => benchRendering(browser, origin, limits),
+interface Origins {
+  /** The app as it ships: what start-up and size figures describe. */
+  production: string;
+  /** The same app with the benchmarks' own entry pages beside it. */
+  served: string;
+}
+
+const benchmarks: Record<string, (browser: Browser, origins: Origins) => Promise<void>> = {
+  lighthouse: (_, origins) => benchLighthouse(origins.production, limits.lighthouse),
+  startup: (browser, origins) => benchStartUp(browser, origins.production, limits.quick),
+  'cached-start': (browser) => benchCachedStart(browser, productionBuildDir, limits.quick),
+  'tap-to-audio': (browser, origins) => benchTapToAudio(browser, origins, limits.quick),
+  rendering: (browser, origins) => benchRendering(browser, origins.served, limits),
 };
 
 buildApps();
 await printBundleSizes(productionBuildDir);
 
-const service = await startBenchService(servedBuildDir);
+const production = await startBenchService(productionBuildDir);
+const served = await startBenchService(servedBuildDir);
 const browser = await launchChromium();
 let failed = false;
 try {
-  for (const [name, bench] of Object.entries(browserBenchmarks)) {
+  for (const [name, bench] of Object.entries(benchmarks)) {
     if (only !== undefined && !only.includes(name)) continue;
+    const began = Date.now();
     try {
-      await bench(browser, service.origin);
+      await bench(browser, { production: production.origin, served: served.origin });
     } catch (error) {
       failed = true;
       console.error(`\n${name} failed: ${error instanceof Error ? error.message : String(error)}`);
     }
+    console.log(`(${name}: ${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
 } finally {
   await browser.close();
-  await service.close();
+  await production.close();
+  await served.close();
 }
 if (failed) process.exitCode = 1;

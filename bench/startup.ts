@@ -1,37 +1,56 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { homeShown, loginShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
-import { clearHttpCache, phoneContext } from './browser.ts';
+import { emptyWorkerAndCaches, phoneContext } from './browser.ts';
 import { repeat, type Limits } from './limits.ts';
-import { firstContentfulPaint, type ShownTarget } from './page_probes.ts';
-import { median, p90 } from './stats.ts';
-import { ms, printTable } from './table.ts';
+import { firstContentfulPaint, scriptBytesRequestedBy, type ShownTarget } from './page_probes.ts';
+import { kib, ms, printTable, spread } from './table.ts';
 
 interface StartTiming {
   fcpMs: number;
   shownMs: number;
+  /** JavaScript that came over the network before the page was shown; null when the caches served it. */
+  scriptBytes: number | null;
 }
 
-async function startOnce(context: BrowserContext, target: ShownTarget, cold: boolean): Promise<StartTiming> {
-  const { page, shownMs } = await timeToShown(context, '/', target, cold ? clearHttpCache : undefined);
+async function startOnce(
+  context: BrowserContext,
+  target: ShownTarget,
+  prepare: ((page: Page) => Promise<void>) | undefined,
+  countsScripts: boolean,
+): Promise<StartTiming> {
+  const { page, shownMs } = await timeToShown(context, '/', target, prepare);
   const fcpMs = await page.evaluate(firstContentfulPaint);
+  const scriptBytes = countsScripts ? await page.evaluate(scriptBytesRequestedBy, shownMs) : null;
   await page.close();
-  return { fcpMs, shownMs };
+  return { fcpMs, shownMs, scriptBytes };
 }
 
 function row(label: string, timings: readonly StartTiming[]): string[] {
-  const shown = timings.map((timing) => timing.shownMs);
-  return [label, String(timings.length), ms(median(timings.map((timing) => timing.fcpMs))), ms(median(shown)), ms(p90(shown))];
+  const bytes = timings.flatMap((timing) => (timing.scriptBytes === null ? [] : [timing.scriptBytes]));
+  return [
+    label,
+    String(timings.length),
+    spread(
+      timings.map((timing) => timing.fcpMs),
+      ms,
+    ),
+    spread(
+      timings.map((timing) => timing.shownMs),
+      ms,
+    ),
+    bytes.length === 0 ? '–' : spread(bytes, kib),
+  ];
 }
 
-/** Cold: the HTTP cache is emptied before each start; the session and the cached home stay, as for a returning listener. */
+/** Cold: worker, its caches and the HTTP cache emptied before each start; the session and the cached home stay. */
 async function signedInStarts(browser: Browser, origin: string, limits: Limits): Promise<string[][]> {
   const context = await phoneContext(browser, origin);
   try {
     await signInThroughLoginPage(context);
-    const cold = await repeat(limits, () => startOnce(context, homeShown, true));
-    await startOnce(context, homeShown, false);
-    const warm = await repeat(limits, () => startOnce(context, homeShown, false));
-    return [row('Home, signed in, cold cache', cold), row('Home, signed in, warm cache', warm)];
+    const cold = await repeat(limits, () => startOnce(context, homeShown, (page) => emptyWorkerAndCaches(page, origin), true));
+    await startOnce(context, homeShown, undefined, false);
+    const warm = await repeat(limits, () => startOnce(context, homeShown, undefined, false));
+    return [row('Home, signed in, cold (worker, caches, HTTP cache emptied)', cold), row('Home, signed in, warm', warm)];
   } finally {
     await context.close();
   }
@@ -42,26 +61,26 @@ async function signedOutStarts(browser: Browser, origin: string, limits: Limits)
   const cold = await repeat(limits, async () => {
     const context = await phoneContext(browser, origin);
     try {
-      return await startOnce(context, loginShown, false);
+      return await startOnce(context, loginShown, undefined, true);
     } finally {
       await context.close();
     }
   });
   const context = await phoneContext(browser, origin);
   try {
-    await startOnce(context, loginShown, false);
-    const warm = await repeat(limits, () => startOnce(context, loginShown, false));
-    return [row('Login page, signed out, first visit', cold), row('Login page, signed out, warm cache', warm)];
+    await startOnce(context, loginShown, undefined, false);
+    const warm = await repeat(limits, () => startOnce(context, loginShown, undefined, false));
+    return [row('Login page, first visit', cold), row('Login page, warm', warm)];
   } finally {
     await context.close();
   }
 }
 
 export async function benchStartUp(browser: Browser, origin: string, limits: Limits): Promise<void> {
-  const rows = [...(await signedInStarts(browser, origin, limits)), ...(await signedOutStarts(browser, origin, limits))];
+  const rows = [...(await signedOutStarts(browser, origin, limits)), ...(await signedInStarts(browser, origin, limits))];
   printTable(
-    'Start-up: navigation to the first frame that shows the page (no CPU slow-down)',
-    ['', 'runs', 'FCP median', 'shown median', 'shown p90'],
+    'Start-up, production build, no CPU slow-down: navigation to the first frame showing the page (min / median / max)',
+    ['', 'runs', 'FCP', 'shown', 'JavaScript over the network until shown (compressed)'],
     rows,
   );
 }

@@ -13,3 +13,8 @@ export function median(values: readonly number[]): number {
 export function p90(values: readonly number[]): number {
   return percentile(values, 0.9);
 }
+
+/** Smallest, median and largest of the runs: how far one figure moves between runs. */
+export function spreadOf(values: readonly number[]): { min: number; median: number; max: number } {
+  return { min: percentile(values, 0), median: median(values), max: percentile(values, 1) };
+}

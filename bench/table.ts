@@ -1,5 +1,7 @@
 // Small fixed-width tables on standard output; figures only, nothing is judged.
 
+import { spreadOf } from './stats.ts';
+
 export type Cell = string | number;
 
 export function ms(value: number): string {
@@ -12,6 +14,16 @@ export function kib(bytes: number): string {
 
 export function count(value: number): string {
   return Number.isFinite(value) ? String(Math.round(value)) : '–';
+}
+
+export function percent(fraction: number): string {
+  return Number.isFinite(fraction) ? `${(fraction * 100).toFixed(1)} %` : '–';
+}
+
+/** One cell "min / median / max" over the runs. */
+export function spread(values: readonly number[], format: (value: number) => string): string {
+  const { min, median, max } = spreadOf(values);
+  return `${format(min)} / ${format(median)} / ${format(max)}`;
 }
 
 export function printTable(title: string, header: readonly string[], rows: readonly (readonly Cell[])[]): void {

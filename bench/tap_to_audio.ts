@@ -1,12 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { TrackRecord } from '../app/src/test_pages/bench_pages_api.ts';
-import { apiGet, demo, signInToken } from './bench_service.ts';
+import { homeShown, signInThroughLoginPage } from './app_pages.ts';
+import { apiGet, signInToken } from './bench_service.ts';
 import { clearHttpCache, phoneContext } from './browser.ts';
 import { repeat, type Limits } from './limits.ts';
-import { median, p90 } from './stats.ts';
-import { ms, printTable } from './table.ts';
-
-const listQueueLength = 20;
+import { median } from './stats.ts';
+import { ms, printTable, spread } from './table.ts';
 
 function isRecord(value: unknown): value is TrackRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -19,46 +18,77 @@ function recordsIn(payload: unknown): TrackRecord[] {
   return Array.isArray(content) ? content.filter(isRecord) : [];
 }
 
-function hasNoSrc(track: TrackRecord): boolean {
-  return typeof track.src !== 'string' || track.src === '';
-}
-
-interface Choice {
-  tracks: TrackRecord[];
-  track: TrackRecord;
-  index: number;
-  id: string;
-  /** Where the playback route sends the player for this track. */
-  answer: string;
-}
-
-/** A track without "src" whose playback answer is the service's own stream, the common case; else any without "src". */
-async function chooseTrack(origin: string, token: string): Promise<Choice> {
-  const tracks = recordsIn(await apiGet(origin, token, { r: 'tracks', per_page: '100', page: '1' }));
-  let fallback: Choice | null = null;
-  for (const [index, track] of tracks.entries()) {
-    if (!hasNoSrc(track) || (typeof track.id !== 'number' && typeof track.id !== 'string')) continue;
-    const id = String(track.id);
-    const playback = await apiGet(origin, token, { r: `tracks/${id}/playback` });
-    const src = isRecord(playback) && typeof playback.src === 'string' ? playback.src : '';
-    const streams = !src.includes('/api/v1/file-entries/');
-    const choice = { tracks, track, index, id, answer: streams ? 'stream route' : 'signed file address' };
-    if (streams) return choice;
-    fallback ??= choice;
+/** The track of a tapped row: no "src" (so the start costs the playback request), answered with the stream route. */
+async function startsFromStream(origin: string, token: string, track: TrackRecord): Promise<boolean> {
+  if ((typeof track.src === 'string' && track.src !== '') || (typeof track.id !== 'number' && typeof track.id !== 'string')) {
+    return false;
   }
-  if (fallback === null) throw new Error('The first 100 tracks all have "src".');
-  return fallback;
+  const playback = await apiGet(origin, token, { r: `tracks/${String(track.id)}/playback` });
+  const src = isRecord(playback) && typeof playback.src === 'string' ? playback.src : '';
+  return src !== '' && !src.includes('/api/v1/file-entries/');
 }
 
-/** A stretch of the list around the chosen track, as when it is tapped in a list. */
-function listAround(choice: Choice): { queue: TrackRecord[]; start: number } {
-  const from = Math.max(0, Math.min(choice.index - 5, choice.tracks.length - listQueueLength));
-  return { queue: choice.tracks.slice(from, from + listQueueLength), start: choice.index - from };
+async function firstStreamedTrack(origin: string, token: string, tracks: readonly TrackRecord[], from = 0): Promise<TrackRecord> {
+  for (const track of tracks.slice(from)) if (await startsFromStream(origin, token, track)) return track;
+  throw new Error('No listed track starts from the stream route.');
 }
 
-async function openReady(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.waitForSelector('body[data-ready]');
+const titleOf = (track: TrackRecord) => (typeof track.name === 'string' ? track.name : '');
+
+/**
+ * Init script: notes every audio element the page makes and the first `playing` after a
+ * tap. The player's elements live outside the document, so only the element itself hears it.
+ */
+function listenForAudio(): void {
+  const listened = window as unknown as { benchAudios: HTMLAudioElement[]; benchTapAt?: number; benchPlayingAt?: number };
+  listened.benchAudios = [];
+  const Original = window.Audio;
+  window.Audio = class extends Original {
+    constructor(src?: string) {
+      super(src);
+      listened.benchAudios.push(this);
+      this.addEventListener('playing', () => {
+        if (listened.benchTapAt !== undefined) listened.benchPlayingAt ??= performance.now();
+      });
+    }
+  };
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      listened.benchTapAt ??= performance.now();
+    },
+    { capture: true },
+  );
+}
+
+/** Taps the row and returns milliseconds from the finger down to the first `playing`; then pauses again. */
+async function tapUntilAudible(page: Page, row: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
+    delete listened.benchTapAt;
+    delete listened.benchPlayingAt;
+  });
+  await row.tap();
+  const elapsed = await page.waitForFunction(
+    () => {
+      const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
+      return listened.benchPlayingAt !== undefined && listened.benchTapAt !== undefined
+        ? listened.benchPlayingAt - listened.benchTapAt
+        : null;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  const result = (await elapsed.jsonValue()) ?? Number.NaN;
+  await page.evaluate(() => {
+    for (const audio of (window as unknown as { benchAudios: HTMLAudioElement[] }).benchAudios) audio.pause();
+  });
+  return result;
+}
+
+/** A track row's own play area (the row's first button), found by its title. */
+function rowNamed(page: Page, title: string): Locator {
+  return page.locator('div[data-current]').filter({ hasText: title }).locator('button').first();
 }
 
 interface Variant {
@@ -68,39 +98,52 @@ interface Variant {
   timings: number[];
 }
 
-export async function benchTapToAudio(browser: Browser, origin: string, limits: Limits): Promise<void> {
+export async function benchTapToAudio(browser: Browser, origins: { served: string }, limits: Limits): Promise<void> {
+  const origin = origins.served;
   const token = await signInToken(origin);
-  const choice = await chooseTrack(origin, token);
-  const around = listAround(choice);
   const context = await phoneContext(browser, origin);
   try {
-    const appPage = await context.newPage();
-    await openReady(appPage, '/test-pages/tap_to_audio.html');
-    await appPage.evaluate(({ email, password }) => window.tapToAudio!.signIn(email, password), demo);
-    const barePage = await context.newPage();
-    await openReady(barePage, '/test-pages/bare_audio.html');
+    await context.addInitScript(listenForAudio);
+    await signInThroughLoginPage(context);
 
+    // The home's first track section, as the service sends it to the app.
+    const home = await apiGet(origin, token, { r: 'home' });
+    const sections = isRecord(home) && Array.isArray(home.sections) ? home.sections.filter(isRecord) : [];
+    const section = sections.find((candidate) => isRecord(candidate.config) && candidate.config.contentModel === 'track');
+    const sectionTracks = recordsIn(section?.content).slice(0, 8);
+    const homeTrack = await firstStreamedTrack(origin, token, sectionTracks);
+    const listTracks = recordsIn(await apiGet(origin, token, { r: 'tracks', page: '1', per_page: '20' }));
+    const listTrack = await firstStreamedTrack(origin, token, listTracks, 5);
+
+    const appPage = await context.newPage();
+    await appPage.goto('/');
+    await appPage.locator(homeShown.selector).waitFor();
+    const listPage = await context.newPage();
+    await listPage.goto('/test-pages/track_list.html?tracks=service');
+    await listPage.locator('[data-index="0"]').waitFor();
+    const barePage = await context.newPage();
+    await barePage.goto('/test-pages/bare_audio.html');
+    await barePage.waitForSelector('body[data-ready]');
+
+    const bareFor = (track: TrackRecord) => () =>
+      barePage.evaluate(({ id, token }) => window.bareAudio!.playUntilAudible(id, token), { id: String(track.id), token });
     const variants: Variant[] = [
+      { label: `plain <audio>, requests of track ${String(homeTrack.id)}`, page: barePage, measure: bareFor(homeTrack), timings: [] },
       {
-        label: 'plain <audio>, same requests',
-        page: barePage,
-        measure: () => barePage.evaluate(({ id, token }) => window.bareAudio!.playUntilAudible(id, token), { id: choice.id, token }),
+        label: `app home, tap a row of "${typeof section?.name === 'string' ? section.name : ''}" (queue of ${recordsIn(section?.content).length})`,
+        page: appPage,
+        measure: () => tapUntilAudible(appPage, rowNamed(appPage, titleOf(homeTrack))),
         timings: [],
       },
+      { label: `plain <audio>, requests of track ${String(listTrack.id)}`, page: barePage, measure: bareFor(listTrack), timings: [] },
       {
-        label: 'app, playQueue of this track',
-        page: appPage,
-        measure: () => appPage.evaluate((track) => window.tapToAudio!.playUntilAudible([track], 0), choice.track),
-        timings: [],
-      },
-      {
-        label: `app, playQueue of ${around.queue.length} from a list`,
-        page: appPage,
-        measure: () => appPage.evaluate(({ queue, start }) => window.tapToAudio!.playUntilAudible(queue, start), around),
+        label: `TrackList test page, tap a row of ${listTracks.length} service tracks`,
+        page: listPage,
+        measure: () => tapUntilAudible(listPage, rowNamed(listPage, titleOf(listTrack))),
         timings: [],
       },
     ];
-    // The first round installs the worker's tables and warms the code; it is not counted.
+    // The first round warms the code and the worker's tables; it is not counted.
     await repeat({ runs: limits.runs + 1, capMs: limits.capMs }, async (round) => {
       for (const variant of variants) {
         await clearHttpCache(variant.page);
@@ -109,17 +152,14 @@ export async function benchTapToAudio(browser: Browser, origin: string, limits: 
       }
     });
 
-    const bare = median(variants[0]?.timings ?? []);
+    const rows = variants.map(({ label, timings }, index) => {
+      const plain = median(variants[index - (index % 2)]?.timings ?? []);
+      return [label, String(timings.length), spread(timings, ms), `${(median(timings) / plain).toFixed(2)}×`];
+    });
     printTable(
-      `Tap to first audio: track ${choice.id} without "src", playback route answers with the ${choice.answer} (HTTP cache emptied before each run)`,
-      ['', 'runs', 'median', 'p90', 'median / plain'],
-      variants.map(({ label, timings }) => [
-        label,
-        String(timings.length),
-        ms(median(timings)),
-        ms(p90(timings)),
-        `${(median(timings) / bare).toFixed(2)}×`,
-      ]),
+      'Tap to first audio, tracks without "src" whose playback route answers with the stream route (HTTP cache emptied before each run)',
+      ['', 'runs', 'min / median / max', 'median / plain'],
+      rows,
     );
   } finally {
     await context.close();

@@ -1,17 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { loadServiceSettings } from './platform/config';
+import { preferencesStore } from './platform/preferences_store';
 import { openSecureStore } from './platform/secure_store';
 import { registerServiceWorker } from './platform/service_worker_client';
-import { SorvanaTheme } from './theme/sorvana_theme';
-import { SorvanaApp } from './sorvana_app';
+import { setUpIonic } from './theme/ionic_setup';
+import { preloadStartPage, SorvanaApp } from './sorvana_app';
 import './theme/sorvana_theme.css';
 
 async function main(): Promise<void> {
-  setupIonicReact(SorvanaTheme.dark.ionic);
+  preloadStartPage(preferencesStore);
+  setUpIonic();
   // The worker adds the bearer header to the service's audio; it must be in control before the first stream.
   void registerServiceWorker();
   if (Capacitor.isNativePlatform()) {

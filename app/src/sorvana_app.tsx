@@ -2,18 +2,31 @@ import { IonApp } from './widgets/ionic/ion_app';
 import { IonContent } from './widgets/ionic/ion_content';
 import { IonPage } from './widgets/ionic/ion_page';
 import { IonSpinner } from './widgets/ionic/ion_spinner';
-import { useEffect, useState } from 'react';
-import { VantiroApi } from './api/vantiro_api';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { hasStoredUser, VantiroApi } from './api/vantiro_api';
 import { AppState } from './app/app_state';
 import { AudioPlayer } from './platform/audio_player';
 import type { ServiceSettings } from './platform/config';
 import type { KeyValueStore } from './platform/key_value_store';
 import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
-import { LoginPage } from './screens/login/login_page';
+import { preloadFirstHeroCover } from './screens/home/hero_cover';
 import { BackHistory } from './screens/shell/back_history';
-import { MainShell } from './screens/shell/main_shell';
 import { useAppState } from './widgets/state_hooks';
+
+// The login page and the signed-in shell each come in a chunk of their own: a start
+// loads the code of the one it shows.
+const loadLoginPage = () => import('./screens/login/login_page');
+const loadMainShell = () => import('./screens/shell/main_shell');
+const LoginPage = lazy(() => loadLoginPage().then((module) => ({ default: module.LoginPage })));
+const MainShell = lazy(() => loadMainShell().then((module) => ({ default: module.MainShell })));
+
+/** Starts loading the page the start will most likely show while the stores and the settings are read. */
+export function preloadStartPage(preferences: KeyValueStore): void {
+  void hasStoredUser(preferences).then(async (signedIn) => {
+    await (signedIn ? loadMainShell() : loadLoginPage());
+  });
+}
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;
@@ -31,7 +44,9 @@ export function SorvanaApp(props: SorvanaAppProps) {
   // One for the whole run: the login page and the shell hand the same history on to each other.
   const [backHistory] = useState(() => new BackHistory());
 
-  useEffect(() => {
+  // Before the first paint: a start with a stored session can then draw its page at once
+  // instead of first painting the progress page.
+  useLayoutEffect(() => {
     const detachMediaSession = attachMediaSession(state.player, {
       previous: () => state.skipPrevious(),
       next: () => state.skipNext(),
@@ -53,9 +68,16 @@ export function SorvanaApp(props: SorvanaAppProps) {
 
 function RootContent({ state, backHistory }: { state: AppState; backHistory: BackHistory }) {
   useAppState(state);
+  const showsHome = state.initialized && state.api.token !== null;
+  useLayoutEffect(() => {
+    if (showsHome) preloadFirstHeroCover(state);
+  }, [showsHome, state]);
   if (!state.initialized) return <ProgressPage />;
-  if (state.api.token === null) return <LoginPage state={state} />;
-  return <MainShell state={state} backHistory={backHistory} />;
+  return (
+    <Suspense fallback={<ProgressPage />}>
+      {state.api.token === null ? <LoginPage state={state} /> : <MainShell state={state} backHistory={backHistory} />}
+    </Suspense>
+  );
 }
 
 function ProgressPage() {

@@ -23,6 +23,11 @@ const tokenKey = 'vantiro_access_token';
 const userKey = 'vantiro_user';
 const deviceIdKey = 'vantiro_device_id';
 
+/** Whether a signed-in listener was stored; a hint only, read before the session itself. */
+export async function hasStoredUser(preferences: KeyValueStore): Promise<boolean> {
+  return (await preferences.read(userKey)) !== null;
+}
+
 /** The app's only gateway to the service's mobile API, and the holder of the session. */
 export class VantiroApi {
   private accessToken: string | null = null;
@@ -140,7 +145,12 @@ export class VantiroApi {
   }
 
   resolvePlaybackSource(src: string): Promise<PlaybackSource> {
-    return new Promise((resolve) => resolve(playbackSourceFor(this.settings, this.token, src)));
+    return new Promise((resolve) => resolve(this.playbackSource(src)));
+  }
+
+  /** What the player opens for a "src", worked out from the address alone; throws for a "src" that is no address. */
+  playbackSource(src: string): PlaybackSource {
+    return playbackSourceFor(this.settings, this.token, src);
   }
 
   async restoreSession(): Promise<void> {

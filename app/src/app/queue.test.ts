@@ -75,6 +75,37 @@ describe('playQueue', () => {
     ]);
   });
 
+  it('waits only for the start track: a slow playback answer is the one request, and the queue is the list less the unplayable', async () => {
+    const slowPlayback: FixtureHandler = async (_, reply) => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      reply.json(200, { ok: true, data: { src: 'https://cdn.example.test/5.mp3' } });
+    };
+    const { state, server, player, api } = await initializedTestState({ plays: ok(null), 'tracks/5/playback': slowPlayback }, signedIn);
+    const list: JsonRecord[] = [
+      track(1),
+      { id: 2 },
+      { name: 'weder Quelle noch id' },
+      track(4, { src: 'https://[kaputt' }),
+      { id: 5 },
+      track(6, { src: '' }),
+    ];
+
+    await state.playQueue(list, 4);
+
+    expect(routesAsked(server).filter((route) => route !== 'plays')).toEqual(['tracks/5/playback']);
+    expect(ids(state.queue)).toEqual([1, 2, 5, 6]);
+    expect([state.currentIndex, state.currentTrack?.id]).toEqual([2, 5]);
+    expect(player.sequenceState.value.sources.map((source) => source.address)).toEqual([
+      'https://cdn.example.test/1.mp3',
+      api.streamUri('2').href,
+      'https://cdn.example.test/5.mp3',
+      api.streamUri('6').href,
+    ]);
+    // The player got the whole list in one go, once the start track's answer was in; nothing was reported.
+    expect(player.callsTo('setSources')).toHaveLength(1);
+    expect(state.playbackError).toBeNull();
+  });
+
   it('describes each track for the media notification', async () => {
     const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
     await state.playQueue(

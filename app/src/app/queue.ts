@@ -24,19 +24,19 @@ export async function playQueue(state: WritableAppState, tracks: readonly JsonRe
   state.playbackError = null;
   try {
     await state.player.stop();
-    const built = await Promise.allSettled(list.map((track, index) => audioSourceForTrack(state, track, index === startIndex)));
-    const startResult = built[startIndex];
-    if (startResult?.status === 'rejected') throw startResult.reason;
+    // The start waits for its own source alone; the others need no request and are
+    // worked out from their records once it is known, without a wait of their own.
+    const startSource = await startSourceFor(state, list[startIndex]!);
 
     const kept: JsonRecord[] = [];
     const sources: AudioSource[] = [];
     let newIndex = 0;
-    built.forEach((result, index) => {
-      const track = list[index];
-      if (result.status !== 'fulfilled' || track === undefined) return;
+    list.forEach((track, index) => {
+      const source = index === startIndex ? startSource : queuedSourceFor(state, track);
+      if (source === null) return;
       if (index === startIndex) newIndex = kept.length;
       kept.push(track);
-      sources.push(result.value);
+      sources.push(source);
     });
 
     state.queue = kept;
@@ -53,22 +53,40 @@ export async function playQueue(state: WritableAppState, tracks: readonly JsonRe
   }
 }
 
-/** Only the start track may cost a request: the others get the stream route directly. */
-export async function audioSourceForTrack(state: WritableAppState, track: JsonRecord, isStart: boolean): Promise<AudioSource> {
-  let source = text(track, 'src');
-  const id = idText(track);
-  if ((source === null || source === '') && id !== null) {
-    source = isStart ? text(mapOf(await state.api.get(`tracks/${id}/playback`)), 'src') : state.api.streamUri(id).href;
-  }
-  if (source === null || source.trim() === '') {
-    throw new StateError(`Track ${id ?? 'null'} hat keine Cloud-Audioquelle.`);
-  }
-  const playable = await state.api.resolvePlaybackSource(source);
+function noSourceError(track: JsonRecord): StateError {
+  return new StateError(`Track ${idText(track) ?? 'null'} hat keine Cloud-Audioquelle.`);
+}
+
+function sourceFrom(state: WritableAppState, track: JsonRecord, address: string | null): AudioSource {
+  if (address === null || address.trim() === '') throw noSourceError(track);
+  const playable = state.api.playbackSource(address);
   return {
     address: playable.address.href,
     ...(playable.headers === null ? {} : { headers: { ...playable.headers } }),
     mediaItem: mediaItemFor(state, track),
   };
+}
+
+/** The start track's source: its "src", or else what the service's playback route answers. */
+export async function startSourceFor(state: WritableAppState, track: JsonRecord): Promise<AudioSource> {
+  const src = text(track, 'src');
+  const id = idText(track);
+  const address = (src === null || src === '') && id !== null ? text(mapOf(await state.api.get(`tracks/${id}/playback`)), 'src') : src;
+  return sourceFrom(state, track, address);
+}
+
+/**
+ * A later track's source without a request: its "src", or else the stream route. Null
+ * for a track that has neither (or no usable address); it is left out of the queue.
+ */
+export function queuedSourceFor(state: WritableAppState, track: JsonRecord): AudioSource | null {
+  const src = text(track, 'src');
+  const id = idText(track);
+  try {
+    return sourceFrom(state, track, (src === null || src === '') && id !== null ? state.api.streamUri(id).href : src);
+  } catch {
+    return null;
+  }
 }
 
 function mediaItemFor(state: WritableAppState, track: JsonRecord): MediaItem {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { DecodedImageCache, imageCacheLimits } from './image_cache';
+import { DecodedImageCache, FailedImageAddresses, imageCacheLimits } from './image_cache';
 
 // Bitmaps do not exist outside a browser; the cache reads only their size and closes them.
 function bitmap(width: number, height = width) {
@@ -54,5 +54,19 @@ describe('DecodedImageCache', () => {
     expect([cache.size, cache.bytes]).toEqual([0, 0]);
     expect(cache.lookup('cover-0')).toBeUndefined();
     for (const image of held) expect(image.closed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('FailedImageAddresses', () => {
+  it.each([
+    ['just failed', 0, true],
+    ['failed a minute ago less a moment', 59_999, true],
+    ['failed a minute ago', 60_000, false],
+  ])('an address that %s is held back: %s', (_, elapsedMs, heldBack) => {
+    let now = 1_000;
+    const failures = new FailedImageAddresses(60_000, () => now);
+    failures.remember('cover-1');
+    now += elapsedMs;
+    expect([failures.failedRecently('cover-1'), failures.failedRecently('cover-2')]).toEqual([heldBack, false]);
   });
 });

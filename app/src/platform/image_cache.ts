@@ -82,7 +82,43 @@ export class DecodedImageCache {
 /** The app's one cache; every cover element shares it. */
 export const decodedImages = new DecodedImageCache();
 
-/** Empties the cache of decoded pictures; covers load again on their next showing. */
+/**
+ * Addresses that failed to load a short while ago. A list row that scrolls back into
+ * view shows its placeholder at once instead of asking again, as a failing route would
+ * only fail again; after a while an address gets another chance.
+ */
+export class FailedImageAddresses {
+  private readonly failedAt = new Map<string, number>();
+
+  constructor(
+    private readonly retryAfterMs = 60_000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  remember(address: string): void {
+    this.failedAt.delete(address);
+    this.failedAt.set(address, this.now());
+    // Oldest first: the map never holds more than a few hundred addresses.
+    if (this.failedAt.size > imageCacheLimits.maxImages) this.failedAt.delete(this.failedAt.keys().next().value ?? '');
+  }
+
+  failedRecently(address: string): boolean {
+    const at = this.failedAt.get(address);
+    if (at === undefined) return false;
+    if (this.now() - at < this.retryAfterMs) return true;
+    this.failedAt.delete(address);
+    return false;
+  }
+
+  clear(): void {
+    this.failedAt.clear();
+  }
+}
+
+export const failedImages = new FailedImageAddresses();
+
+/** Empties the cache of decoded pictures (and of failures); covers load again on their next showing. */
 export function clearImageCache(): void {
   decodedImages.clear();
+  failedImages.clear();
 }

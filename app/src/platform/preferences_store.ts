@@ -1,5 +1,11 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import type { KeyValueStore } from './key_value_store';
+
+// On the web the plugin would fetch its implementation with the first read, a round trip
+// in front of every start; it comes with the app instead.
+const backend: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /** Texts and lists of texts that may be read by anyone with the device: never a secret. */
 export interface PreferencesStore extends KeyValueStore {
@@ -10,13 +16,13 @@ export interface PreferencesStore extends KeyValueStore {
 
 export const preferencesStore: PreferencesStore = {
   async read(key) {
-    return (await Preferences.get({ key })).value;
+    return (await backend.get({ key })).value;
   },
   async write(key, value) {
-    await Preferences.set({ key, value });
+    await backend.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await backend.remove({ key });
   },
   async readList(key) {
     const stored = await this.read(key);

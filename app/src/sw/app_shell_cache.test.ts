@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { appShellStrategy } from './app_shell_cache';
+import { appShellStrategy, assetsNamedBy } from './app_shell_cache';
 import { appShellFiles } from './app_shell_files';
 
 const origin = 'https://sorvana.example';
 
 describe('appShellStrategy', () => {
   it.each([
-    ['GET', 'navigate', `${origin}/`, 'network-first'],
-    ['GET', 'navigate', `${origin}/irgendwo/tief`, 'network-first'],
-    ['GET', 'cors', `${origin}/config.json`, 'network-first'],
-    ['GET', 'cors', `${origin}/manifest.webmanifest`, 'network-first'],
+    ['GET', 'navigate', `${origin}/`, 'cache-then-refresh'],
+    ['GET', 'navigate', `${origin}/irgendwo/tief`, 'cache-then-refresh'],
+    ['GET', 'navigate', `${origin}/test-pages/track_list.html`, null],
+    ['GET', 'cors', `${origin}/config.json`, 'cache-then-refresh'],
+    ['GET', 'cors', `${origin}/manifest.webmanifest`, 'cache-then-refresh'],
     ['GET', 'cors', `${origin}/assets/main-abc123.js`, 'cache-first'],
     ['GET', 'no-cors', `${origin}/assets/brand/sorvana_s_white.png`, 'cache-first'],
     ['POST', 'navigate', `${origin}/`, null],
@@ -19,6 +20,20 @@ describe('appShellStrategy', () => {
     ['GET', 'navigate', 'https://elsewhere.example/', null],
   ])('%s %s %s → %s', (method, mode, address, expected) => {
     expect(appShellStrategy(method, mode, address, origin)).toBe(expected);
+  });
+});
+
+describe('assetsNamedBy', () => {
+  it.each([
+    [
+      'the entry script, its style and a preload, each once',
+      '<script type="module" crossorigin src="/assets/main-a1.js"></script><link rel="modulepreload" href="/assets/shell-b2.js">' +
+        '<link rel="stylesheet" href="/assets/main-c3.css"><script src="/assets/main-a1.js"></script>',
+      ['/assets/main-a1.js', '/assets/shell-b2.js', '/assets/main-c3.css'],
+    ],
+    ['files outside the build', '<link rel="manifest" href="/manifest.webmanifest"><link rel="icon" href="https://cdn.example/x.png">', []],
+  ])('%s', (_, html, expected) => {
+    expect(assetsNamedBy(html)).toEqual(expected);
   });
 });
 

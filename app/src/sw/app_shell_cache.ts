@@ -5,18 +5,23 @@ const cacheName = 'sorvana-app-shell-v1';
 /** Room for a few builds' worth of hashed files; the oldest entries go first. */
 export const appShellCacheLimit = 300;
 
-export type AppShellStrategy = 'network-first' | 'cache-first';
+export type AppShellStrategy = 'cache-then-refresh' | 'cache-first';
 
 /**
  * How a request for the app itself is answered: the page and the configuration from
- * the network while it answers (a new build shows at once), the hashed build files
- * and the shipped pictures from the cache. Null for everything else.
+ * the cache at once, refreshed from the network behind it (a new build takes effect
+ * on the next start, as with an installed app, and a slow network never holds up the
+ * start); the hashed build files and the shipped pictures from the cache. Null for
+ * everything else.
  */
 export function appShellStrategy(method: string, mode: string, address: string, origin: string): AppShellStrategy | null {
   if (method !== 'GET' || !URL.canParse(address)) return null;
   const url = new URL(address);
   if (url.origin !== origin) return null;
-  if (mode === 'navigate' || url.pathname === '/config.json' || url.pathname === '/manifest.webmanifest') return 'network-first';
+  // Every address of the app is its one page; a navigation to a file of its own (a test page) is not.
+  const appPage = mode === 'navigate' && !/\.\w+$/.test(url.pathname);
+  if (appPage || url.pathname === '/config.json' || url.pathname === '/manifest.webmanifest') return 'cache-then-refresh';
+  if (mode === 'navigate') return null;
   if (url.pathname.startsWith('/assets/')) return 'cache-first';
   return null;
 }
@@ -53,6 +58,38 @@ function cacheKey(request: Request): Request | string {
   return request.mode === 'navigate' ? '/' : request;
 }
 
+/** The build files a page names itself (its entry script, styles and preloads), as paths. */
+export function assetsNamedBy(html: string): string[] {
+  return [...new Set(Array.from(html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g), (match) => match[1] ?? ''))].filter(
+    (path) => path !== '',
+  );
+}
+
+/**
+ * A newer page is kept only together with the files it names, so that the next start,
+ * which takes it from the cache, finds its scripts there even without a network.
+ */
+async function rememberPage(cache: Cache, response: Response): Promise<void> {
+  const html = await response.clone().text();
+  for (const asset of assetsNamedBy(html)) {
+    if (await cache.match(asset)) continue;
+    const file = await fetch(asset);
+    if (file.status !== 200) return;
+    await cache.put(asset, file);
+  }
+  await remember(cache, '/', response);
+}
+
+async function refresh(cache: Cache, key: Request | string, request: Request): Promise<void> {
+  try {
+    const response = await fetch(request);
+    if (response.status !== 200) return;
+    await (key === '/' ? rememberPage(cache, response) : remember(cache, key, response));
+  } catch {
+    // Offline or unreachable: the kept copy stays until the next start tries again.
+  }
+}
+
 export async function answerFromAppShell(
   request: Request,
   strategy: AppShellStrategy,
@@ -60,18 +97,13 @@ export async function answerFromAppShell(
 ): Promise<Response> {
   const cache = await caches.open(cacheName);
   const key = cacheKey(request);
-  if (strategy === 'cache-first') {
-    const stored = await cache.match(key);
-    if (stored) return stored;
+  const stored = await cache.match(key);
+  if (stored) {
+    if (strategy === 'cache-then-refresh') keepWorking(refresh(cache, key, request));
+    return stored;
   }
-  try {
-    const response = await fetch(request);
-    if (response.status === 200) keepWorking(remember(cache, key, response.clone()));
-    return response;
-  } catch (failure) {
-    // Unreachable: the kept copy, if there is one, else the failure the page would have seen.
-    const stored = await cache.match(key);
-    if (stored) return stored;
-    throw failure;
-  }
+  // Nothing kept yet (the worker is new, or the cache was emptied): the network, kept for next time.
+  const response = await fetch(request);
+  if (response.status === 200) keepWorking(remember(cache, key, response.clone()));
+  return response;
 }

@@ -1,19 +1,20 @@
-// Test entry page for the long-list benchmark: the shared TrackList over 1,000
-// generated tracks, inside a page's scroll area as on the app's own pages.
+// Test entry page for the long-list and tap-to-audio benchmarks: the shared TrackList
+// inside a page's scroll area as on the app's own pages. By default 1,000 generated
+// tracks; "?covers=missing" gives them covers that do not exist, "?tracks=service"
+// lists the signed-in listener's first 20 tracks from the service instead.
 
-import { setupIonicReact } from '@ionic/react';
 import { IonApp } from '../widgets/ionic/ion_app';
 import { IonContent } from '../widgets/ionic/ion_content';
 import { IonPage } from '../widgets/ionic/ion_page';
 import { createRoot } from 'react-dom/client';
 import { VantiroApi } from '../api/vantiro_api';
-import type { JsonRecord } from '../api/records';
+import { itemsFrom, type JsonRecord } from '../api/records';
 import { AppState } from '../app/app_state';
 import { AudioPlayer } from '../platform/audio_player';
 import { loadServiceSettings } from '../platform/config';
 import { preferencesStore } from '../platform/preferences_store';
 import { openSecureStore } from '../platform/secure_store';
-import { SorvanaTheme } from '../theme/sorvana_theme';
+import { setUpIonic } from '../theme/ionic_setup';
 import { TrackList } from '../widgets/track_list';
 import '../theme/sorvana_theme.css';
 
@@ -22,9 +23,13 @@ const trackCount = 1000;
 const coverCount = 24;
 const artistCount = 24;
 
+const options = new URLSearchParams(location.search);
+const coversMissing = options.get('covers') === 'missing';
+const serviceTrackCount = 20;
+
 function generatedTrack(index: number): JsonRecord {
   const artistId = 1 + (index % artistCount);
-  const cover = `/media/art/album-${1 + (index % coverCount)}.png`;
+  const cover = coversMissing ? `/media/art/missing-${index}.png` : `/media/art/album-${1 + (index % coverCount)}.png`;
   return {
     id: index + 1,
     name: `Titel ${index + 1} der langen Liste`,
@@ -35,11 +40,17 @@ function generatedTrack(index: number): JsonRecord {
   };
 }
 
-setupIonicReact(SorvanaTheme.dark.ionic);
+setUpIonic();
 const [settings, secureStore] = await Promise.all([loadServiceSettings(), openSecureStore()]);
 const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
 const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
-const tracks = Array.from({ length: trackCount }, (_, index) => generatedTrack(index));
+async function serviceTracks(): Promise<JsonRecord[]> {
+  await api.restoreSession();
+  return itemsFrom(await api.get('tracks', { page: 1, per_page: serviceTrackCount }));
+}
+
+const tracks =
+  options.get('tracks') === 'service' ? await serviceTracks() : Array.from({ length: trackCount }, (_, index) => generatedTrack(index));
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');

@@ -1,4 +1,4 @@
-import { iosTransitionAnimation, isPlatform, type setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation, isPlatform, type IonicConfig } from '@ionic/core/components';
 
 /**
  * The palette as CSS colours. sorvana_theme.css holds the same values as
@@ -40,16 +40,20 @@ export const SorvanaTextStyles = {
   bodyMedium: { size: 13, weight: 400, lineHeight: 1.4 },
 } as const satisfies Record<string, SorvanaTextStyle>;
 
-type IonicConfig = NonNullable<Parameters<typeof setupIonicReact>[0]>;
-
 export interface SorvanaThemeData {
   readonly colors: typeof SorvanaColors;
   readonly text: typeof SorvanaTextStyles;
-  /** Handed to `setupIonicReact` before the first render. */
+  /** Handed to Ionic before the first render. */
   readonly ionic: IonicConfig;
 }
 
 let built: SorvanaThemeData | undefined;
+
+/**
+ * The iOS shell is built with VITE_SORVANA_PLATFORM=ios; every other build leaves the
+ * iOS transition out of its code, as the value is fixed when the app is built.
+ */
+const iosBuild = import.meta.env.VITE_SORVANA_PLATFORM === 'ios';
 
 /**
  * Material components on every platform, so the app looks the same on iOS; only the
@@ -57,7 +61,7 @@ let built: SorvanaThemeData | undefined;
  * swipe back).
  */
 function build(): SorvanaThemeData {
-  const ios = isPlatform('ios');
+  const ios = iosBuild && isPlatform('ios');
   const ionic: IonicConfig = {
     mode: 'md',
     rippleEffect: true,

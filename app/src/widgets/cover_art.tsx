@@ -15,14 +15,16 @@ export interface CoverArtProps {
   /** Requested pixel width. */
   thumbWidth: number;
   circle?: boolean;
+  /** The picture the screen is judged by (the first hero cover): fetched at once, ahead of the others. */
+  priority?: boolean;
 }
 
 /** A cover that fills its parent, clipped to rounded corners or a circle. */
-export const CoverArt = memo(function CoverArt({ state, image, radius = 0, thumbWidth, circle = false }: CoverArtProps) {
+export const CoverArt = memo(function CoverArt({ state, image, radius = 0, thumbWidth, circle = false, priority = false }: CoverArtProps) {
   const address = coverAddress(state, image);
   return (
     <div className={styles.cover} style={{ borderRadius: circle ? '50%' : radius }}>
-      {address === null ? <SLogoPlaceholder /> : <ThumbImage state={state} url={address} width={thumbWidth} />}
+      {address === null ? <SLogoPlaceholder /> : <ThumbImage state={state} url={address} width={thumbWidth} priority={priority} />}
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { IonApp } from './ionic/ion_app';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { messageBarAnchorId, useMessageBar } from './message_bar';
 
 interface ToastElement extends HTMLElement {
@@ -20,6 +20,9 @@ function Sender({ withBottomBars }: { withBottomBars: boolean }) {
     </IonApp>
   );
 }
+
+// Ionic's toast comes with the first message; loaded once here, every test meets it ready.
+beforeAll(() => import('./message_bar_toast'));
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,10 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 
 /** The id of the shell's area under the tab pages (mini player and dock) while it is shown. */
 export const messageBarAnchorId = 'shell-bottom-bars';
+
+// Ionic's toast arrives with the first message bar; the start of the app does without it.
+const loadToasts = () => import('./message_bar_toast');
 
 /**
  * Shows a transient message bar. It floats just above the mini player and the dock when the
@@ -10,16 +12,15 @@ export const messageBarAnchorId = 'shell-bottom-bars';
  * above the bottom edge.
  */
 export function useMessageBar(): (message: string, durationMs: number) => Promise<void> {
-  const [presentToast] = useIonToast();
-  return useCallback(
-    (message, durationMs) =>
-      presentToast({
-        message,
-        duration: durationMs,
-        position: 'bottom',
-        // The element, not its id: Ionic warns about an id it cannot find, and the area is absent while the full player covers it.
-        positionAnchor: document.getElementById(messageBarAnchorId) ?? undefined,
-      }),
-    [presentToast],
-  );
+  return useCallback(async (message, durationMs) => {
+    const { presentToast } = await loadToasts();
+    // The element, not its id: Ionic warns about an id it cannot find, and the area is absent while the full player covers it.
+    await presentToast(message, durationMs, document.getElementById(messageBarAnchorId) ?? undefined);
+  }, []);
+}
+
+/** Takes the message bar on screen away, if there is one. */
+export async function dismissMessageBar(): Promise<void> {
+  const { dismissTopToast } = await loadToasts();
+  await dismissTopToast();
 }

@@ -1,8 +1,7 @@
-import { toastController } from '@ionic/core/components';
 import { useCallback } from 'react';
 import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
-import { useMessageBar } from './message_bar';
+import { dismissMessageBar, useMessageBar } from './message_bar';
 import { useShownRef } from './shown_ref';
 
 export interface PlayOptions {
@@ -28,7 +27,7 @@ export function usePlayFromContext(state: AppState): (track: JsonRecord, options
       const failure = state.playbackError;
       if (failure === null || !shown.current) return;
       // One message at a time: the newest failure replaces whatever bar is up.
-      await (await toastController.getTop())?.dismiss();
+      await dismissMessageBar();
       await showMessage(`Wiedergabe fehlgeschlagen: ${failure}`, messageDurationMs);
     },
     [state, showMessage, shown],

@@ -61,6 +61,23 @@ describe('ThumbImage', () => {
     expect(placeholderShown(afterClearing.container)).toBe(true);
   });
 
+  it('shows a cover that failed as the placeholder at once when its row comes back, until the image cache is cleared', () => {
+    const url = `${started.server.origin}/storage/covers/10.jpg`;
+    const first = render(<ThumbImage state={started.state} url={url} width={200} />);
+    fireEvent.error(picture(first.container)!);
+    fireEvent.error(picture(first.container)!);
+    first.unmount();
+
+    const again = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(picture(again.container)).toBeNull();
+    expect(placeholderShown(again.container)).toBe(true);
+    again.unmount();
+
+    clearImageCache();
+    const afterClearing = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(new URL(picture(afterClearing.container)!.src).searchParams.get('r')).toBe('img');
+  });
+
   it('loads a picture on another host directly and gives up after its one failure', () => {
     const url = 'https://pictures.elsewhere.test/a.png';
     const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);

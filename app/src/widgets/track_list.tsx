@@ -12,6 +12,7 @@ export interface TrackListProps {
 }
 
 // A row is 74 high; this many pixels beyond the screen are kept built so a fling shows no gaps.
+const rowHeightPx = 74;
 const builtBeyondScreenPx = 600;
 
 /** A track list of any length that builds only the rows on screen; it scrolls with the page around it. */
@@ -42,7 +43,8 @@ export function TrackList({ state, tracks, onRemove }: TrackListProps) {
         <Virtuoso
           data={tracks}
           {...(scroller === 'window' ? { useWindowScroll: true } : { customScrollParent: scroller })}
-          defaultItemHeight={74}
+          // Every row has the same height, so the list places rows without measuring each one it builds.
+          fixedItemHeight={rowHeightPx}
           increaseViewportBy={builtBeyondScreenPx}
           computeItemKey={(index, track) => `${idText(track) ?? ''}:${index}`}
           itemContent={(index, track) => (

@@ -1,7 +1,7 @@
 import { IonApp } from './ionic/ion_app';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { recordingNavigator, WithNavigator, type RecordingNavigator } from '../test_support/recording_navigator';
@@ -9,6 +9,9 @@ import { closeTestStates, initializedTestState, ok, requestsTo, whenState } from
 import { PageStackView } from './page_stack';
 import { PageStackModel } from './page_stack_model';
 import { TrackTile } from './track_tile';
+
+// The menu and the playlist sheet come in chunks of their own; loaded once here, every test meets them ready.
+beforeAll(() => Promise.all([import('./track_menu'), import('./playlist_sheet')]));
 
 afterEach(async () => {
   cleanup();

@@ -8,11 +8,13 @@ import { MaskIcon } from './mask_icon';
 import { NowPlayingMark } from './now_playing_mark';
 import { useNavigator } from './navigator';
 import { usePlayFromContext } from './play_from_context';
-import { openPlaylistSheet } from './playlist_sheet';
 import { useShownRef } from './shown_ref';
 import { TrackArtistLinks } from './track_artist_links';
-import { openTrackMenu } from './track_menu';
 import styles from './track_tile.module.css';
+
+// The menu and the playlist sheet, with their Ionic overlays, arrive with the first use.
+const loadTrackMenu = () => import('./track_menu');
+const loadPlaylistSheet = () => import('./playlist_sheet');
 
 export interface TrackTileProps {
   state: AppState;
@@ -56,12 +58,15 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
   const pickPlaylist = async () => {
     await state.loadLibrary();
     if (!shown.current) return;
+    const { openPlaylistSheet } = await loadPlaylistSheet();
     await addToChosenPlaylist(await openPlaylistSheet(state));
   };
 
   const openMenu = async (event: MouseEvent) => {
     event.stopPropagation();
-    const choice = await openTrackMenu(event.nativeEvent, onRemove !== undefined);
+    const trigger = event.nativeEvent;
+    const { openTrackMenu } = await loadTrackMenu();
+    const choice = await openTrackMenu(trigger, onRemove !== undefined);
     if (choice === 'detail') openDetail();
     else if (choice === 'playlist') await pickPlaylist();
     else if (choice === 'remove') onRemove?.();

@@ -6,6 +6,7 @@ import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/cover_art';
 import { useNavigator } from '../../widgets/navigator';
 import { heroTitle } from './card_labels';
+import { heroCoverWidth } from './hero_cover';
 import styles from './hero_carousel.module.css';
 
 /** Share of the pager's width one page takes, so that the neighbours peek in at the edges. */
@@ -51,7 +52,7 @@ export function HeroCarousel({ state, tracks, onPlay }: HeroCarouselProps) {
       <div ref={pager} className={styles.pager}>
         {tracks.map((track, index) => (
           <div key={index} className={styles.page}>
-            <HeroCard state={state} track={track} onPlay={() => onPlay(track, index)} />
+            <HeroCard state={state} track={track} first={index === 0} onPlay={() => onPlay(track, index)} />
           </div>
         ))}
       </div>
@@ -67,18 +68,20 @@ export function HeroCarousel({ state, tracks, onPlay }: HeroCarouselProps) {
 export interface HeroCardProps {
   state: AppState;
   track: JsonRecord;
+  /** The first card's cover is the largest picture of the start screen. */
+  first?: boolean;
   onPlay: () => void;
 }
 
 /** A tap on the card opens the track; only the round button plays it. */
-export function HeroCard({ state, track, onPlay }: HeroCardProps) {
+export function HeroCard({ state, track, first = false, onPlay }: HeroCardProps) {
   const navigator = useNavigator();
   const title = heroTitle(track);
   return (
     <article className={styles.card}>
       <button type="button" className={styles.open} aria-label={title} onClick={() => void navigator.openTrack(track)}>
         <span className={styles.cover}>
-          <CoverArt state={state} image={text(track, 'image')} radius={0} thumbWidth={900} />
+          <CoverArt state={state} image={text(track, 'image')} radius={0} thumbWidth={heroCoverWidth} priority={first} />
         </span>
         <span className={styles.shade} />
       </button>

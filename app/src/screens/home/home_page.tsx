@@ -15,6 +15,7 @@ import { useAppState } from '../../widgets/state_hooks';
 import { ConnectionBanner } from './connection_banner';
 import { GenrePillRow } from './genre_pill_row';
 import { HeroCarousel } from './hero_carousel';
+import { featuredTracks } from './hero_cover';
 import { HomeFeed, type FeedItem } from './home_feed';
 import { HomeHeader } from './home_header';
 import { HomeLoadingSkeleton } from './home_loading_skeleton';
@@ -23,8 +24,6 @@ import { homepageSections } from './home_sections';
 import { greeting, firstName, homeBody, quickPickList, showsConnectionBanner } from './home_rules';
 import { QuickPickGrid } from './quick_picks';
 import styles from './home_page.module.css';
-
-const featuredCount = 5;
 
 type PlayFromContext = ReturnType<typeof usePlayFromContext>;
 
@@ -69,12 +68,12 @@ function buildContent(navigator: Navigator, state: AppState, playFromContext: Pl
     case 'empty':
       return <EmptyState message="Noch keine Tracks gefunden." />;
     case 'feed':
-      return scrollParent === null ? null : <HomeFeed scrollParent={scrollParent} items={feedItems(navigator, state, playFromContext)} />;
+      return <HomeFeed scrollParent={scrollParent} items={feedItems(navigator, state, playFromContext)} />;
   }
 }
 
 function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayFromContext): FeedItem[] {
-  const featured = state.homeTracks.slice(0, featuredCount);
+  const featured = featuredTracks(state);
   const quickPicks = quickPickList(state);
   const openGenre = (genre: JsonRecord) => void navigator.openGenre(genre);
   // The picks continue what was played last, so the arrow leads to all of that.

@@ -11,7 +11,7 @@ import type { AppState } from '../../app/app_state';
 import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '../../platform/google_sign_in';
 import { brandWordmarkImage } from '../../theme/brand_images';
 import { useShownRef } from '../../widgets/shown_ref';
-import { promptForText } from '../../widgets/text_prompt';
+import type { TextPromptOptions } from '../../widgets/text_prompt';
 import styles from './login_page.module.css';
 
 export interface LoginPageProps {
@@ -20,6 +20,12 @@ export interface LoginPageProps {
 }
 
 type Field = HTMLIonInputElement | null;
+
+// Ionic's dialog arrives with the first dialog the page opens.
+async function promptForText(options: TextPromptOptions): Promise<string | null> {
+  const { promptForText: prompt } = await import('../../widgets/text_prompt');
+  return prompt(options);
+}
 
 function focusField(field: Field): void {
   void field?.setFocus();

@@ -1,9 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../api/records';
 import { closeTestStates, initializedTestState, ok } from '../../test_support/test_state';
 import { PageStackContext, type PageStack } from '../../widgets/page_stack';
 import { FullPlayer } from './full_player';
+
+// The page comes in a chunk of its own; loaded once here, every test meets it ready.
+beforeAll(() => import('./full_player_page'));
 
 afterEach(async () => {
   cleanup();
@@ -25,7 +28,7 @@ async function showPlayer(queue: JsonRecord[]) {
   return { ...started, pop };
 }
 
-const control = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+const control = (name: string) => screen.findByRole<HTMLButtonElement>('button', { name });
 
 describe('FullPlayer', () => {
   it.each([
@@ -33,13 +36,13 @@ describe('FullPlayer', () => {
     { case: 'the first of three', queue: [track(1), track(2), track(3)], previous: false, next: true },
   ])('with $case and repeat off, previous is enabled: $previous, next: $next', async ({ queue, previous, next }) => {
     await showPlayer(queue);
-    expect(control('Vorheriger Titel').disabled).toBe(!previous);
-    expect(control('Nächster Titel').disabled).toBe(!next);
+    expect((await control('Vorheriger Titel')).disabled).toBe(!previous);
+    expect((await control('Nächster Titel')).disabled).toBe(!next);
   });
 
   it('shows zero times before the player reports a duration', async () => {
     await showPlayer([track(1)]);
-    expect(screen.getAllByText('0:00')).toHaveLength(2);
+    expect(await screen.findAllByText('0:00')).toHaveLength(2);
   });
 
   it('without a current track invites to discover music and closes through the page stack', async () => {

@@ -1,7 +1,7 @@
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { pause, play } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { artistText, text } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
@@ -9,6 +9,7 @@ import { CoverArt } from '../../widgets/cover_art';
 import { useAppState } from '../../widgets/state_hooks';
 import { useStreamValue } from '../../widgets/state_hooks';
 import styles from './mini_player.module.css';
+import { preloadFullPlayer } from './full_player';
 import { progressFraction } from './playback_progress';
 import { togglePlayback } from './toggle_playback';
 
@@ -20,6 +21,16 @@ export interface MiniPlayerProps {
 /** The now-playing card above the dock; the shell shows it only while a track is current. */
 export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
   useAppState(state);
+  // Once something plays, the full player is one tap away; its code comes when the start of the track is through.
+  useEffect(() => {
+    // Safari has no idle callbacks; a second later the start is through as well.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preloadFullPlayer, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preloadFullPlayer, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   const track = state.currentTrack;
   if (track === null) return null;
   const error = state.playbackError;

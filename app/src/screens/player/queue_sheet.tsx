@@ -1,16 +1,11 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonModal,
-  IonReorder,
-  IonReorderGroup,
-} from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../widgets/ionic/ion_item_sliding';
+import { IonItem } from '../../widgets/ionic/ion_list';
+import { IonModal } from '../../widgets/ionic/ion_modal';
+import { IonReorder, IonReorderGroup } from '../../widgets/ionic/ion_reorder';
+import { IonHeader } from '../../widgets/ionic/ion_toolbar';
 import { close, reorderThree, trashOutline } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 import { idText, text, type JsonRecord } from '../../api/records';

@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../widgets/ionic/ion_range';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { useStreamValue } from '../../widgets/state_hooks';
 import { time } from '../../widgets/track_format';

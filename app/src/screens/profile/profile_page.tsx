@@ -60,7 +60,7 @@ export function ProfilePage({ state }: { state: AppState }) {
                 <p className={styles.name}>{name}</p>
                 {email === '' ? null : <p className={styles.email}>{email}</p>}
               </div>
-              {isVerified(user) ? <IonIcon className={styles.verified} icon={checkmarkCircle} aria-label="Verifiziert" role="img" /> : null}
+              {isVerified(user) ? <IonIcon className={styles.verified} icon={checkmarkCircle} aria-label="Verifiziert" /> : null}
             </div>
             <div className={styles.stats}>
               <Statistic value={state.libraryTracks.length} label="Tracks" />

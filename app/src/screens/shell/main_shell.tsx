@@ -20,6 +20,10 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
   useEffect(() => shell.start(), [shell]);
 
   const selected = state.selectedTab;
+  // A tab is drawn from its first showing on and then kept, pages and scroll position with it;
+  // the start draws the selected tab alone.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!shownTabs.has(selected)) setShownTabs(new Set(shownTabs).add(selected));
   const onTop = flags.fullPlayerOnTop;
   return (
     <IonPage className={styles.shell}>
@@ -31,9 +35,11 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
             inert={index !== selected}
             aria-hidden={index === selected ? undefined : true}
           >
-            <NavigatorContext.Provider value={shell.navigators[index]!}>
-              <PageStackView model={stack} />
-            </NavigatorContext.Provider>
+            {shownTabs.has(index) ? (
+              <NavigatorContext.Provider value={shell.navigators[index]!}>
+                <PageStackView model={stack} />
+              </NavigatorContext.Provider>
+            ) : null}
           </div>
         ))}
       </div>

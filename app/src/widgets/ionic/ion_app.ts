@@ -1,2 +1,5 @@
-// The app takes Ionic's elements from one module per family, so that a page loaded later brings its own.
-export { IonApp } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-app.js';
+import { ionicElement } from './ionic_element';
+
+export const IonApp = /*#__PURE__*/ ionicElement<HTMLIonAppElement, JSX.IonApp>('ion-app', defineCustomElement);

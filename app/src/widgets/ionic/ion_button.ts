@@ -1,2 +1,5 @@
-// The app takes Ionic's elements from one module per family, so that a page loaded later brings its own.
-export { IonButton } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-button.js';
+import { ionicElement } from './ionic_element';
+
+export const IonButton = /*#__PURE__*/ ionicElement<HTMLIonButtonElement, JSX.IonButton>('ion-button', defineCustomElement);

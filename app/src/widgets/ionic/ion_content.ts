@@ -1,2 +1,5 @@
-// The app takes Ionic's elements from one module per family, so that a page loaded later brings its own.
-export { IonContent } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-content.js';
+import { ionicElement } from './ionic_element';
+
+export const IonContent = /*#__PURE__*/ ionicElement<HTMLIonContentElement, JSX.IonContent>('ion-content', defineCustomElement);

@@ -1,2 +1,8 @@
-// The app takes Ionic's elements from one module per family, so that a page loaded later brings its own.
-export { IonPage } from '@ionic/react';
+import { createElement, type HTMLAttributes, type Ref } from 'react';
+
+export type IonPageProps = HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> | undefined };
+
+/** The box Ionic's styles give a page (`.ion-page`); without Ionic's router it is a plain element. */
+export function IonPage({ className, ...props }: IonPageProps) {
+  return createElement('div', { ...props, className: className === undefined ? 'ion-page' : `ion-page ${className}` });
+}

@@ -1,2 +1,5 @@
-// The app takes Ionic's elements from one module per family, so that a page loaded later brings its own.
-export { IonRange } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-range.js';
+import { ionicElement } from './ionic_element';
+
+export const IonRange = /*#__PURE__*/ ionicElement<HTMLIonRangeElement, JSX.IonRange>('ion-range', defineCustomElement);

@@ -1,2 +1,8 @@
-// The app takes Ionic's elements from one module per family, so that a page loaded later brings its own.
-export { IonRippleEffect } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
+import { ionicElement } from './ionic_element';
+
+export const IonRippleEffect = /*#__PURE__*/ ionicElement<HTMLIonRippleEffectElement, JSX.IonRippleEffect>(
+  'ion-ripple-effect',
+  defineCustomElement,
+);

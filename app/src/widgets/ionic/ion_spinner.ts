@@ -1,2 +1,5 @@
-// The app takes Ionic's elements from one module per family, so that a page loaded later brings its own.
-export { IonSpinner } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+import { ionicElement } from './ionic_element';
+
+export const IonSpinner = /*#__PURE__*/ ionicElement<HTMLIonSpinnerElement, JSX.IonSpinner>('ion-spinner', defineCustomElement);
