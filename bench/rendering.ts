@@ -91,18 +91,14 @@ async function scrollOnce(context: BrowserContext, screen: Screen): Promise<Scro
   return scroll;
 }
 
-/** One more scroll under Chromium's tracing, not counted above: where the main thread's and the raster threads' time goes. */
+/** One more scroll under Chromium's tracing, not counted above: where the main thread's time goes. */
 async function tracedScroll(context: BrowserContext, screen: Screen): Promise<string[]> {
   const { page } = await slowRender(context, screen);
   const events = await traceWhile(page, async () => {
     await page.evaluate(scrollAtSteadySpeed, { contentHolding: scrolledContent(screen), ...scrollSpeed });
   });
   await page.close();
-  return [
-    screen.label,
-    largest(selfTimeByName(events, 'CrRendererMain'), 6).join(', '),
-    largest(selfTimeByName(events, 'CompositorTileWorker'), 2).join(', '),
-  ];
+  return [screen.label, largest(selfTimeByName(events, 'CrRendererMain'), 6).join(', ')];
 }
 
 function scrollRow(label: string, runs: readonly Scroll[]): string[] {
@@ -161,11 +157,7 @@ export async function benchRendering(browser: Browser, origin: string, limits: {
 
     const traced: string[][] = [];
     for (const screen of screens) traced.push(await tracedScroll(context, screen));
-    printTable(
-      'Where one traced scroll spends its time (self time per trace event, slowed CPU)',
-      ['', 'main thread', 'raster threads'],
-      traced,
-    );
+    printTable('Where one traced scroll spends the main thread (self time per trace event, slowed CPU)', ['', 'largest'], traced);
   } finally {
     await context.close();
   }

@@ -52,8 +52,9 @@ function listenForAudio(): void {
       });
     }
   };
+  // The tap reaches the app as its click; the touches before it are the browser's to read as a tap.
   window.addEventListener(
-    'pointerdown',
+    'click',
     () => {
       listened.benchTapAt ??= performance.now();
     },
@@ -61,7 +62,7 @@ function listenForAudio(): void {
   );
 }
 
-/** Taps the row and returns milliseconds from the finger down to the first `playing`; then pauses again. */
+/** Taps the row and returns milliseconds from the tap's click to the first `playing`; then pauses again. */
 async function tapUntilAudible(page: Page, row: Locator): Promise<number> {
   await page.evaluate(() => {
     const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
@@ -157,7 +158,7 @@ export async function benchTapToAudio(browser: Browser, origins: { served: strin
       return [label, String(timings.length), spread(timings, ms), `${(median(timings) / plain).toFixed(2)}×`];
     });
     printTable(
-      'Tap to first audio, tracks without "src" whose playback route answers with the stream route (HTTP cache emptied before each run)',
+      'Tap to first audio (the app from the tap\'s click, the plain element from its first request), tracks without "src" whose playback route answers with the stream route (HTTP cache emptied before each run)',
       ['', 'runs', 'min / median / max', 'median / plain'],
       rows,
     );

@@ -106,6 +106,19 @@ describe('playQueue', () => {
     expect(state.playbackError).toBeNull();
   });
 
+  it('starts the player on the new queue before the screens hear of it', async () => {
+    const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
+    const heard: { calls: string[]; queue: unknown[] }[] = [];
+    const unsubscribe = state.subscribe(() => heard.push({ calls: player.calls.map((call) => call.method), queue: ids(state.queue) }));
+
+    await state.playQueue(tracks(3), 1);
+    unsubscribe();
+
+    const afterSetSources = heard.filter(({ calls }) => calls.includes('setSources'));
+    expect(afterSetSources.length).toBeGreaterThan(0);
+    expect(afterSetSources.every(({ calls, queue }) => calls.includes('play') && queue.length === 3)).toBe(true);
+  });
+
   it('describes each track for the media notification', async () => {
     const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
     await state.playQueue(

@@ -22,11 +22,13 @@ export async function playQueue(state: WritableAppState, tracks: readonly JsonRe
   const list = [...tracks];
   const startIndex = Math.min(list.length - 1, Math.max(0, Math.trunc(start)));
   state.playbackError = null;
+  // The start track's request leaves at once; the start waits for that source alone, and
+  // the others need no request: they are worked out from their records once it is known.
+  const starting = startSourceFor(state, list[startIndex]!);
+  starting.catch(() => undefined);
   try {
     await state.player.stop();
-    // The start waits for its own source alone; the others need no request and are
-    // worked out from their records once it is known, without a wait of their own.
-    const startSource = await startSourceFor(state, list[startIndex]!);
+    const startSource = await starting;
 
     const kept: JsonRecord[] = [];
     const sources: AudioSource[] = [];
@@ -39,15 +41,25 @@ export async function playQueue(state: WritableAppState, tracks: readonly JsonRe
       sources.push(source);
     });
 
-    state.queue = kept;
-    state.currentIndex = newIndex;
-    setCurrentTrack(state, kept[newIndex] ?? null);
-    state.notify();
-
-    await state.player.setSources(sources, newIndex);
-    await state.player.setShuffleModeEnabled(state.shuffleEnabled);
-    await state.player.setLoopMode(state.loopMode);
-    state.player.play().catch((error: unknown) => reportPlaybackFailure(state, error));
+    // The player loads and starts, and the audio element sends its first request, before the
+    // screens learn of the new queue: redrawing them first would hold up the audio.
+    state.queueStarting = true;
+    try {
+      try {
+        await state.player.setSources(sources, newIndex);
+        await state.player.setShuffleModeEnabled(state.shuffleEnabled);
+        await state.player.setLoopMode(state.loopMode);
+      } finally {
+        state.queue = kept;
+        state.currentIndex = newIndex;
+        setCurrentTrack(state, kept[newIndex] ?? null);
+      }
+      state.player.play().catch((error: unknown) => reportPlaybackFailure(state, error));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      state.queueStarting = false;
+    }
+    onSequenceState(state, state.player.sequenceState.value);
   } catch (error) {
     reportPlaybackFailure(state, error);
   }
@@ -116,6 +128,7 @@ function artAddress(state: WritableAppState, image: string | null): string | nul
 }
 
 export function onSequenceState(state: WritableAppState, sequence: SequenceState): void {
+  if (state.queueStarting) return;
   syncQueueWithPlayerSequence(state, sequence.sources);
   const index = sequence.currentIndex;
   // The player reports a removal before the queue has dropped the entry; its index
@@ -136,6 +149,7 @@ export function onSequenceState(state: WritableAppState, sequence: SequenceState
 }
 
 export function onPlayerState(state: WritableAppState, playerState: PlayerState): void {
+  if (state.queueStarting) return;
   if (state.playbackError !== null && playerState.playing && playerState.processingState === 'ready') {
     state.playbackError = null;
   }

@@ -120,6 +120,15 @@ export const serviceWorkerHeaderRoute: MediaHeaderRoute = {
       if ('serviceWorker' in navigator) resendTable();
       return;
     }
-    await sendAcknowledged(await controllingWorker());
+    // With a worker in control (every start after the first) the table leaves at once,
+    // before anything else the page has queued meanwhile, such as redrawing the screens.
+    const controller = 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
+    if (controller === null) {
+      await sendAcknowledged(await controllingWorker());
+      return;
+    }
+    // Registering also listens for a restarted worker asking for the table again.
+    ensureRegistered().catch(() => undefined);
+    await sendAcknowledged(controller);
   },
 };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { drawnKeys, type PageStackModel, type StackEntry, type StackPresentation } from './page_stack_model';
 import styles from './page_stack.module.css';
 
@@ -121,7 +121,8 @@ function StackPage({ entry, drawn, active, model }: StackPageProps) {
       inert={!active}
       aria-hidden={active ? undefined : true}
     >
-      {entry.content}
+      {/* A page whose code comes in a chunk of its own waits here, not the whole app. */}
+      <Suspense fallback={null}>{entry.content}</Suspense>
     </div>
   );
 }
