@@ -11,6 +11,7 @@ import {
   middleOf,
   miniPlayer,
   openFromHome,
+  openFromLibrary,
   refuseNext,
   rowTitles,
   scrollEntityBy,
@@ -19,18 +20,19 @@ import {
 } from './support/entity.ts';
 import { clearFaults, injectFaults, pullToRefresh } from './support/home.ts';
 import { signIn } from './support/journeys.ts';
+import { libraryContent } from './support/library.ts';
 
 async function signInToHome(page: Page): Promise<void> {
   await signIn(page, demo.email, demo.password);
   await expectHome(page);
 }
 
-/** The demo listener's public playlist, which the home page lists first among the playlists. */
+/** The demo listener's newer own playlist, which the library lists first among its playlists. */
 const ownPlaylist = { id: 12, name: 'Auf Repeat', tracks: 12 };
 
 /** Opens it and brings its first rows to the middle of the screen, clear of the edges where a drag scrolls. */
 async function openOwnPlaylist(page: Page): Promise<void> {
-  await openFromHome(page, 'Playlists der Redaktion', ownPlaylist.name);
+  await openFromLibrary(page, ownPlaylist.name);
   await expect(entityTitle(page)).toHaveText(ownPlaylist.name);
   await expect(entityRows(page)).toHaveCount(ownPlaylist.tracks);
   await scrollEntityBy(page, 400);
@@ -134,7 +136,7 @@ test.describe('playlists of others', () => {
     await expect(retry).toBeVisible();
     await scrollEntityBy(page, -300);
     await scrollEntityBy(page, 300);
-    // Ionic reports scrolling once per frame: two frames later the page has heard of it.
+    // Scroll events come once per frame: two frames later the page has heard of it.
     await page.evaluate(() => new Promise((frames) => requestAnimationFrame(() => requestAnimationFrame(frames))));
     expect(pagesAsked).toHaveLength(1);
     await retry.click();
@@ -233,7 +235,8 @@ ownTest.describe('the listener’s own playlist', () => {
       await entityPage(page).getByRole('button', { name: 'Playlist löschen' }).click();
       await dialog.getByRole('button', { name: 'Löschen' }).click();
       await expect(entityPage(page)).toHaveCount(0);
-      await expect(page.getByRole('heading', { name: 'Playlists der Redaktion' })).toBeInViewport();
+      await expect(libraryContent(page).getByText('Meine Lieblinge', { exact: true })).toBeInViewport();
+      await expect(libraryContent(page).getByText(ownPlaylist.name, { exact: true })).toHaveCount(0);
       expect(await (await asDemo(request)).status(`playlists/${ownPlaylist.id}`)).toBe(404);
     },
   );

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { demo } from './fixtures.ts';
 import { heading, scrollToSection, sectionBody } from './home.ts';
+import { chooseSection, libraryContent, openLibrary } from './library.ts';
 
 /** The listener's steps on album, playlist and artist pages, and what the service holds for them. */
 
@@ -36,6 +37,14 @@ export async function tapHomeCard(page: Page, section: string, name?: string): P
 /** Opens the card named `name` (or the first) of a home section and waits for its page. */
 export async function openFromHome(page: Page, section: string, name?: string): Promise<void> {
   await tapHomeCard(page, section, name);
+  await expect(entityTitle(page)).toBeVisible();
+}
+
+/** Opens the listener's own playlist named `name` from the Playlists section of the Bibliothek tab. */
+export async function openFromLibrary(page: Page, name: string): Promise<void> {
+  await openLibrary(page);
+  await chooseSection(page, 'Playlists');
+  await libraryContent(page).getByRole('button').filter({ hasText: name }).first().click();
   await expect(entityTitle(page)).toBeVisible();
 }
 

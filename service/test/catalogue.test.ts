@@ -27,6 +27,14 @@ describe('home', () => {
       expect(items(section.content).length).toBeGreaterThan(0);
     }
   });
+
+  it('lists the editors’ playlists, none of the signed-in listener’s own', async () => {
+    const { body } = await api.get<{ sections: Rec[] }>('home');
+    const section = body.data.sections.find((candidate) => (candidate.config as Rec).contentModel === 'playlist');
+    const playlists = items(section?.content);
+    expect(playlists.length).toBeGreaterThan(0);
+    expect(playlists.filter((playlist) => playlist.can_manage === true).map((playlist) => playlist.name)).toEqual([]);
+  });
 });
 
 describe('catalogue lists', () => {

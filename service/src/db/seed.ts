@@ -43,7 +43,7 @@ export function seedDatabase(db: Db, account: SeedAccount, now = Date.now()): vo
     seedGenres(db);
     const tracks = seedArtistsAlbumsTracks(db, random);
     seedPlaylists(db, random, tracks, now);
-    seedPublicOwnPlaylist(db, now);
+    seedSecondOwnPlaylist(db, now);
     seedComments(db, random, tracks, now);
     seedLibrary(db, random, tracks, now);
     seedNotifications(db, now);
@@ -220,17 +220,17 @@ function seedPlaylists(db: Db, random: SeededRandom, tracks: SeededTrack[], now:
 }
 
 /**
- * A playlist of the demo listener that everyone can see: it is the newest public one, so
- * the home page lists it, and its owner finds the means to edit it there. Its tracks are
+ * A second playlist of the demo listener, with a description, that only its owner sees: the
+ * library lists it first, as the newer one, and no editorial list shows it. Its tracks are
  * picked without the seeded random numbers, so the rest of the catalogue stays as it was.
  */
-function seedPublicOwnPlaylist(db: Db, now: number): void {
+function seedSecondOwnPlaylist(db: Db, now: number): void {
   const id = PLAYLISTS.length + 2;
   const created = now - DAY_MS;
   const name = 'Auf Repeat';
-  const description = 'Meine Dauerbrenner, für alle zum Mithören.';
+  const description = 'Meine Dauerbrenner für jeden Tag.';
   db.prepare(
-    'INSERT INTO playlists (id, user_id, name, description, is_public, has_art, created_at, search_text) VALUES (?, ?, ?, ?, 1, 0, ?, ?)',
+    'INSERT INTO playlists (id, user_id, name, description, is_public, has_art, created_at, search_text) VALUES (?, ?, ?, ?, 0, 0, ?, ?)',
   ).run(id, DEMO_USER_ID, name, description, new Date(created).toISOString(), searchText(name, description));
   const insertEntry = db.prepare('INSERT INTO playlist_tracks (playlist_id, track_id, position, added_at) VALUES (?, ?, ?, ?)');
   for (let position = 0; position < 12; position++) {

@@ -2,15 +2,6 @@ import type { JsonRecord } from '../../api/records';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { ok } from '../../test_support/test_state';
 
-/** jsdom has no ResizeObserver, which the virtual track list measures its rows with; here nothing is ever resized. */
-export function standInForResizeObserver(): void {
-  globalThis.ResizeObserver ??= class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  };
-}
-
 /** A paged list route over `total` generated records, in the given shape of the service. */
 export function pagedRoute(total: number, shape: 'paginator' | 'hasMore', record: (index: number) => JsonRecord): FixtureHandler {
   return (request, reply) => {

@@ -7,9 +7,10 @@ import { closeTestStates, initializedTestState, refuse, requestsTo } from '../..
 import { PageStackView } from '../../widgets/page_stack';
 import { PageStackModel } from '../../widgets/page_stack_model';
 import { ArtistTracksPage } from './artist_tracks_page';
-import { pagedRoute, scrollToWithin, standInForResizeObserver } from './artist_pages_test_support';
+import { installSilentResizeObserver } from '../../test_support/resize_observer';
+import { pagedRoute, scrollToWithin } from './artist_pages_test_support';
 
-standInForResizeObserver();
+installSilentResizeObserver();
 
 afterEach(async () => {
   cleanup();

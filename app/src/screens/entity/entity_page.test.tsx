@@ -10,13 +10,9 @@ import type { EntityKind } from '../../widgets/navigator';
 import { PageStackView } from '../../widgets/page_stack';
 import { PageStackModel } from '../../widgets/page_stack_model';
 import { EntityPage } from './entity_page';
+import { installSilentResizeObserver } from '../../test_support/resize_observer';
 
-// The virtual list measures its rows; jsdom lays nothing out and lacks the observer.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
+installSilentResizeObserver();
 
 afterEach(async () => {
   cleanup();

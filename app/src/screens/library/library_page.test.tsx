@@ -1,19 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { recordingNavigator, WithNavigator } from '../../test_support/recording_navigator';
 import { closeTestStates, initializedTestState, ok, refuse } from '../../test_support/test_state';
 import { IonApp } from '../../widgets/ionic/ion_app';
 import { LibraryPage } from './library_page';
+import { installSilentResizeObserver } from '../../test_support/resize_observer';
 
-// jsdom measures nothing; the virtual lists only need the observer to exist.
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+installSilentResizeObserver();
 
 afterEach(async () => {
   cleanup();

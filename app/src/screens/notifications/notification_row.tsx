@@ -6,6 +6,7 @@ import { notifications, notificationsOutline, trashOutline } from 'ionicons/icon
 import { useRef } from 'react';
 import type { JsonRecord } from '../../api/records';
 import { confirmDeletion } from '../../widgets/confirm_dialog';
+import { useSwipeIsNoTap } from '../../widgets/swipe_is_no_tap';
 import { isUnread, notificationDate, notificationId, notificationMessage } from './notification_texts';
 import styles from './notification_row.module.css';
 
@@ -25,8 +26,7 @@ export function NotificationRow({ notification, now, onMarkRead, onDelete, onSwi
   const id = notificationId(notification);
   const unread = isUnread(notification);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  // A mouse that swipes the row still clicks it on release; that click is no tap.
-  const swiped = useRef(false);
+  const swipeIsNoTap = useSwipeIsNoTap();
 
   const confirmThen = async (then: (id: string) => void) => {
     if (id === null) return;
@@ -48,20 +48,7 @@ export function NotificationRow({ notification, now, onMarkRead, onDelete, onSwi
   );
 
   return (
-    <IonItemSliding
-      ref={sliding}
-      className={styles.slide}
-      disabled={id === null}
-      onPointerDown={() => {
-        swiped.current = false;
-      }}
-      onIonDrag={() => {
-        swiped.current = true;
-      }}
-      onClickCapture={(event) => {
-        if (swiped.current) event.stopPropagation();
-      }}
-    >
+    <IonItemSliding ref={sliding} className={styles.slide} disabled={id === null} {...swipeIsNoTap}>
       <IonItem className={unread ? `${styles.card} ${styles.unread}` : styles.card} lines="none">
         <div className={styles.row}>
           {unread && id !== null ? (

@@ -4,11 +4,9 @@ import { refresh } from 'ionicons/icons';
 import { errorMessage } from '../../api/error_message';
 import { itemsFrom, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { EmptyState } from '../../widgets/empty_state';
-import { ErrorState } from '../../widgets/error_state';
 import { useMessageBar } from '../../widgets/message_bar';
 import { usePageLoad } from '../../widgets/page_load';
-import { PageProgress } from '../../widgets/progress_indicators';
+import { PageLoadBody } from '../../widgets/page_load_body';
 import { useShownRef } from '../../widgets/shown_ref';
 import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
 import { notificationId } from './notification_texts';
@@ -27,7 +25,8 @@ async function requestNotifications(state: AppState): Promise<JsonRecord[]> {
 
 /** The listener's newest notifications: a tap marks one as read, a swipe or the bin deletes it. */
 export function NotificationsPage({ state }: NotificationsPageProps) {
-  const { loading, error, data, reload, update } = usePageLoad(() => requestNotifications(state));
+  const notifications = usePageLoad(() => requestNotifications(state));
+  const { reload, update } = notifications;
   const showMessage = useMessageBar();
   const shown = useShownRef();
 
@@ -63,35 +62,30 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
     void deleteNotification(id);
   };
 
-  let body;
-  if (loading) {
-    body = <PageProgress />;
-  } else if (error !== null) {
-    body = <ErrorState message={error} onRetry={reload} />;
-  } else if (data !== null && data.length > 0) {
-    const now = new Date();
-    body = (
-      <div className={styles.list}>
-        {data.map((notification, position) => (
-          <NotificationRow
-            key={`notification-${notificationId(notification) ?? position}`}
-            notification={notification}
-            now={now}
-            onMarkRead={(id) => void markRead(id)}
-            onDelete={(id) => void deleteNotification(id)}
-            onSwipedAway={removeSwiped}
-          />
-        ))}
-      </div>
-    );
-  } else {
-    body = <EmptyState message="Du bist auf dem neuesten Stand." />;
-  }
-
   return (
     <IonPage>
       <TitleBar title="Benachrichtigungen" actions={<TitleBarAction icon={refresh} tooltip="Aktualisieren" onTap={reload} />} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <PageLoadBody load={notifications} isEmpty={(list) => list.length === 0} emptyMessage="Du bist auf dem neuesten Stand.">
+          {(list) => {
+            const now = new Date();
+            return (
+              <div className={styles.list}>
+                {list.map((notification, position) => (
+                  <NotificationRow
+                    key={`notification-${notificationId(notification) ?? position}`}
+                    notification={notification}
+                    now={now}
+                    onMarkRead={(id) => void markRead(id)}
+                    onDelete={(id) => void deleteNotification(id)}
+                    onSwipedAway={removeSwiped}
+                  />
+                ))}
+              </div>
+            );
+          }}
+        </PageLoadBody>
+      </IonContent>
     </IonPage>
   );
 }

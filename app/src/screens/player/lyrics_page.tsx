@@ -6,11 +6,9 @@ import { isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/re
 import type { AppState } from '../../app/app_state';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { CoverImage } from '../../widgets/cover_image';
-import { EmptyState } from '../../widgets/empty_state';
-import { ErrorState } from '../../widgets/error_state';
 import { usePageLoad } from '../../widgets/page_load';
+import { PageLoadBody } from '../../widgets/page_load_body';
 import { useNavigator } from '../../widgets/navigator';
-import { PageProgress } from '../../widgets/progress_indicators';
 import { useStreamValue } from '../../widgets/state_hooks';
 import { TitleBar } from '../../widgets/title_bar';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
@@ -38,23 +36,20 @@ async function requestLyrics(state: AppState, track: JsonRecord): Promise<Lyrics
 
 /** The lyrics of one track; synchronised lyrics highlight the line at the player's position. */
 export function LyricsPage({ state, track }: LyricsPageProps) {
-  const { loading, error, data, reload } = usePageLoad(() => requestLyrics(state, track));
-
-  let body;
-  if (loading) {
-    body = <PageProgress />;
-  } else if (error !== null) {
-    body = <ErrorState message={error} onRetry={reload} />;
-  } else if (data !== null && data.lines.length > 0) {
-    body = <LyricsView state={state} track={track} lyrics={data} />;
-  } else {
-    body = <EmptyState message="Für diesen Track sind keine Lyrics verfügbar." />;
-  }
+  const lyrics = usePageLoad(() => requestLyrics(state, track));
 
   return (
     <IonPage>
       <TitleBar title="LYRICS" smallCaps />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <PageLoadBody
+          load={lyrics}
+          isEmpty={({ lines }) => lines.length === 0}
+          emptyMessage="Für diesen Track sind keine Lyrics verfügbar."
+        >
+          {(loaded) => <LyricsView state={state} track={track} lyrics={loaded} />}
+        </PageLoadBody>
+      </IonContent>
     </IonPage>
   );
 }

@@ -14,6 +14,7 @@ import { CoverImage } from '../../widgets/cover_image';
 import { useNavigator } from '../../widgets/navigator';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
+import { useSwipeIsNoTap } from '../../widgets/swipe_is_no_tap';
 import { TrackArtistLinks } from '../../widgets/track_artist_links';
 import { clearAll } from './player_icons';
 import styles from './queue_sheet.module.css';
@@ -146,20 +147,11 @@ const stop = (action: () => void) => (event: MouseEvent) => {
 
 function QueueRow({ state, entry, current, collapsing, onTap, onOpenDetail, onRemove, onSwipedAway, onCollapsed }: QueueRowProps) {
   const title = text(entry, 'name') ?? 'Track';
-  // A mouse that swipes the row still clicks it on release; that click is no tap.
-  const swiped = useRef(false);
+  const swipeIsNoTap = useSwipeIsNoTap();
   return (
     <IonItemSliding
       className={collapsing ? `${styles.slide} ${styles.collapsing}` : styles.slide}
-      onPointerDown={() => {
-        swiped.current = false;
-      }}
-      onIonDrag={() => {
-        swiped.current = true;
-      }}
-      onClickCapture={(event) => {
-        if (swiped.current) event.stopPropagation();
-      }}
+      {...swipeIsNoTap}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && collapsing) onCollapsed();
       }}

@@ -1,25 +1,16 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { closeTestStates, initializedTestState, ok, refuse, routesAsked } from '../../test_support/test_state';
+import { installSilentResizeObserver } from '../../test_support/resize_observer';
 import { RadioStationPage } from './radio_station_page';
 
-// jsdom lays nothing out, so the track list has no sizes to watch; its rows are the browser journeys' to see.
-beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
+// The track list builds no rows here; its rows are the browser journeys' to see.
+installSilentResizeObserver();
 
 afterEach(async () => {
   cleanup();
-  vi.unstubAllGlobals();
   await closeTestStates();
 });
 

@@ -6,10 +6,8 @@ import { play } from 'ionicons/icons';
 import { itemsFrom, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverImage } from '../../widgets/cover_image';
-import { EmptyState } from '../../widgets/empty_state';
-import { ErrorState } from '../../widgets/error_state';
 import { usePageLoad } from '../../widgets/page_load';
-import { PageProgress } from '../../widgets/progress_indicators';
+import { PageLoadBody } from '../../widgets/page_load_body';
 import { TitleBar } from '../../widgets/title_bar';
 import { TrackList } from '../../widgets/track_list';
 import { seedPicture, stationRoute, stationTitle } from './radio_seeds';
@@ -27,40 +25,37 @@ async function requestStation(state: AppState, seed: JsonRecord): Promise<JsonRe
 
 /** The tracks the service mixes from one seed; a tap plays the station from that track. */
 export function RadioStationPage({ state, seed }: RadioStationPageProps) {
-  const { loading, error, data, reload } = usePageLoad(() => requestStation(state, seed));
+  const station = usePageLoad(() => requestStation(state, seed));
   const title = stationTitle(seed);
-
-  let body;
-  if (loading) {
-    body = <PageProgress />;
-  } else if (error !== null) {
-    body = <ErrorState message={error} onRetry={reload} />;
-  } else if (data !== null && data.length > 0) {
-    body = (
-      <div className={styles.column}>
-        <header className={styles.header}>
-          <CoverImage state={state} image={seedPicture(seed)} size={104} />
-          <div className={styles.headerTexts}>
-            <h2 className={styles.title}>{title}</h2>
-            <p className={styles.count}>{`${data.length} empfohlene Tracks`}</p>
-            {/* A playback failure is the players' to show, so this waits for nothing. */}
-            <IonButton className={styles.start} onClick={() => void state.playQueue(data, 0)}>
-              <IonIcon slot="start" icon={play} aria-hidden="true" />
-              Radio starten
-            </IonButton>
-          </div>
-        </header>
-        <TrackList state={state} tracks={data} />
-      </div>
-    );
-  } else {
-    body = <EmptyState message="Für diese Auswahl gibt es gerade keine Radio-Tracks." />;
-  }
 
   return (
     <IonPage>
       <TitleBar title={title} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <PageLoadBody
+          load={station}
+          isEmpty={(tracks) => tracks.length === 0}
+          emptyMessage="Für diese Auswahl gibt es gerade keine Radio-Tracks."
+        >
+          {(tracks) => (
+            <div className={styles.column}>
+              <header className={styles.header}>
+                <CoverImage state={state} image={seedPicture(seed)} size={104} />
+                <div className={styles.headerTexts}>
+                  <h2 className={styles.title}>{title}</h2>
+                  <p className={styles.count}>{`${tracks.length} empfohlene Tracks`}</p>
+                  {/* A playback failure is the players' to show, so this waits for nothing. */}
+                  <IonButton className={styles.start} onClick={() => void state.playQueue(tracks, 0)}>
+                    <IonIcon slot="start" icon={play} aria-hidden="true" />
+                    Radio starten
+                  </IonButton>
+                </div>
+              </header>
+              <TrackList state={state} tracks={tracks} />
+            </div>
+          )}
+        </PageLoadBody>
+      </IonContent>
     </IonPage>
   );
 }
