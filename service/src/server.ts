@@ -7,6 +7,7 @@ import { Passwords } from './accounts/passwords.ts';
 import { ScryptPool } from './accounts/scrypt_pool.ts';
 import { DEFAULT_TOKEN_POLICY } from './accounts/tokens.ts';
 import { saveManyTracks } from './db/many_saved_tracks.ts';
+import { placeLyrics, renameRecords } from './db/planted_texts.ts';
 import { seedDatabase, type SeedAccount } from './db/seed.ts';
 import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from './db/schema.ts';
 import { registerEndpoint } from './http/endpoint.ts';
@@ -230,6 +231,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         db.prepare('UPDATE users SET email_verified_at = ? WHERE email = ?').run(new Date().toISOString(), email).changes > 0,
       placeNotification: (notification) => placeNotification(db, notification),
       saveTracks: (email, count) => saveManyTracks(db, email, count),
+      rename: (renaming) => renameRecords(db, renaming),
+      placeLyrics: (trackId, synced, lines) => placeLyrics(db, trackId, synced, lines),
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));

@@ -1,7 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { invalid, notFound } from './http/errors.ts';
-import { choiceField, integerField, optionalIntegerField, textField, type Fields } from './http/params.ts';
+import { DESCRIBED_KINDS, RENAMED_KINDS, type Renaming } from './db/planted_texts.ts';
+import { choiceField, idField, integerField, optionalIntegerField, optionalTextField, textField, type Fields } from './http/params.ts';
 import { matchPath, type Method } from './http/route.ts';
 import type { PlacedNotification } from './routes/notifications.ts';
 
@@ -82,6 +83,10 @@ export interface TestActions {
   /** Replaces the account's saved tracks by `count` of the catalogue's; false for an unknown account. */
   saveTracks: (email: string, count: number) => boolean;
   placeNotification: (notification: PlacedNotification) => number | undefined;
+  /** How many records took the new name. */
+  rename: (renaming: Renaming) => number;
+  /** False for an unknown track. */
+  placeLyrics: (trackId: number, synced: boolean, lines: readonly unknown[]) => boolean;
 }
 
 function dateField(fields: Fields, name: string): Date {
@@ -90,6 +95,22 @@ function dateField(fields: Fields, name: string): Date {
   if (Number.isNaN(date.getTime())) throw invalid(name, `${name} muss ein Zeitpunkt sein.`);
   return date;
 }
+
+function renamingField(fields: Fields): Renaming {
+  const kind = choiceField(fields, 'kind', RENAMED_KINDS);
+  const description = optionalTextField(fields, 'description', { label: 'Die Beschreibung', max: 1000 });
+  if (description !== undefined && !DESCRIBED_KINDS.includes(kind)) {
+    throw invalid('description', `Nur ${DESCRIBED_KINDS.join(', ')} haben eine Beschreibung.`);
+  }
+  return {
+    kind,
+    id: fields.id === undefined ? undefined : idField(fields, 'id'),
+    name: textField(fields, 'name', { label: 'Der Name', max: 300 }),
+    description,
+  };
+}
+
+const LYRICS_LINES_MAX = 500;
 
 /** More than any library list the service sends at once, so long lists can be tried out. */
 const SAVED_TRACKS_MAX = 5000;
@@ -125,6 +146,25 @@ export function registerTestControls(app: FastifyInstance, faults: FaultTable, a
       });
       if (id === undefined) throw notFound('Kein Konto mit dieser E-Mail-Adresse.');
       return { ok: true, data: { id } };
+    });
+
+    // Texts the seed never holds (markup, say), planted in the records the app shows.
+    scope.post('/__test/rename', (request) => {
+      const renaming = renamingField((request.body ?? {}) as Fields);
+      const renamed = actions.rename(renaming);
+      if (renaming.id !== undefined && renamed === 0) throw notFound();
+      return { ok: true, data: { renamed } };
+    });
+    scope.post('/__test/lyrics', (request) => {
+      const fields = (request.body ?? {}) as Fields;
+      const trackId = idField(fields, 'trackId');
+      if (fields.synced !== undefined && typeof fields.synced !== 'boolean') throw invalid('synced', 'synced muss true oder false sein.');
+      const lines = fields.lines;
+      if (!Array.isArray(lines) || lines.length > LYRICS_LINES_MAX) {
+        throw invalid('lines', `lines muss eine Liste von höchstens ${LYRICS_LINES_MAX} Zeilen sein.`);
+      }
+      if (!actions.placeLyrics(trackId, fields.synced === true, lines)) throw notFound('Dieser Track existiert nicht.');
+      return { ok: true, data: { lines: lines.length } };
     });
 
     scope.post('/__test/saved-tracks', (request) => {

@@ -161,6 +161,43 @@ describe('test controls', () => {
     expect(playlists.map((playlist) => playlist.name)).toEqual(['Auf Repeat', 'Meine Lieblinge']);
   });
 
+  it('renames one record or every record of a kind, each under its own id, as every answer and the search show', async () => {
+    const api = service.api();
+    await api.login();
+    const one = await control('POST', 'rename', { kind: 'track', id: 11, name: '<b>Eins</b>', description: 'Neu <i>hier</i>' });
+    expect(await one.json()).toEqual({ ok: true, data: { renamed: 1 } });
+    expect((await control('POST', 'rename', { kind: 'genre', name: 'Genre {id} <svg>' })).status).toBe(200);
+    expect((await control('POST', 'rename', { kind: 'user', id: 1, name: 'Ich <img src=x>' })).status).toBe(200);
+
+    const track = (await api.get<{ track: Rec }>('tracks/11')).body.data.track;
+    expect(track).toMatchObject({ name: '<b>Eins</b>', description: 'Neu <i>hier</i>' });
+    for (const genre of track.genres as Rec[]) {
+      expect(genre).toMatchObject({ name: `Genre ${String(genre.id)} <svg>`, display_name: `Genre ${String(genre.id)} <svg>` });
+    }
+    expect((await api.get<{ user: Rec }>('me')).body.data.user.name).toBe('Ich <img src=x>');
+    const found = items((await api.get('search', { q: '<b>eins', type: 'track' })).body.data);
+    expect(found.map((record) => record.id)).toEqual([11]);
+  });
+
+  it.each([
+    [{ kind: 'album', id: 99_999, name: 'Fehlt' }, 404],
+    [{ kind: 'genre', name: 'G', description: 'Genres haben keine' }, 422],
+    [{ kind: 'comment', name: 'Kein Typ' }, 422],
+    [{ kind: 'track', name: '  ' }, 422],
+  ])('refuses a renaming it cannot do: %j', async (renaming, status) => {
+    expect((await control('POST', 'rename', renaming)).status).toBe(status);
+  });
+
+  it('places lyrics of chosen lines for a track, and refuses an unknown track or lines that are no list', async () => {
+    const api = service.api();
+    await api.login();
+    const lines = [{ time: 1.5, text: '<img src=x onerror=alert(1)>' }, { text: 'ohne Zeit' }];
+    expect((await control('POST', 'lyrics', { trackId: 4, synced: true, lines })).status).toBe(200);
+    expect((await api.get('tracks/4/lyrics')).body.data).toEqual({ track_id: 4, is_synced: true, lines });
+    expect((await control('POST', 'lyrics', { trackId: 99_999, lines })).status).toBe(404);
+    expect((await control('POST', 'lyrics', { trackId: 4, lines: 'eine Zeile' })).status).toBe(422);
+  });
+
   it('refuses malformed faults with 422', async () => {
     expect((await control('POST', 'faults', { status: 500 })).status).toBe(422);
     expect((await control('POST', 'faults', { route: 'home', delayMs: -1 })).status).toBe(422);
