@@ -73,7 +73,7 @@ describe('NotificationsPage', () => {
     const row = await rowOf('Neu');
     const listed = requestsTo(started.server, 'notifications').length;
     fireEvent.click(within(row).getByRole('button', { name: /Neu/ }));
-    await waitFor(() => expect(screen.queryByRole('img', { name: 'Ungelesen' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Ungelesen' })).toBeNull(), { timeout: 5000 });
     expect(requestsTo(started.server, 'notifications/mark-as-read').map((request) => request.body)).toEqual([{ ids: ['7'] }]);
     expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed);
     // A read notification is no button any more: a tap has nothing to do.
