@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures.ts';
+import { demo, expect, test } from './support/fixtures.ts';
 import { genrePills, injectFaults } from './support/home.ts';
 import { signIn } from './support/journeys.ts';
 import { miniPlayer } from './support/players.ts';
 import { browseTile, openSearchTab, recordRequests, scrollUntil, trackRows, type AskedPage } from './support/search.ts';
-import { demo } from './support/fixtures.ts';
+import { serviceSession, type ServiceSession } from './support/service_session.ts';
 
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const retryFooter = (page: Page) => page.getByRole('button', { name: 'Verbindung unterbrochen · erneut laden' });
@@ -21,6 +21,14 @@ async function openCatalogFromSearch(page: Page, label: string, route: RegExp = 
 
 const pagesOf = (asked: AskedPage[]) => asked.map((request) => request.page);
 
+/** How many records a paged route of the service holds, as its paginator counts them. */
+async function totalOf(service: ServiceSession, route: string): Promise<number> {
+  return ((await service.get(route, { per_page: 1 })).pagination as { total: number }).total;
+}
+
+/** The page numbers of a catalog of `total` records, 30 to a page. */
+const pageNumbers = (total: number) => Array.from({ length: Math.ceil(total / 30) }, (_, index) => String(index + 1));
+
 test.describe('the catalog pages', () => {
   test('a browse tile opens its catalog, and scrolling loads one page after another', async ({ page }) => {
     const asked = await openCatalogFromSearch(page, 'Tracks', /^tracks$/);
@@ -28,14 +36,13 @@ test.describe('the catalog pages', () => {
     await scrollUntil(page, () => expect(pagesOf(asked).slice(0, 3)).toEqual(['1', '2', '3']));
   });
 
-  test('the album catalog shows ALBEN cards and stops after its last page; "Aktualisieren" starts over', async ({ page }) => {
+  test('the album catalog shows ALBEN cards and stops after its last page; "Aktualisieren" starts over', async ({ page, request }) => {
+    const pages = pageNumbers(await totalOf(await serviceSession(request, 'catalog-journey'), 'albums'));
     const asked = await openCatalogFromSearch(page, 'Alben', /^albums$/);
     await expect(cards(page).first()).toBeVisible();
-    // The demo catalogue holds a few pages of albums; once the last has come, the end of the list shows no progress any more.
-    await scrollUntil(page, () => expect(page.getByLabel('Weitere werden geladen')).toHaveCount(0, { timeout: 500 }));
-    const pages = pagesOf(asked);
-    expect(pages.length).toBeGreaterThan(1);
-    expect(pages).toEqual(pages.map((_, index) => String(index + 1)));
+    // After the last page the end of the list shows no progress any more, and nothing more is asked.
+    await scrollUntil(page, () => expect(pagesOf(asked)).toEqual(pages));
+    await expect(page.getByLabel('Weitere werden geladen')).toHaveCount(0);
     await scrollUntil(page, () => expect(cards(page).last()).toBeInViewport({ timeout: 500 }));
     expect(pagesOf(asked)).toEqual(pages);
 
@@ -73,7 +80,14 @@ test.describe('the catalog pages', () => {
 });
 
 test.describe('the genre page', () => {
-  test('a genre pill opens its genre, whose play button plays its tracks from the first, and the count grows to all', async ({ page }) => {
+  test('a genre pill opens its genre, whose play button plays its tracks from the first, and the count grows to all', async ({
+    page,
+    request,
+  }) => {
+    const service = await serviceSession(request, 'catalog-journey');
+    const genres = (await service.get('genres', { per_page: 30 })).pagination as { data: { id: number; name: string }[] };
+    const rock = genres.data.find((genre) => genre.name === 'Rock')!;
+    const rockTracks = await totalOf(service, `genres/${rock.id}/tracks`);
     await signIn(page, demo.email, demo.password);
     await genrePills(page).filter({ hasText: 'Rock' }).click();
     await expect(pageTitle(page, 'Rock')).toBeVisible();
@@ -83,9 +97,8 @@ test.describe('the genre page', () => {
     await page.getByRole('button', { name: 'Genre abspielen' }).click();
     await expect(miniPlayer(page).getByText(first, { exact: true })).toBeVisible();
 
-    // Rock holds more than one page in the demo catalogue; once all have come the count loses its "+".
-    const allCounted = page.getByText(/^\d+ Tracks$/);
-    await scrollUntil(page, () => expect(allCounted).toBeVisible({ timeout: 500 }));
-    expect(Number.parseInt((await allCounted.textContent()) ?? '', 10)).toBeGreaterThan(30);
+    // Rock holds more tracks than one page: the count loses its "+" once the last page is in.
+    expect(rockTracks).toBeGreaterThan(30);
+    await scrollUntil(page, () => expect(page.getByText(`${rockTracks} Tracks`, { exact: true })).toBeVisible({ timeout: 500 }));
   });
 });

@@ -9,7 +9,6 @@ import {
   entityTitle,
   expectHome,
   middleOf,
-  miniPlayer,
   openFromHome,
   openFromLibrary,
   refuseNext,
@@ -20,6 +19,7 @@ import {
 } from './support/entity.ts';
 import { clearFaults, injectFaults, pullToRefresh } from './support/home.ts';
 import { signIn } from './support/journeys.ts';
+import { miniPlayer } from './support/players.ts';
 import { libraryContent } from './support/library.ts';
 
 async function signInToHome(page: Page): Promise<void> {

@@ -13,6 +13,7 @@ import {
   refuseNextPlaylist,
   registerListener,
   saveTrack,
+  sessionOf,
   sectionChip,
   sectionCount,
   sectionTitle,
@@ -20,7 +21,6 @@ import {
   shownTrackTitles,
   signInAsDemo,
   sortBy,
-  tokenOf,
 } from './support/library.ts';
 import { miniPlayer, openFullPlayer, openQueue, queueTitles } from './support/players.ts';
 import { dockTab } from './support/shell.ts';
@@ -115,14 +115,14 @@ test.describe('the new-playlist dialog', () => {
     await page.locator('ion-modal').getByText('Unterwegs', { exact: true }).click();
 
     await expect
-      .poll(async () => (await libraryOf(request, await tokenOf(request, listener))).playlists.map((playlist) => playlist.tracks_count))
+      .poll(async () => (await libraryOf(await sessionOf(request, listener))).playlists.map((playlist) => playlist.tracks_count))
       .toEqual([1]);
   });
 });
 
 test.describe('the sections', () => {
   test('the chips switch sections, the view switch turns cards into rows, and cards open their pages', async ({ page, request }) => {
-    const library = await libraryOf(request, await tokenOf(request));
+    const library = await libraryOf(await sessionOf(request));
     await signInAsDemo(page);
     await openLibrary(page);
     await expect(sectionChip(page, 'Tracks')).toHaveAttribute('aria-pressed', 'true');
@@ -156,7 +156,7 @@ test.describe('the sections', () => {
   });
 
   test('filter and sort change what the section shows, and playing a row queues the shown rows', async ({ page, request }) => {
-    const tracks = (await libraryOf(request, await tokenOf(request))).tracks;
+    const tracks = (await libraryOf(await sessionOf(request))).tracks;
     const names = tracks.map(nameOf);
     await signInAsDemo(page);
     await openLibrary(page);
@@ -204,25 +204,25 @@ test.describe('loading the library', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
 
   test('pulling the page down brings in what another device saved', async ({ page, request }) => {
-    const token = await tokenOf(request);
-    const saved = new Set((await libraryOf(request, token)).tracks.map((track) => track.id));
+    const session = await sessionOf(request);
+    const saved = new Set((await libraryOf(session)).tracks.map((track) => track.id));
     await signInAsDemo(page);
     await openLibrary(page);
     await expect(sectionCount(page)).toHaveText(String(saved.size));
 
     const newId = [400, 401, 402, 403].find((id) => !saved.has(id))!;
-    await saveTrack(request, token, newId);
+    await saveTrack(session, newId);
     // On a busy machine the refresher may not listen yet when the first pull comes.
     await expect(async () => {
       await pullToRefresh(page);
       await expect(sectionCount(page)).toHaveText(String(saved.size + 1), { timeout: 2_000 });
     }).toPass({ timeout: 20_000 });
-    await request.delete(`/mobile-api/index.php?r=library/track/${newId}`, { headers: { Authorization: `Bearer ${token}` } });
+    await session.send('DELETE', `library/track/${newId}`);
   });
 
   test('a failed first load says why instead of calling the sections empty, and its retry loads them', async ({ page, request }) => {
-    // Opening the tab asks again for a library that failed at sign-in, so both loads must fail.
-    await injectFaults(request, [{ route: 'library', status: 500, times: 2 }]);
+    // Every load fails until the retry: the one after signing in and the one the tab asks for when chosen.
+    await injectFaults(request, [{ route: 'library', status: 500 }]);
     await signInAsDemo(page);
     await openLibrary(page);
     await expect(libraryContent(page).getByText('Testfehler 500')).toBeVisible();

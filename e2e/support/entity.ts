@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { demo } from './fixtures.ts';
 import { heading, scrollToSection, sectionBody } from './home.ts';
 import { chooseSection, libraryContent, openLibrary } from './library.ts';
+import { serviceSession, type ServiceSession } from './service_session.ts';
 
 /** The listener's steps on album, playlist and artist pages, and what the service holds for them. */
 
@@ -11,8 +11,6 @@ export const entityPage = (page: Page): Locator => page.locator('.ion-page:has(>
 export const entityTitle = (page: Page): Locator => entityPage(page).getByRole('heading', { level: 1 });
 
 export const entityRows = (page: Page): Locator => entityPage(page).locator('[data-current]');
-
-export const miniPlayer = (page: Page): Locator => page.getByTestId('mini-player');
 
 /** The titles of the rows shown, top to bottom. */
 export async function rowTitles(rows: Locator): Promise<string[]> {
@@ -98,27 +96,13 @@ export async function middleOf(element: Locator): Promise<number> {
   return box.y + box.height / 2;
 }
 
-export interface DemoService {
-  get(route: string, query?: Record<string, string | number>): Promise<unknown>;
-  status(route: string): Promise<number>;
-}
-
-/** The service as the demo listener, under a device name of its own so the app's session stays untouched. */
-export async function asDemo(request: APIRequestContext): Promise<DemoService> {
-  const login = await request.post('/mobile-api/index.php?r=auth/login', {
-    data: { email: demo.email, password: demo.password, token_name: 'entity-journey' },
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const ask = (route: string, query: Record<string, string | number> = {}) =>
-    request.get('/mobile-api/index.php', { params: { r: route, ...query }, headers: { Authorization: `Bearer ${token}` } });
-  return {
-    get: async (route, query) => ((await (await ask(route, query)).json()) as { data: unknown }).data,
-    status: async (route) => (await ask(route)).status(),
-  };
+/** The service as the demo listener, for checking what it holds after a journey's steps. */
+export function asDemo(request: APIRequestContext): Promise<ServiceSession> {
+  return serviceSession(request, 'entity-journey');
 }
 
 /** The names of a playlist's tracks in the service's order. */
-export async function servicePlaylistOrder(service: DemoService, playlistId: number): Promise<string[]> {
+export async function servicePlaylistOrder(service: ServiceSession, playlistId: number): Promise<string[]> {
   const answer = (await service.get(`playlists/${playlistId}/tracks`, { page: 1, per_page: 100 })) as {
     pagination: { data: { name: string }[] };
   };

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { demo } from './fixtures.ts';
+import { serviceSession } from './service_session.ts';
 
 /** The listener's steps on the home tab, and what the service holds for it. */
 
@@ -72,14 +72,9 @@ export interface ServiceSection {
   content: unknown;
 }
 
-/** Asks the service as the demo listener, under a device name of its own so the app's session stays untouched. */
+/** Asks the service as the demo listener. */
 async function demoAnswer(request: APIRequestContext, route: string): Promise<unknown> {
-  const login = await request.post('/mobile-api/index.php?r=auth/login', {
-    data: { email: demo.email, password: demo.password, token_name: 'home-journey' },
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const answer = await request.get(`/mobile-api/index.php?r=${route}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { data: unknown }).data;
+  return (await serviceSession(request, 'home-journey')).get(route);
 }
 
 /** The demo listener's home as the service composes it. */

@@ -1,14 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { demo } from './fixtures.ts';
 import { openApp, register, signIn } from './journeys.ts';
+import type { Listener } from './listeners.ts';
+import { serviceSession, type ServiceSession } from './service_session.ts';
 import { dockTab } from './shell.ts';
 
 /** The listener's steps on the Bibliothek tab, and what the service holds for them. */
-
-export interface Listener {
-  email: string;
-  password: string;
-}
 
 let listeners = 0;
 
@@ -97,23 +94,18 @@ export async function createPlaylist(page: Page, name: string): Promise<void> {
 
 type Library = Record<'tracks' | 'albums' | 'artists' | 'playlists' | 'recent', Record<string, unknown>[]>;
 
-/** A token of the listener under a device name of its own, so that the app's session stays untouched. */
-export async function tokenOf(request: APIRequestContext, listener: Listener = demo): Promise<string> {
-  const login = await request.post('/mobile-api/index.php?r=auth/login', {
-    data: { email: listener.email, password: listener.password, token_name: 'library-journey' },
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
+/** The service as the listener sees it, beside the app. */
+export function sessionOf(request: APIRequestContext, listener: Listener = demo): Promise<ServiceSession> {
+  return serviceSession(request, 'library-journey', listener);
 }
 
-export async function libraryOf(request: APIRequestContext, token: string): Promise<Library> {
-  const answer = await request.get('/mobile-api/index.php?r=library', { headers: { Authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { data: Library }).data;
+export async function libraryOf(session: ServiceSession): Promise<Library> {
+  return (await session.get('library')) as Library;
 }
 
 /** Saves a track as another of the listener's devices would. */
-export async function saveTrack(request: APIRequestContext, token: string, id: number): Promise<void> {
-  const answer = await request.post(`/mobile-api/index.php?r=library/track/${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok()).toBe(true);
+export async function saveTrack(session: ServiceSession, id: number): Promise<void> {
+  expect(await session.send('POST', `library/track/${id}`)).toBe(200);
 }
 
 /** The service turns the next new playlist down with the given sentence. */

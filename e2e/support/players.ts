@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { demo } from './fixtures.ts';
 import { signIn } from './journeys.ts';
+import { serviceSession } from './service_session.ts';
 
 /** The listener's steps around the mini player, the full player, its sheets and the lyrics. */
 
@@ -76,28 +77,17 @@ export interface SyncedTrack {
   lineCount: number;
 }
 
-async function serviceGet(request: APIRequestContext, token: string, route: string): Promise<Record<string, unknown>> {
-  const response = await request.get(`/mobile-api/index.php?r=${encodeURIComponent(route)}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
-}
-
 /**
  * Which of the first home rows has synchronised lyrics with lines close together, so
- * that a journey sees the highlight move on within seconds. Asked of the service
- * directly, under a device name of its own so the app's session stays untouched.
+ * that a journey sees the highlight move on within seconds. Asked of the service directly.
  */
 export async function findSyncedHomeTrack(request: APIRequestContext, rowsShown: number): Promise<SyncedTrack> {
-  const login = await request.post('/mobile-api/index.php?r=auth/login', {
-    data: { email: demo.email, password: demo.password, token_name: 'players-journey' },
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const home = await serviceGet(request, token, 'home');
+  const service = await serviceSession(request, 'players-journey');
+  const home = await service.get('home');
   const [first] = home.sections as { content: { id: number; name: string }[] }[];
   const candidates: (SyncedTrack & { spacing: number })[] = [];
   for (const [index, track] of (first?.content ?? []).slice(0, rowsShown).entries()) {
-    const lyrics = await serviceGet(request, token, `tracks/${track.id}/lyrics`);
+    const lyrics = await service.get(`tracks/${track.id}/lyrics`);
     const times = (lyrics.lines as { time?: unknown }[]).map((line) => Number(line.time));
     if (lyrics.is_synced !== true || times.length < 3) continue;
     candidates.push({ index, title: track.name, lineCount: times.length, spacing: times[1]! - times[0]! });

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { demo } from './fixtures.ts';
 import { homeContent, scrollToSection } from './home.ts';
 import { kindChip, searchField } from './search.ts';
+import { serviceSession, type ServiceSession } from './service_session.ts';
 
 /** The listener's steps on a track's page and an artist's full lists, and what the service holds for them. */
 
@@ -13,22 +13,12 @@ interface IonContentElement extends HTMLElement {
 
 export const demoUserId = 1;
 
-/** The service as the demo listener sees it, under a device name of its own so the app's session stays untouched. */
-export async function demoService(request: APIRequestContext) {
-  const login = await request.post('/mobile-api/index.php?r=auth/login', {
-    data: { email: demo.email, password: demo.password, token_name: 'track-journey' },
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const headers = { Authorization: `Bearer ${token}` };
-  return {
-    async get(route: string, query: Record<string, string | number> = {}): Promise<Rec> {
-      const answer = await request.get('/mobile-api/index.php', { params: { r: route, ...query }, headers });
-      return ((await answer.json()) as { data: Rec }).data;
-    },
-  };
+/** The service as the demo listener sees it, for what a journey expects to find. */
+export function demoService(request: APIRequestContext): Promise<ServiceSession> {
+  return serviceSession(request, 'track-journey');
 }
 
-export type DemoService = Awaited<ReturnType<typeof demoService>>;
+export type DemoService = ServiceSession;
 
 export interface ShownTrack {
   id: number;

@@ -5,7 +5,6 @@ import { refresh } from 'ionicons/icons';
 import type { AppState } from '../../app/app_state';
 import { useContentScrollElement } from '../../widgets/content_scroll';
 import { ErrorState } from '../../widgets/error_state';
-import { ListEnd } from '../../widgets/list_end';
 import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { PageProgress } from '../../widgets/progress_indicators';
 import { useScrollNearEnd } from '../../widgets/scroll_near_end';
@@ -13,6 +12,7 @@ import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
 import { TrackList } from '../../widgets/track_list';
 import type { CatalogCategory } from './catalog_category';
 import { CatalogGrid } from './catalog_grid';
+import { CatalogListEnd } from './catalog_list_end';
 import { requestCatalogPage } from './catalog_requests';
 import styles from './catalog_page.module.css';
 
@@ -56,7 +56,7 @@ interface CatalogBodyProps {
 }
 
 function CatalogBody({ state, category, list, scrollElement }: CatalogBodyProps) {
-  const { items, loading, hasMore, error } = list;
+  const { items, loading, error } = list;
   if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={() => void list.startOver()} />;
   if (items.length === 0 && loading) return <PageProgress />;
   return (
@@ -66,13 +66,7 @@ function CatalogBody({ state, category, list, scrollElement }: CatalogBodyProps)
       ) : scrollElement === null ? null : (
         <CatalogGrid state={state} category={category} records={items} scrollParent={scrollElement} />
       )}
-      {hasMore || loading ? (
-        <ListEnd
-          retryLabel={error === null ? null : 'Verbindung unterbrochen · erneut laden'}
-          retryIcon
-          onRetry={() => void list.loadMore()}
-        />
-      ) : null}
+      <CatalogListEnd list={list} />
     </div>
   );
 }

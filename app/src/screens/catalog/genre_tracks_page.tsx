@@ -8,7 +8,6 @@ import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { FloatingBar } from '../../widgets/floating_bar';
-import { ListEnd } from '../../widgets/list_end';
 import { usePageStack } from '../../widgets/page_stack';
 import { usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
 import { usePlayFromContext } from '../../widgets/play_from_context';
@@ -16,6 +15,7 @@ import { PageProgress } from '../../widgets/progress_indicators';
 import { RoundIconButton } from '../../widgets/round_icon_button';
 import { useScrollNearEnd } from '../../widgets/scroll_near_end';
 import { TrackList } from '../../widgets/track_list';
+import { CatalogListEnd } from './catalog_list_end';
 import { requestGenreTracksPage } from './catalog_requests';
 import { GenreHeader } from './genre_header';
 import { genreTrackCount } from './genre_texts';
@@ -66,20 +66,14 @@ export function GenreTracksPage({ state, genre }: GenreTracksPageProps) {
 }
 
 function GenreBody({ state, list }: { state: AppState; list: PagedLoad }) {
-  const { items, loading, hasMore, error } = list;
+  const { items, loading, error } = list;
   if (error !== null && items.length === 0) return <ErrorState message={error} onRetry={() => void list.startOver()} />;
   if (items.length === 0 && loading) return <PageProgress />;
   if (items.length === 0) return <EmptyState message="Für dieses Genre wurden keine Tracks gefunden." />;
   return (
     <div className={styles.tracks}>
       <TrackList state={state} tracks={items} />
-      {hasMore || loading ? (
-        <ListEnd
-          retryLabel={error === null ? null : 'Verbindung unterbrochen · erneut laden'}
-          retryIcon
-          onRetry={() => void list.loadMore()}
-        />
-      ) : null}
+      <CatalogListEnd list={list} />
     </div>
   );
 }

@@ -63,7 +63,7 @@ export function EntityPage({ state, kind, entity }: EntityPageProps) {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" className={styles.refresher} onIonRefresh={refresh}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         <EntityContent state={state} kind={kind} given={entity} loaded={loaded} owner={owner} paged={paged} actions={actions} />

@@ -41,7 +41,7 @@ export function HomePage({ state }: { state: AppState }) {
   return (
     <IonPage>
       <IonContent ref={contentRef} className={styles.content}>
-        <IonRefresher slot="fixed" className={styles.refresher} onIonRefresh={refresh}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         <div className={styles.column}>

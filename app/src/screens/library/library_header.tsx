@@ -1,7 +1,5 @@
-import { closeCircle, searchOutline } from 'ionicons/icons';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { IonInput } from '../../widgets/ionic/ion_input';
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
+import { SearchField } from '../../widgets/search_field';
 import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { librarySections } from './library_sections';
 import styles from './library_header.module.css';
@@ -32,29 +30,15 @@ export function LibraryHeader({ counts, filter, onFilter, section, onSection, sh
   return (
     <div className={styles.header}>
       <SorvanaPageHeading eyebrow="DEIN SORVANA" title="Deine Sammlung" subtitle={countsLine(counts)} />
-      <IonInput
-        className={styles.filter}
-        fill="solid"
-        aria-label="In deiner Sammlung suchen"
-        placeholder="In deiner Sammlung suchen"
-        enterkeyhint="search"
-        value={filter}
-        onIonInput={(event) => onFilter(event.detail.value ?? '')}
-      >
-        <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-        {filter === '' ? null : (
-          <button
-            slot="end"
-            type="button"
-            className={styles.clear}
-            aria-label="Suche leeren"
-            title="Suche leeren"
-            onClick={() => onFilter('')}
-          >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
-        )}
-      </IonInput>
+      <div className={styles.filter}>
+        <SearchField
+          value={filter}
+          onChange={onFilter}
+          placeholder="In deiner Sammlung suchen"
+          label="In deiner Sammlung suchen"
+          onClear={() => onFilter('')}
+        />
+      </div>
       <div className={styles.chips} role="group" aria-label="Bereiche">
         {librarySections.map(({ title }, index) => (
           <button

@@ -38,13 +38,7 @@ export function KindChips({ selected, onSelect }: KindChipsProps) {
   return (
     <div className={styles.kinds} role="group" aria-label="Suchen nach">
       {searchKinds.map(({ model, label }) => (
-        <button
-          key={model}
-          type="button"
-          className={`${styles.chip} ${model === selected ? styles.selected : ''}`}
-          aria-pressed={model === selected}
-          onClick={() => onSelect(model)}
-        >
+        <button key={model} type="button" className={styles.chip} aria-pressed={model === selected} onClick={() => onSelect(model)}>
           <span className={styles.chipLabel}>{label}</span>
         </button>
       ))}

@@ -7,12 +7,12 @@ import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { PageProgress } from '../../widgets/progress_indicators';
 import { useScrollNearEnd } from '../../widgets/scroll_near_end';
+import { SearchField } from '../../widgets/search_field';
 import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { useRevision } from '../../widgets/state_hooks';
 import { BrowseState } from './browse_state';
 import { useDelayedRun } from './delayed_run';
 import { HistoryChips, KindChips } from './search_chips';
-import { SearchField } from './search_field';
 import { SearchResults } from './search_results';
 import { searchBody, searchesWhileTyping, searchHeading } from './search_rules';
 import styles from './search_page.module.css';
@@ -69,12 +69,16 @@ export function SearchPage({ state }: { state: AppState }) {
         <div className={styles.column}>
           <div className={styles.top}>
             <SorvanaPageHeading {...searchHeading(fieldText)} />
-            <SearchField
-              value={fieldText}
-              onChange={onQueryChanged}
-              onSubmit={() => searchNow(fieldText, model)}
-              onClear={() => onQueryChanged('')}
-            />
+            <div className={styles.field}>
+              <SearchField
+                value={fieldText}
+                onChange={onQueryChanged}
+                placeholder="Track, Artist, Album oder Genre"
+                label="Suchbegriff"
+                onSubmit={() => searchNow(fieldText, model)}
+                onClear={() => onQueryChanged('')}
+              />
+            </div>
             {showsHistory ? <HistoryChips history={state.searchHistory} onSearch={searchFromHistory} /> : null}
             <KindChips selected={model} onSelect={chooseKind} />
           </div>

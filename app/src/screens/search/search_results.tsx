@@ -1,10 +1,8 @@
-import { Virtuoso } from 'react-virtuoso';
-import { idText } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useNavigator } from '../../widgets/navigator';
 import { ListEndProgress } from '../../widgets/progress_indicators';
 import { TextButton } from '../../widgets/text_button';
-import { ResultTile } from '../../widgets/result_tile';
+import { ResultList } from '../../widgets/result_list';
 import { TrackList } from '../../widgets/track_list';
 import { openRecord } from '../catalog/open_record';
 import { searchKindLabel } from './search_kinds';
@@ -18,8 +16,6 @@ export interface SearchResultsProps {
   scrollParent: HTMLElement;
 }
 
-const builtBeyondScreenPx = 600;
-
 /** The results found so far, and at their end the way to the next page while there is one. */
 export function SearchResults({ state, model, scrollParent }: SearchResultsProps) {
   const navigator = useNavigator();
@@ -31,17 +27,12 @@ export function SearchResults({ state, model, scrollParent }: SearchResultsProps
       {model === 'track' ? (
         <TrackList state={state} tracks={results} />
       ) : (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={results}
-          defaultItemHeight={76}
-          increaseViewportBy={builtBeyondScreenPx}
-          computeItemKey={(index, result) => `${idText(result) ?? ''}:${index}`}
-          itemContent={(_, result) => (
-            <div className={styles.resultRow}>
-              <ResultTile state={state} item={result} fallbackLabel={label} onTap={() => openRecord(navigator, model, result)} />
-            </div>
-          )}
+        <ResultList
+          state={state}
+          records={results}
+          fallbackLabel={label}
+          onOpen={(result) => openRecord(navigator, model, result)}
+          scrollParent={scrollParent}
         />
       )}
       {state.searchLoadingMore ? (

@@ -12,7 +12,7 @@ export function GenreChips({ genres }: { genres: readonly unknown[] }) {
     <nav className={styles.genres} aria-label="Genres">
       {records.map((genre: JsonRecord, index) => (
         <button key={index} type="button" className={styles.genre} onClick={() => void navigator.openGenre(genre)}>
-          {genreLabel(genre)}
+          <span className={styles.genreLabel}>{genreLabel(genre)}</span>
         </button>
       ))}
     </nav>

@@ -1,24 +1,28 @@
 import { close, search } from 'ionicons/icons';
 import { useRef, type FormEvent } from 'react';
-import { MaskIcon } from '../../widgets/mask_icon';
+import { MaskIcon } from './mask_icon';
 import styles from './search_field.module.css';
 
 export interface SearchFieldProps {
   value: string;
   onChange: (text: string) => void;
-  /** The keyboard's search key. */
-  onSubmit: () => void;
+  /** The hint in the empty field. */
+  placeholder: string;
+  /** The field's accessible name. */
+  label: string;
+  /** The keyboard's search key; it closes the keyboard in any case. */
+  onSubmit?: () => void;
   onClear: () => void;
 }
 
-/** The one-line query field with a search icon in front and, while it holds any text, a clear button. */
-export function SearchField({ value, onChange, onSubmit, onClear }: SearchFieldProps) {
+/** A one-line search or filter field with a search icon in front and, while it holds any text, a clear button. */
+export function SearchField({ value, onChange, placeholder, label, onSubmit, onClear }: SearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     // The keyboard closes, as it does after its search key everywhere else.
     input.current?.blur();
-    onSubmit();
+    onSubmit?.();
   };
   return (
     <form role="search" className={styles.field} onSubmit={submit}>
@@ -33,8 +37,8 @@ export function SearchField({ value, onChange, onSubmit, onClear }: SearchFieldP
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        placeholder="Track, Artist, Album oder Genre"
-        aria-label="Suchbegriff"
+        placeholder={placeholder}
+        aria-label={label}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
