@@ -50,6 +50,14 @@ describe('LyricsPage', () => {
     expect(request?.url.searchParams.get('duration') ?? undefined).toBe(query);
   });
 
+  it('asks for the lyrics of a track whose id holds a slash as one route segment', async () => {
+    const route = 'tracks/7%2F..%2F..%2Fme/lyrics';
+    const started = await startTestState({ [route]: ok({ is_synced: false, lines: timed(0) }) });
+    render(<LyricsPage state={started.state} track={{ ...track, id: '7/../../me' }} />);
+    expect(await screen.findByText('Zeile 1')).toBeTruthy();
+    expect(requestsTo(started.server, route)).toHaveLength(1);
+  });
+
   it('highlights the line at the player position as it moves', async () => {
     const started = await openLyrics(ok({ is_synced: true, lines: timed('0', '12.5', '20') }));
     expect(await screen.findByText('Zeile 1')).toBeTruthy();

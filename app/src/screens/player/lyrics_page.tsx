@@ -2,7 +2,7 @@ import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { statsChart } from 'ionicons/icons';
-import { isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
+import { idText, isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { CoverImage } from '../../widgets/cover_image';
@@ -30,7 +30,7 @@ async function requestLyrics(state: AppState, track: JsonRecord): Promise<Lyrics
   const { durationMs } = state.player.playbackReport.value;
   // The service fits the times to the duration it is told; without one it uses its own.
   const query = durationMs === null ? null : { duration: Math.trunc(durationMs) };
-  const payload = await state.api.get(`tracks/${text(track, 'id')}/lyrics`, query);
+  const payload = await state.api.get(`tracks/${encodeURIComponent(idText(track) ?? '')}/lyrics`, query);
   return { isSynced: isTrue(isRecord(payload) ? payload : null, 'is_synced'), lines: itemsFrom(isRecord(payload) ? payload.lines : null) };
 }
 
