@@ -5,6 +5,8 @@ type PropsOf<Component> = Component extends FunctionComponent<infer Props> ? Pro
 /** A component whose code comes in a chunk of its own; `preload` fetches that chunk ahead of the first showing. */
 export interface LazyComponent<Props> extends FunctionComponent<Props> {
   preload(): Promise<void>;
+  /** Whether the code has arrived, so that the component draws without suspending. */
+  loaded(): boolean;
 }
 
 /**
@@ -31,5 +33,5 @@ export function lazyComponent<Module, Name extends keyof Module>(
     return createElement(loaded ?? Pending, props);
   }
   Lazy.displayName = String(name);
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload, loaded: () => loaded !== undefined });
 }
