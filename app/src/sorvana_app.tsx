@@ -1,6 +1,6 @@
 import { IonApp } from './widgets/ionic/ion_app';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { hasStoredUser, VantiroApi } from './api/vantiro_api';
+import { VantiroApi } from './api/vantiro_api';
 import { AppState } from './app/app_state';
 import { AudioPlayer } from './platform/audio_player';
 import type { ServiceSettings } from './platform/config';
@@ -9,49 +9,35 @@ import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
 import { preloadFirstHeroCover } from './screens/home/hero_cover';
 import { BackHistory } from './screens/shell/back_history';
-import { lazyComponent, type LazyComponent } from './widgets/lazy_component';
+import { LoginPage, MainShell } from './start_page';
+import type { LazyComponent } from './widgets/lazy_component';
 import { StartSplash } from './widgets/start_splash';
 import { useAppState } from './widgets/state_hooks';
-
-// The login page and the signed-in shell each come in a chunk of their own: a start
-// loads the code of the one it shows.
-const LoginPage = lazyComponent(() => import('./screens/login/login_page'), 'LoginPage');
-const MainShell = lazyComponent(() => import('./screens/shell/main_shell'), 'MainShell');
-
-/** Starts loading the page the start will most likely show while the stores and the settings are read. */
-export function preloadStartPage(preferences: KeyValueStore): void {
-  void hasStoredUser(preferences).then(async (signedIn) => {
-    await (signedIn ? MainShell : LoginPage).preload();
-  });
-}
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;
   secureStore: KeyValueStore;
 }
 
-function createAppState({ settings, secureStore }: SorvanaAppProps): AppState {
+/**
+ * The one AppState of the whole run, started: it reads the stored session and the cached
+ * pages while React sets up the root, and the media keys reach its queue.
+ */
+export function startAppState({ settings, secureStore }: SorvanaAppProps): AppState {
   const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
-  return new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
+  const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
+  attachMediaSession(state.player, {
+    previous: () => state.skipPrevious(),
+    next: () => state.skipNext(),
+  });
+  void state.initialize();
+  return state;
 }
 
-/** The root: one AppState for the whole run, and on every notification the page that fits it. */
-export function SorvanaApp(props: SorvanaAppProps) {
-  const [state] = useState(() => createAppState(props));
+/** The root: on every notification of the state the page that fits it. */
+export function SorvanaApp({ state }: { state: AppState }) {
   // One for the whole run: the login page and the shell hand the same history on to each other.
   const [backHistory] = useState(() => new BackHistory());
-
-  useLayoutEffect(() => {
-    const detachMediaSession = attachMediaSession(state.player, {
-      previous: () => state.skipPrevious(),
-      next: () => state.skipNext(),
-    });
-    void state.initialize();
-    return () => {
-      detachMediaSession();
-      state.release();
-    };
-  }, [state]);
   useEffect(() => backHistory.start(), [backHistory]);
 
   return (
