@@ -1,9 +1,6 @@
 import { IonApp } from './widgets/ionic/ion_app';
-import { IonContent } from './widgets/ionic/ion_content';
-import { IonPage } from './widgets/ionic/ion_page';
-import { IonSpinner } from './widgets/ionic/ion_spinner';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { hasStoredUser, VantiroApi } from './api/vantiro_api';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { VantiroApi } from './api/vantiro_api';
 import { AppState } from './app/app_state';
 import { AudioPlayer } from './platform/audio_player';
 import type { ServiceSettings } from './platform/config';
@@ -12,51 +9,35 @@ import { attachMediaSession } from './platform/media_session';
 import { preferencesStore } from './platform/preferences_store';
 import { preloadFirstHeroCover } from './screens/home/hero_cover';
 import { BackHistory } from './screens/shell/back_history';
+import { LoginPage, MainShell } from './start_page';
+import type { LazyComponent } from './widgets/lazy_component';
+import { StartSplash } from './widgets/start_splash';
 import { useAppState } from './widgets/state_hooks';
-
-// The login page and the signed-in shell each come in a chunk of their own: a start
-// loads the code of the one it shows.
-const loadLoginPage = () => import('./screens/login/login_page');
-const loadMainShell = () => import('./screens/shell/main_shell');
-const LoginPage = lazy(() => loadLoginPage().then((module) => ({ default: module.LoginPage })));
-const MainShell = lazy(() => loadMainShell().then((module) => ({ default: module.MainShell })));
-
-/** Starts loading the page the start will most likely show while the stores and the settings are read. */
-export function preloadStartPage(preferences: KeyValueStore): void {
-  void hasStoredUser(preferences).then(async (signedIn) => {
-    await (signedIn ? loadMainShell() : loadLoginPage());
-  });
-}
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;
   secureStore: KeyValueStore;
 }
 
-function createAppState({ settings, secureStore }: SorvanaAppProps): AppState {
+/**
+ * The one AppState of the whole run, started: it reads the stored session and the cached
+ * pages while React sets up the root, and the media keys reach its queue.
+ */
+export function startAppState({ settings, secureStore }: SorvanaAppProps): AppState {
   const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
-  return new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
+  const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
+  attachMediaSession(state.player, {
+    previous: () => state.skipPrevious(),
+    next: () => state.skipNext(),
+  });
+  void state.initialize();
+  return state;
 }
 
-/** The root: one AppState for the whole run, and on every notification the page that fits it. */
-export function SorvanaApp(props: SorvanaAppProps) {
-  const [state] = useState(() => createAppState(props));
+/** The root: on every notification of the state the page that fits it. */
+export function SorvanaApp({ state }: { state: AppState }) {
   // One for the whole run: the login page and the shell hand the same history on to each other.
   const [backHistory] = useState(() => new BackHistory());
-
-  // Before the first paint: a start with a stored session can then draw its page at once
-  // instead of first painting the progress page.
-  useLayoutEffect(() => {
-    const detachMediaSession = attachMediaSession(state.player, {
-      previous: () => state.skipPrevious(),
-      next: () => state.skipNext(),
-    });
-    void state.initialize();
-    return () => {
-      detachMediaSession();
-      state.release();
-    };
-  }, [state]);
   useEffect(() => backHistory.start(), [backHistory]);
 
   return (
@@ -66,28 +47,37 @@ export function SorvanaApp(props: SorvanaAppProps) {
   );
 }
 
+/**
+ * Until the state has read the stored session and the code of the page that fits it has
+ * arrived, the start picture stays, so the first frame the app draws is that page. (A page
+ * drawn before its code is there would suspend, put a fallback on screen, and React holds
+ * back what replaces a fallback for up to 300 ms.)
+ */
 function RootContent({ state, backHistory }: { state: AppState; backHistory: BackHistory }) {
   useAppState(state);
   const showsHome = state.initialized && state.api.token !== null;
   useLayoutEffect(() => {
     if (showsHome) preloadFirstHeroCover(state);
   }, [showsHome, state]);
-  if (!state.initialized) return <ProgressPage />;
-  return (
-    <Suspense fallback={<ProgressPage />}>
-      {state.api.token === null ? <LoginPage state={state} /> : <MainShell state={state} backHistory={backHistory} />}
-    </Suspense>
-  );
+  const page: LazyComponent<never> = state.api.token === null ? LoginPage : MainShell;
+  const pageLoaded = useLoaded(state.initialized ? page : null);
+  if (!state.initialized || !pageLoaded) return <StartSplash />;
+  return state.api.token === null ? <LoginPage state={state} /> : <MainShell state={state} backHistory={backHistory} />;
 }
 
-function ProgressPage() {
-  return (
-    <IonPage>
-      <IonContent>
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <IonSpinner name="circular" color="primary" aria-label="Wird geladen" />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+/** Whether the code of `component` is there; asks for it and draws again once it has arrived. */
+function useLoaded(component: LazyComponent<never> | null): boolean {
+  const [, setArrived] = useState<LazyComponent<never> | null>(null);
+  const loaded = component?.loaded() ?? false;
+  useEffect(() => {
+    if (component === null || loaded) return;
+    let wanted = true;
+    void component.preload().then(() => {
+      if (wanted) setArrived(component);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [component, loaded]);
+  return loaded;
 }

@@ -3,6 +3,7 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { useAfterNextFrame } from '../../widgets/after_next_frame';
 import { librarySectionIndex } from '../../app/library_sections';
 import { tabIndex } from '../../app/tabs';
 import { useContentScrollElement } from '../../widgets/content_scroll';
@@ -32,7 +33,9 @@ export function HomePage({ state }: { state: AppState }) {
   useAppState(state);
   const navigator = useNavigator();
   const playFromContext = usePlayFromContext(state);
-  const { contentRef, scrollElement: scrollParent } = useContentScrollElement();
+  const { contentRef, scrollElement } = useContentScrollElement();
+  // The feed below the first screen (a virtual list) follows the page's first frame.
+  const scrollParent = useAfterNextFrame(scrollElement);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void state.loadHome().then(() => event.detail.complete());

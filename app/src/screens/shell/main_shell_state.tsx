@@ -2,17 +2,20 @@ import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
 import type { Navigator } from '../../widgets/navigator';
 import { PageStackModel } from '../../widgets/page_stack_model';
+import { lazyComponent } from '../../widgets/lazy_component';
 import { HomePage } from '../home/home_page';
-import { LibraryPage } from '../library/library_page';
 import { FullPlayer } from '../player/full_player';
-import { ProfilePage } from '../profile/profile_page';
-import { RadioPage } from '../radio/radio_page';
-import { SearchPage } from '../search/search_page';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 import type { BackHistory, PageLayer } from './back_history';
 import { shellNavigator } from './shell_navigator';
 import { listenToPhoneBack } from './phone_back';
 import { onDockTap } from './tab_handler';
+
+// A start shows the home; the other tabs' pages come in chunks of their own when first shown.
+const SearchPage = lazyComponent(() => import('../search/search_page'), 'SearchPage');
+const RadioPage = lazyComponent(() => import('../radio/radio_page'), 'RadioPage');
+const LibraryPage = lazyComponent(() => import('../library/library_page'), 'LibraryPage');
+const ProfilePage = lazyComponent(() => import('../profile/profile_page'), 'ProfilePage');
 
 /** The root page of each tab, in dock order. */
 function rootPages(state: AppState): ReactNode[] {

@@ -2,16 +2,19 @@ import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
 import type { Navigator } from '../../widgets/navigator';
 import type { PageStackModel } from '../../widgets/page_stack_model';
-import { ArtistAlbumsPage } from '../artist/artist_albums_page';
-import { ArtistTracksPage } from '../artist/artist_tracks_page';
 import { catalogCategoryFor } from '../catalog/catalog_category';
-import { CatalogPage } from '../catalog/catalog_page';
-import { GenreTracksPage } from '../catalog/genre_tracks_page';
-import { EntityPage } from '../entity/entity_page';
-import { NotificationsPage } from '../notifications/notifications_page';
-import { LyricsPage } from '../player/lyrics_page';
-import { RadioStationPage } from '../radio/radio_station_page';
-import { TrackDetailPage } from '../track/track_detail_page';
+import { lazyComponent } from '../../widgets/lazy_component';
+
+// Each page comes in a chunk of its own when it is first opened; the start loads none of them.
+const ArtistAlbumsPage = lazyComponent(() => import('../artist/artist_albums_page'), 'ArtistAlbumsPage');
+const ArtistTracksPage = lazyComponent(() => import('../artist/artist_tracks_page'), 'ArtistTracksPage');
+const CatalogPage = lazyComponent(() => import('../catalog/catalog_page'), 'CatalogPage');
+const GenreTracksPage = lazyComponent(() => import('../catalog/genre_tracks_page'), 'GenreTracksPage');
+const EntityPage = lazyComponent(() => import('../entity/entity_page'), 'EntityPage');
+const NotificationsPage = lazyComponent(() => import('../notifications/notifications_page'), 'NotificationsPage');
+const LyricsPage = lazyComponent(() => import('../player/lyrics_page'), 'LyricsPage');
+const RadioStationPage = lazyComponent(() => import('../radio/radio_station_page'), 'RadioStationPage');
+const TrackDetailPage = lazyComponent(() => import('../track/track_detail_page'), 'TrackDetailPage');
 
 /** The one place that knows which page answers each of the navigator's operations. */
 export function shellNavigator(state: AppState, stack: PageStackModel, openFullPlayer: () => void): Navigator {

@@ -1,7 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
-import { defineMaskIconElement } from './ion_icon_element';
+import { defineIconElement } from './ion_icon_element';
 
-defineMaskIconElement();
+defineIconElement();
 
 export interface IonIconProps {
   /** A data address of an SVG, as `ionicons/icons` and `theme/icons` export them. */
@@ -15,7 +15,7 @@ export interface IonIconProps {
 }
 
 /**
- * Ionic's icon element as the app uses it, drawn by the app's mask icon: the same tag, so
+ * Ionic's icon element as the app uses it, drawn by the app's own icon element: the same tag, so
  * Ionic's styles for icons in buttons, items and fields still apply, without ionicons'
  * component runtime.
  */

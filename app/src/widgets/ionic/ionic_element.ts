@@ -1,10 +1,10 @@
 // A thin React face for one of Ionic's custom elements. Each module of this folder
 // defines only its own element, so a page brings just the elements it shows.
 import { createElement, useCallback, useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type Ref, type RefObject } from 'react';
-import { defineMaskIconElement } from './ion_icon_element';
+import { defineIconElement } from './ion_icon_element';
 
 // Before any of Ionic's elements is defined: several draw an `ion-icon`, which is the app's own.
-defineMaskIconElement();
+defineIconElement();
 
 /** An element's own properties and events as Ionic types them, with React's attributes, a ref and a slot. */
 export type IonicProps<Element, Own> = Own &
