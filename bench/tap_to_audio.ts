@@ -147,6 +147,9 @@ export async function benchTapToAudio(browser: Browser, origins: { served: strin
     // The first round warms the code and the worker's tables; it is not counted.
     await repeat({ runs: limits.runs + 1, capMs: limits.capMs }, async (round) => {
       for (const variant of variants) {
+        // A listener taps the page in front. The pages behind it run at a lower priority here,
+        // and the one opened last (the plain element's) would be the only one measured in front.
+        await variant.page.bringToFront();
         await clearHttpCache(variant.page);
         const elapsed = await variant.measure();
         if (round > 0) variant.timings.push(elapsed);

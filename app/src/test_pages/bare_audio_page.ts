@@ -1,6 +1,6 @@
 // Test entry page for the tap-to-audio benchmark's baseline: the requests the app
-// makes for a track without "src", then one plain audio element, none of the app's
-// layers in between. Driven through `window.bareAudio`.
+// makes for a track without "src", in the app's order, then one plain audio element,
+// none of the app's layers in between. Driven through `window.bareAudio`.
 
 import type { PageToWorkerMessage } from '../sw/media_header_protocol';
 import type { BareAudioPage } from './bench_pages_api';
@@ -59,11 +59,15 @@ const page: BareAudioPage = {
     try {
       const authorization = { Authorization: `Bearer ${token}` };
       const query = new URLSearchParams({ r: `tracks/${trackId}/playback` });
-      const answer = await fetch(`/mobile-api/index.php?${query.toString()}`, { headers: authorization });
-      let address = new URL(srcOf(await answer.json()), location.origin);
+      const answering = fetch(`/mobile-api/index.php?${query.toString()}`, { headers: authorization });
+      // As the app does: the headers for the stream route, the likely answer, go to the worker meanwhile.
+      const likely = new URL(`/mobile-api/index.php?r=tracks/${encodeURIComponent(trackId)}/stream`, location.origin);
+      const likelyStored = handHeadersToWorker(worker, likely.href, authorization);
+      let address = new URL(srcOf(await (await answering).json()), location.origin);
+      await likelyStored;
       if (address.pathname.startsWith(fileEntryPrefix)) {
         address = new URL((await fetch(address, { method: 'HEAD', headers: authorization })).url);
-      } else {
+      } else if (address.href !== likely.href) {
         await handHeadersToWorker(worker, address.href, authorization);
       }
       const playing = nextPlaying(audio, listening.signal);
