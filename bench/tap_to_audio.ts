@@ -62,23 +62,26 @@ function listenForAudio(): void {
   );
 }
 
-/** Taps the row and returns milliseconds from the tap's click to the first `playing`; then pauses again. */
-async function tapUntilAudible(page: Page, row: Locator): Promise<number> {
+/** Taps `target` and returns milliseconds from the tap's click to the first `playing`; then pauses again. */
+async function tapUntilAudible(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => {
     const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
     delete listened.benchTapAt;
     delete listened.benchPlayingAt;
   });
-  await row.tap();
+  await target.tap();
   const elapsed = await page.waitForFunction(
     () => {
+      const failure = document.body.dataset.failure;
+      if (failure !== undefined) throw new Error(failure);
       const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
       return listened.benchPlayingAt !== undefined && listened.benchTapAt !== undefined
         ? listened.benchPlayingAt - listened.benchTapAt
         : null;
     },
     undefined,
-    { timeout: 15_000 },
+    // The page notes the times itself; asking on a timer rather than every frame draws no frames of its own.
+    { timeout: 15_000, polling: 20 },
   );
   const result = (await elapsed.jsonValue()) ?? Number.NaN;
   await page.evaluate(() => {
@@ -97,6 +100,17 @@ interface Variant {
   page: Page;
   measure(): Promise<number>;
   timings: number[];
+}
+
+/**
+ * One tapped track: the plain element started by a tap, the same without a tap, and the app.
+ * The app is compared with the tapped one: after a tap Chromium holds back the page's network
+ * answers until its next frame, which costs any page started by a tap alike.
+ */
+interface Comparison {
+  tapped: Variant;
+  untapped: Variant;
+  app: Variant;
 }
 
 export async function benchTapToAudio(browser: Browser, origins: { served: string }, limits: Limits): Promise<void> {
@@ -126,40 +140,74 @@ export async function benchTapToAudio(browser: Browser, origins: { served: strin
     await barePage.goto('/test-pages/bare_audio.html');
     await barePage.waitForSelector('body[data-ready]');
 
-    const bareFor = (track: TrackRecord) => () =>
-      barePage.evaluate(({ id, token }) => window.bareAudio!.playUntilAudible(id, token), { id: String(track.id), token });
-    const variants: Variant[] = [
-      { label: `plain <audio>, requests of track ${String(homeTrack.id)}`, page: barePage, measure: bareFor(homeTrack), timings: [] },
+    const plainFor = (track: TrackRecord): Pick<Comparison, 'tapped' | 'untapped'> => {
+      const id = String(track.id);
+      return {
+        tapped: {
+          label: `plain <audio> started by a tap, requests of track ${id}`,
+          page: barePage,
+          async measure() {
+            await barePage.evaluate(({ id, token }) => window.bareAudio!.arm(id, token), { id, token });
+            return tapUntilAudible(barePage, barePage.getByRole('button'));
+          },
+          timings: [],
+        },
+        untapped: {
+          label: `  the same from its first request, without a tap`,
+          page: barePage,
+          measure: () => barePage.evaluate(({ id, token }) => window.bareAudio!.playUntilAudible(id, token), { id, token }),
+          timings: [],
+        },
+      };
+    };
+    const comparisons: Comparison[] = [
       {
-        label: `app home, tap a row of "${typeof section?.name === 'string' ? section.name : ''}" (queue of ${recordsIn(section?.content).length})`,
-        page: appPage,
-        measure: () => tapUntilAudible(appPage, rowNamed(appPage, titleOf(homeTrack))),
-        timings: [],
+        ...plainFor(homeTrack),
+        app: {
+          label: `app home, tap a row of "${typeof section?.name === 'string' ? section.name : ''}" (queue of ${recordsIn(section?.content).length})`,
+          page: appPage,
+          measure: () => tapUntilAudible(appPage, rowNamed(appPage, titleOf(homeTrack))),
+          timings: [],
+        },
       },
-      { label: `plain <audio>, requests of track ${String(listTrack.id)}`, page: barePage, measure: bareFor(listTrack), timings: [] },
       {
-        label: `TrackList test page, tap a row of ${listTracks.length} service tracks`,
-        page: listPage,
-        measure: () => tapUntilAudible(listPage, rowNamed(listPage, titleOf(listTrack))),
-        timings: [],
+        ...plainFor(listTrack),
+        app: {
+          label: `TrackList test page, tap a row of ${listTracks.length} service tracks`,
+          page: listPage,
+          measure: () => tapUntilAudible(listPage, rowNamed(listPage, titleOf(listTrack))),
+          timings: [],
+        },
       },
     ];
     // The first round warms the code and the worker's tables; it is not counted.
     await repeat({ runs: limits.runs + 1, capMs: limits.capMs }, async (round) => {
-      for (const variant of variants) {
-        await clearHttpCache(variant.page);
-        const elapsed = await variant.measure();
-        if (round > 0) variant.timings.push(elapsed);
+      for (const { tapped, untapped, app } of comparisons) {
+        for (const variant of [tapped, untapped, app]) {
+          // A listener taps the page in front. The pages behind it run at a lower priority here,
+          // and the one opened last (the plain element's) would be the only one measured in front.
+          await variant.page.bringToFront();
+          await clearHttpCache(variant.page);
+          const elapsed = await variant.measure();
+          if (round > 0) variant.timings.push(elapsed);
+        }
       }
     });
 
-    const rows = variants.map(({ label, timings }, index) => {
-      const plain = median(variants[index - (index % 2)]?.timings ?? []);
-      return [label, String(timings.length), spread(timings, ms), `${(median(timings) / plain).toFixed(2)}×`];
+    const rows = comparisons.flatMap(({ tapped, untapped, app }) => {
+      const ratio = (variant: Variant, plain: Variant) => `${(median(variant.timings) / median(plain.timings)).toFixed(2)}×`;
+      return [tapped, untapped, app].map((variant) => [
+        variant.label,
+        String(variant.timings.length),
+        spread(variant.timings, ms),
+        ratio(variant, tapped),
+        ratio(variant, untapped),
+      ]);
     });
     printTable(
-      'Tap to first audio (the app from the tap\'s click, the plain element from its first request), tracks without "src" whose playback route answers with the stream route (HTTP cache emptied before each run)',
-      ['', 'runs', 'min / median / max', 'median / plain'],
+      'Tap to first audio, tracks without "src" whose playback route answers with the stream route (HTTP cache emptied before each run): ' +
+        "from the tap's click, or for the plain element without a tap from its first request",
+      ['', 'runs', 'min / median / max', 'median / tapped plain', 'median / plain without tap'],
       rows,
     );
   } finally {

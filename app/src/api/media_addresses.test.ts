@@ -56,10 +56,18 @@ describe('thumbnailUrl', () => {
 });
 
 describe('streamUri', () => {
-  it('carries the stream route as its only parameter', () => {
-    const stream = streamUri(settings, '42');
+  it.each([
+    ['42', 'tracks/42/stream'],
+    ['4/../me&r=auth/logout #', 'tracks/4/../me&r=auth/logout #/stream'],
+  ])('carries the stream route of %j as its only parameter', (id, route) => {
+    const stream = streamUri(settings, id);
     expect(stream.origin + stream.pathname).toBe('https://sorvana.example/mobile-api/index.php');
-    expect([...stream.searchParams]).toEqual([['r', 'tracks/42/stream']]);
+    expect([...stream.searchParams]).toEqual([['r', route]]);
+    expect(stream.hash).toBe('');
+  });
+
+  it('is the very address of a stream route in the form the service writes it', () => {
+    expect(streamUri(settings, '42').href).toBe(absoluteUri(settings, '/mobile-api/index.php?r=tracks/42/stream').href);
   });
 });
 

@@ -56,9 +56,13 @@ export function thumbnailUrl(
   return thumbnail.href;
 }
 
+/**
+ * Written as the service writes its own stream addresses (the route's slashes as they are),
+ * so that a playback answer naming the stream route is the very address already prepared.
+ */
 export function streamUri(settings: Settings, trackId: string): URL {
   const stream = parseAddress(apiBaseAddress(settings));
-  stream.searchParams.set('r', `tracks/${trackId}/stream`);
+  stream.search = `r=tracks/${encodeURIComponent(trackId)}/stream`;
   return stream;
 }
 

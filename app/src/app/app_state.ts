@@ -126,8 +126,8 @@ export class AppState {
   readonly repostedTrackIds = new Set<number>();
   readonly searchCache = new Map<string, JsonRecord[]>();
   readonly lastRecordedTrackId: string | null = null;
-  /** While a new queue is handed to the player: its reports wait until the player has started. */
-  readonly queueStarting: boolean = false;
+  /** The new queue being handed to the player, if any: its reports wait until the audio plays. */
+  readonly queueStart: object | null = null;
   playerStateSubscription: (() => void) | null = null;
   sequenceSubscription: (() => void) | null = null;
   private playbackErrorSubscription: (() => void) | null = null;

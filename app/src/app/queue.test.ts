@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../api/records';
+import { StateError } from '../api/state_error';
 import type { AudioSource } from '../platform/audio_player_port';
+import type { FakePlayer } from '../test_support/fake_player';
 import type { FixtureHandler, FixtureServer } from '../test_support/fixture_server';
 import { closeTestStates, initializedTestState, ok, refuse, requestsTo, routesAsked, whenState } from '../test_support/test_state';
 
@@ -25,8 +27,25 @@ function playsReported(server: FixtureServer): unknown[] {
 async function playing(list: JsonRecord[], start: number, routes: Record<string, FixtureHandler> = {}) {
   const started = await initializedTestState({ plays: ok(null), ...routes }, signedIn);
   await started.state.playQueue(list, start);
+  await whenState(started.state, () => started.state.queueStart === null);
   started.player.calls.length = 0;
   return started;
+}
+
+interface Deferred {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** The player's next `play` settles only when the test says so, as while the audio loads. */
+function holdPlay(player: FakePlayer): Deferred {
+  const play = player.play.bind(player);
+  const held: Deferred = { resolve: () => undefined, reject: () => undefined };
+  player.play = () => {
+    void play();
+    return new Promise((resolve, reject) => Object.assign(held, { resolve, reject }));
+  };
+  return held;
 }
 
 describe('playQueue', () => {
@@ -39,7 +58,14 @@ describe('playQueue', () => {
     await state.playQueue(tracks(20), start);
 
     expect([state.currentIndex, state.currentTrack?.id, state.queue.length]).toEqual([index, index + 1, 20]);
-    expect(player.calls.map((call) => call.method)).toEqual(['stop', 'setSources', 'setShuffleModeEnabled', 'setLoopMode', 'play']);
+    expect(player.calls.map((call) => call.method)).toEqual([
+      'prepare',
+      'stop',
+      'setSources',
+      'setShuffleModeEnabled',
+      'setLoopMode',
+      'play',
+    ]);
     expect(player.callsTo('setSources')[0]![1]).toBe(index);
   });
 
@@ -73,6 +99,11 @@ describe('playQueue', () => {
       ['https://cdn.example.test/2.mp3', undefined],
       [api.streamUri('3').href, { Authorization: 'Bearer tok' }],
     ]);
+    // Before the answer the player was readied for the stream route of every track, the start track's included.
+    const prepared = player.callsTo('prepare')[0]![0] as AudioSource[];
+    expect(prepared.map(({ address, headers }) => [address, headers])).toEqual(
+      ['1', '2', '3'].map((id) => [api.streamUri(id).href, { Authorization: 'Bearer tok' }]),
+    );
   });
 
   it('waits only for the start track: a slow playback answer is the one request, and the queue is the list less the unplayable', async () => {
@@ -106,17 +137,52 @@ describe('playQueue', () => {
     expect(state.playbackError).toBeNull();
   });
 
-  it('starts the player on the new queue before the screens hear of it', async () => {
-    const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
-    const heard: { calls: string[]; queue: unknown[] }[] = [];
-    const unsubscribe = state.subscribe(() => heard.push({ calls: player.calls.map((call) => call.method), queue: ids(state.queue) }));
+  it.each([
+    ['the audio plays', (audible: Deferred) => audible.resolve()],
+    ['the start takes too long', () => undefined],
+  ])('tells the screens of the new queue, and not of the stop before it, once %s', async (_, settle) => {
+    const { state, player } = await playing(tracks(2), 0);
+    const audible = holdPlay(player);
+    const heard: { calls: string[]; queue: unknown[]; current: unknown }[] = [];
+    const unsubscribe = state.subscribe(() =>
+      heard.push({ calls: player.calls.map((call) => call.method), queue: ids(state.queue), current: state.currentTrack?.id }),
+    );
 
     await state.playQueue(tracks(3), 1);
+    expect(heard).toEqual([]);
+    settle(audible);
+    await whenState(state, () => heard.length > 0);
     unsubscribe();
 
-    const afterSetSources = heard.filter(({ calls }) => calls.includes('setSources'));
-    expect(afterSetSources.length).toBeGreaterThan(0);
-    expect(afterSetSources.every(({ calls, queue }) => calls.includes('play') && queue.length === 3)).toBe(true);
+    expect(heard[0]).toEqual({
+      calls: ['prepare', 'stop', 'setSources', 'setShuffleModeEnabled', 'setLoopMode', 'play'],
+      queue: [1, 2, 3],
+      current: 2,
+    });
+  });
+
+  it('a start overtaken by the next before its audio plays still counts as played', async () => {
+    const { state, player, server } = await playing(tracks(1), 0);
+    holdPlay(player);
+
+    await state.playQueue(tracks(3), 1);
+    await state.playQueue(tracks(3), 2);
+
+    await vi.waitFor(() => expect(playsReported(server)).toEqual([[1], [2], [3]]));
+    expect([ids(state.queue), state.currentTrack?.id]).toEqual([[1, 2, 3], 3]);
+  });
+
+  it('a start that fails to play is told after the new queue, and the play is still reported', async () => {
+    const { state, player, server } = await playing(tracks(1), 0);
+    const audible = holdPlay(player);
+
+    await state.playQueue(tracks(3), 2);
+    audible.reject(new StateError('Kein Ton.'));
+    await whenState(state, () => state.playbackError !== null);
+
+    expect([state.playbackError, state.currentTrack?.id]).toEqual(['Bad state: Kein Ton.', 3]);
+    await vi.waitFor(() => expect(playsReported(server)).toEqual([[1], [3]]));
+    expect(state.playbackError).toBe('Bad state: Kein Ton.');
   });
 
   it('describes each track for the media notification', async () => {
@@ -148,7 +214,7 @@ describe('playQueue', () => {
     expect(state.playbackError).toBe(message);
     expect([ids(state.queue), state.currentTrack?.id, state.currentIndex]).toEqual([[1, 2], 2, 1]);
     expect(state.currentTrackRevision.value).toBe(revision);
-    expect(player.calls.map((call) => call.method)).toEqual(['stop']);
+    expect(player.calls.map((call) => call.method)).toEqual(['prepare', 'stop']);
   });
 });
 

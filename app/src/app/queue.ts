@@ -17,15 +17,25 @@ function reportPlaybackFailure(state: WritableAppState, error: unknown): void {
   state.notify();
 }
 
+/** How long the screens wait, at most, for the new queue's audio before they show it anyway. */
+const screensWaitForAudioMs = 250;
+
 export async function playQueue(state: WritableAppState, tracks: readonly JsonRecord[], start: number): Promise<void> {
   if (tracks.length === 0) return;
   const list = [...tracks];
   const startIndex = Math.min(list.length - 1, Math.max(0, Math.trunc(start)));
   state.playbackError = null;
   // The start track's request leaves at once; the start waits for that source alone, and
-  // the others need no request: they are worked out from their records once it is known.
+  // the others need no request: they are worked out from their records meanwhile, and
+  // their headers (with the start track's likely ones) reach the worker before the answer.
   const starting = startSourceFor(state, list[startIndex]!);
   starting.catch(() => undefined);
+  const queued = list.map((track) => queuedSourceFor(state, track));
+  state.player.prepare(queued.filter((source) => source !== null));
+  // Until the new queue plays, the player's reports wait: redrawing the screens for the
+  // stop or the new queue would hold up the audio, which needs the same thread.
+  const queueStart = {};
+  state.queueStart = queueStart;
   try {
     await state.player.stop();
     const startSource = await starting;
@@ -34,35 +44,51 @@ export async function playQueue(state: WritableAppState, tracks: readonly JsonRe
     const sources: AudioSource[] = [];
     let newIndex = 0;
     list.forEach((track, index) => {
-      const source = index === startIndex ? startSource : queuedSourceFor(state, track);
-      if (source === null) return;
+      const source = index === startIndex ? startSource : queued[index];
+      if (!source) return;
       if (index === startIndex) newIndex = kept.length;
       kept.push(track);
       sources.push(source);
     });
 
-    // The player loads and starts, and the audio element sends its first request, before the
-    // screens learn of the new queue: redrawing them first would hold up the audio.
-    state.queueStarting = true;
     try {
-      try {
-        await state.player.setSources(sources, newIndex);
-        await state.player.setShuffleModeEnabled(state.shuffleEnabled);
-        await state.player.setLoopMode(state.loopMode);
-      } finally {
-        state.queue = kept;
-        state.currentIndex = newIndex;
-        setCurrentTrack(state, kept[newIndex] ?? null);
-      }
-      state.player.play().catch((error: unknown) => reportPlaybackFailure(state, error));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await state.player.setSources(sources, newIndex);
+      await state.player.setShuffleModeEnabled(state.shuffleEnabled);
+      await state.player.setLoopMode(state.loopMode);
     } finally {
-      state.queueStarting = false;
+      state.queue = kept;
+      state.currentIndex = newIndex;
+      setCurrentTrack(state, kept[newIndex] ?? null);
     }
-    onSequenceState(state, state.player.sequenceState.value);
+    void announceWhenAudible(state, queueStart, kept[newIndex]!, state.player.play());
   } catch (error) {
+    if (state.queueStart === queueStart) state.queueStart = null;
     reportPlaybackFailure(state, error);
   }
+}
+
+/**
+ * Lets the player's reports through once the new queue plays, could not start or took too
+ * long. A later start may have taken over by then; the track still counts as played, as it
+ * would have had the screens heard of it at once. A failure to play is reported after the
+ * queue's own update, which would otherwise clear it.
+ */
+async function announceWhenAudible(state: WritableAppState, queueStart: object, track: JsonRecord, started: Promise<void>): Promise<void> {
+  const outcome = started.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([outcome, new Promise((resolve) => (timer = setTimeout(resolve, screensWaitForAudioMs)))]);
+  clearTimeout(timer);
+  if (state.queueStart === queueStart) {
+    state.queueStart = null;
+    onSequenceState(state, state.player.sequenceState.value);
+  } else {
+    reportNewTrack(state, track);
+  }
+  const failure = await outcome;
+  if (failure !== null) reportPlaybackFailure(state, failure.error);
 }
 
 function noSourceError(track: JsonRecord): StateError {
@@ -128,7 +154,7 @@ function artAddress(state: WritableAppState, image: string | null): string | nul
 }
 
 export function onSequenceState(state: WritableAppState, sequence: SequenceState): void {
-  if (state.queueStarting) return;
+  if (state.queueStart !== null) return;
   syncQueueWithPlayerSequence(state, sequence.sources);
   const index = sequence.currentIndex;
   // The player reports a removal before the queue has dropped the entry; its index
@@ -138,18 +164,22 @@ export function onSequenceState(state: WritableAppState, sequence: SequenceState
   if (index !== null && track !== undefined) {
     state.currentIndex = index;
     setCurrentTrack(state, track);
-    const id = idOrNull(track);
-    if (id !== state.lastRecordedTrackId) {
-      state.lastRecordedTrackId = id;
-      state.playbackError = null;
-      void recordTrackPlay(state, track);
-    }
+    if (reportNewTrack(state, track)) state.playbackError = null;
   }
   state.notify();
 }
 
+/** Reports the play of a track that was not the last one reported; true when it did. */
+function reportNewTrack(state: WritableAppState, track: JsonRecord): boolean {
+  const id = idOrNull(track);
+  if (id === state.lastRecordedTrackId) return false;
+  state.lastRecordedTrackId = id;
+  void recordTrackPlay(state, track);
+  return true;
+}
+
 export function onPlayerState(state: WritableAppState, playerState: PlayerState): void {
-  if (state.queueStarting) return;
+  if (state.queueStart !== null) return;
   if (state.playbackError !== null && playerState.playing && playerState.processingState === 'ready') {
     state.playbackError = null;
   }

@@ -112,6 +112,11 @@ export class AudioPlayer implements AudioPlayerPort {
     return this.playlist.hasPrevious;
   }
 
+  prepare(sources: readonly AudioSource[]): void {
+    // The current entries stay in the table: the new playlist may never come.
+    this.headerRoute.publish(headerTableOf([...this.playlist.sources, ...sources])).catch(() => undefined);
+  }
+
   async setSources(sources: readonly AudioSource[], initialIndex = 0): Promise<void> {
     this.generation++;
     this.settlePlays();

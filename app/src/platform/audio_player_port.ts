@@ -56,6 +56,11 @@ export interface AudioPlayerPort {
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
 
+  /**
+   * Gets ready for a playlist about to replace this one: the request headers of `sources` go
+   * out at once, so that `setSources` with them need not wait. The current playlist keeps its own.
+   */
+  prepare(sources: readonly AudioSource[]): void;
   /** Replaces the playlist; resolves when the current entry has begun loading. */
   setSources(sources: readonly AudioSource[], initialIndex?: number): Promise<void>;
   /** Stops and empties the playlist. */

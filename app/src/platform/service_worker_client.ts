@@ -112,23 +112,61 @@ function sendAcknowledged(worker: ServiceWorker): Promise<void> {
   });
 }
 
+/** Sends the current table and resolves once the worker holds it. */
+async function deliverTable(): Promise<void> {
+  // With a worker in control (every start after the first) the table leaves at once,
+  // before anything else the page has queued meanwhile, such as redrawing the screens.
+  const controller = 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
+  if (controller === null) {
+    await sendAcknowledged(await controllingWorker());
+    return;
+  }
+  // Registering also listens for a restarted worker asking for the table again.
+  ensureRegistered().catch(() => undefined);
+  await sendAcknowledged(controller);
+}
+
+/** The last table sent, and the answer that tells the worker holds it (or a larger one before it). */
+let delivered: { table: MediaHeaderTable; stored: Promise<void> } | null = null;
+
+function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>> | undefined): boolean {
+  if (b === undefined) return false;
+  const names = Object.keys(a);
+  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
+}
+
+function covers(held: MediaHeaderTable, table: MediaHeaderTable): boolean {
+  for (const [address, headers] of table) if (!sameHeaders(headers, held.get(address))) return false;
+  return true;
+}
+
 export const serviceWorkerHeaderRoute: MediaHeaderRoute = {
-  async publish(table) {
+  publish(table) {
     currentEntries = [...table].map(([address, headers]) => [address, { ...headers }]);
     if (currentEntries.length === 0) {
+      delivered = null;
       // Dropping headers needs no worker; tell one only if it is there.
       if ('serviceWorker' in navigator) resendTable();
-      return;
+      return Promise.resolve();
     }
-    // With a worker in control (every start after the first) the table leaves at once,
-    // before anything else the page has queued meanwhile, such as redrawing the screens.
-    const controller = 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
-    if (controller === null) {
-      await sendAcknowledged(await controllingWorker());
-      return;
+    const held = delivered;
+    if (held !== null && covers(held.table, table)) {
+      // A table that the worker holds already, or part of one on its way there: every request
+      // for these addresses carries its headers either way, so the narrower table follows
+      // without a wait of its own. Prepared playlists make this the usual start.
+      resendTable();
+      return remember(table, held.stored);
     }
-    // Registering also listens for a restarted worker asking for the table again.
-    ensureRegistered().catch(() => undefined);
-    await sendAcknowledged(controller);
+    return remember(table, deliverTable());
   },
 };
+
+function remember(table: MediaHeaderTable, stored: Promise<void>): Promise<void> {
+  const sent = { table: new Map(table), stored };
+  delivered = sent;
+  // A table the worker never acknowledged covers nothing: the next one is sent in full.
+  stored.catch(() => {
+    if (delivered === sent) delivered = null;
+  });
+  return stored;
+}

@@ -1,6 +1,7 @@
 // Test entry page for the tap-to-audio benchmark's baseline: the requests the app
-// makes for a track without "src", then one plain audio element, none of the app's
-// layers in between. Driven through `window.bareAudio`.
+// makes for a track without "src", in the app's order, then one plain audio element,
+// none of the app's layers in between. Started by a tap of its one button (armed
+// through `window.bareAudio`) or from script.
 
 import type { PageToWorkerMessage } from '../sw/media_header_protocol';
 import type { BareAudioPage } from './bench_pages_api';
@@ -52,34 +53,67 @@ function nextPlaying(audio: HTMLAudioElement, signal: AbortSignal): Promise<numb
 const worker = await controllingWorker();
 const audio = new Audio();
 
+/** The start track's requests, then its address on the element; resolves when the element has begun playing. */
+async function startPlaying(trackId: string, token: string): Promise<void> {
+  const authorization = { Authorization: `Bearer ${token}` };
+  const query = new URLSearchParams({ r: `tracks/${trackId}/playback` });
+  const answering = fetch(`/mobile-api/index.php?${query.toString()}`, { headers: authorization });
+  // As the app does: the headers for the stream route, the likely answer, go to the worker meanwhile.
+  const likely = new URL(`/mobile-api/index.php?r=tracks/${encodeURIComponent(trackId)}/stream`, location.origin);
+  const likelyStored = handHeadersToWorker(worker, likely.href, authorization);
+  let address = new URL(srcOf(await (await answering).json()), location.origin);
+  await likelyStored;
+  if (address.pathname.startsWith(fileEntryPrefix)) {
+    address = new URL((await fetch(address, { method: 'HEAD', headers: authorization })).url);
+  } else if (address.href !== likely.href) {
+    await handHeadersToWorker(worker, address.href, authorization);
+  }
+  audio.src = address.href;
+  await audio.play();
+}
+
+/** Each start finds the element empty, as a plain element playing its first track would be. */
+function emptyElement(): void {
+  audio.pause();
+  audio.removeAttribute('src');
+  audio.load();
+}
+
+let armed: { trackId: string; token: string } | null = null;
+const button = document.createElement('button');
+button.type = 'button';
+button.textContent = 'Abspielen';
+button.addEventListener('click', () => {
+  if (armed === null) return;
+  const { trackId, token } = armed;
+  armed = null;
+  startPlaying(trackId, token).catch((error: unknown) => {
+    document.body.dataset.failure = error instanceof Error ? error.message : String(error);
+  });
+});
+document.body.append(button);
+
 const page: BareAudioPage = {
   async playUntilAudible(trackId, token) {
     const listening = new AbortController();
     const started = performance.now();
     try {
-      const authorization = { Authorization: `Bearer ${token}` };
-      const query = new URLSearchParams({ r: `tracks/${trackId}/playback` });
-      const answer = await fetch(`/mobile-api/index.php?${query.toString()}`, { headers: authorization });
-      let address = new URL(srcOf(await answer.json()), location.origin);
-      if (address.pathname.startsWith(fileEntryPrefix)) {
-        address = new URL((await fetch(address, { method: 'HEAD', headers: authorization })).url);
-      } else {
-        await handHeadersToWorker(worker, address.href, authorization);
-      }
       const playing = nextPlaying(audio, listening.signal);
-      audio.src = address.href;
       const [, at] = await withinTime(
-        Promise.all([audio.play(), playing]),
+        Promise.all([startPlaying(trackId, token), playing]),
         audibleTimeoutMs,
         () => new Error('No audio within the time limit.'),
       );
       return at - started;
     } finally {
       listening.abort();
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
+      emptyElement();
     }
+  },
+  arm(trackId, token) {
+    emptyElement();
+    delete document.body.dataset.failure;
+    armed = { trackId, token };
   },
 };
 window.bareAudio = page;

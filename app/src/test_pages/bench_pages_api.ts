@@ -8,6 +8,8 @@ export type TrackRecord = Record<string, unknown>;
 export interface BareAudioPage {
   /** Milliseconds from the playback request to the element's first `playing` event. */
   playUntilAudible(trackId: string, token: string): Promise<number>;
+  /** The next tap of the page's button plays this track, on an emptied element; a failure lands in `body[data-failure]`. */
+  arm(trackId: string, token: string): void;
 }
 
 declare global {

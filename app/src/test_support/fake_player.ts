@@ -77,6 +77,10 @@ export class FakePlayer implements AudioPlayerPort {
     }
   }
 
+  prepare(sources: readonly AudioSource[]): void {
+    this.record('prepare', [...sources]);
+  }
+
   setSources(sources: readonly AudioSource[], initialIndex = 0): Promise<void> {
     this.record('setSources', [...sources], initialIndex);
     this.replace(sources, initialIndex);
