@@ -251,16 +251,16 @@ export class AppState {
   isSaved(kind: string, id: unknown): boolean {
     return isSaved(this, kind, id);
   }
-  toggleLibraryItem(kind: string, record: JsonRecord): Promise<void> {
+  toggleLibraryItem(kind: string, record: JsonRecord): Promise<string | null> {
     return toggleLibraryItem(this, kind, record);
   }
-  toggleLike(track: JsonRecord): Promise<void> {
+  toggleLike(track: JsonRecord): Promise<string | null> {
     return toggleLibraryItem(this, 'track', track);
   }
   isReposted(track: JsonRecord): boolean {
     return isReposted(this, track);
   }
-  toggleRepost(track: JsonRecord): Promise<void> {
+  toggleRepost(track: JsonRecord): Promise<string | null> {
     return toggleRepost(this, track);
   }
   createPlaylist(name: string): Promise<void> {

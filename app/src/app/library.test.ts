@@ -134,10 +134,10 @@ describe('saving and unsaving', () => {
     const { state } = await library({ [route]: refuse(422, { ok: false, error: 'Nicht möglich.' }) });
     const before = { tracks: [...state.libraryTracks], ids: new Set(state.likedTrackIds), revision: state.libraryRevision.value };
 
-    await state.toggleLike(track);
+    const refusal = await state.toggleLike(track);
 
     expect({ tracks: state.libraryTracks, ids: state.likedTrackIds, revision: state.libraryRevision.value }).toEqual(before);
-    expect(state.errorMessage).toBe('Nicht möglich.');
+    expect([refusal, state.errorMessage]).toEqual(['Nicht möglich.', 'Nicht möglich.']);
   });
 
   it.each([
@@ -185,8 +185,11 @@ describe('reposts', () => {
   it('shows a refused repost and leaves the record alone', async () => {
     const { state } = await startTestState({ 'reposts/toggle': refuse(403) });
     const track: JsonRecord = { id: 12 };
-    await state.toggleRepost(track);
-    expect(state.errorMessage).toBe('Diese Aktion ist mit deinem Konto nicht erlaubt.');
+    const refusal = await state.toggleRepost(track);
+    expect([refusal, state.errorMessage]).toEqual([
+      'Diese Aktion ist mit deinem Konto nicht erlaubt.',
+      'Diese Aktion ist mit deinem Konto nicht erlaubt.',
+    ]);
     expect(track).toEqual({ id: 12 });
   });
 });

@@ -66,9 +66,11 @@ export function isSaved(state: WritableAppState, kind: string, id: unknown): boo
   return membership(state, kind).ids.has(parsed);
 }
 
-export async function toggleLibraryItem(state: WritableAppState, kind: string, record: JsonRecord): Promise<void> {
+/** Saves or unsaves; a refusal is recorded as the general error and its text returned, so the page can tell it. */
+export async function toggleLibraryItem(state: WritableAppState, kind: string, record: JsonRecord): Promise<string | null> {
   const id = idInteger(record);
-  if (id === null || !isLibraryKind(kind)) return;
+  if (id === null || !isLibraryKind(kind)) return null;
+  let refusal: string | null = null;
   const saved = membership(state, kind).ids.has(id);
   try {
     await (saved ? state.api.delete(`library/${kind}/${id}`) : state.api.post(`library/${kind}/${id}`));
@@ -88,9 +90,11 @@ export async function toggleLibraryItem(state: WritableAppState, kind: string, r
     state.libraryRevision.increment();
     void persistLibraryCache(state);
   } catch (error) {
-    state.errorMessage = errorMessage(error);
+    refusal = errorMessage(error);
+    state.errorMessage = refusal;
   }
   state.notify();
+  return refusal;
 }
 
 function replaceList(state: WritableAppState, kind: LibraryKind, list: JsonRecord[]): void {
@@ -105,9 +109,10 @@ export function isReposted(state: WritableAppState, track: JsonRecord): boolean 
   return state.repostedTrackIds.has(id) || isTrue(track, 'is_reposted');
 }
 
-export async function toggleRepost(state: WritableAppState, track: JsonRecord): Promise<void> {
+/** Reposts or takes the repost back; a refusal is shown as the general error and its text returned. */
+export async function toggleRepost(state: WritableAppState, track: JsonRecord): Promise<string | null> {
   const id = idInteger(track);
-  if (id === null) return;
+  if (id === null) return null;
   try {
     const answer = mapOf(await state.api.post('reposts/toggle', { repostable_type: 'track', repostable_id: id }));
     const reposted = isTrue(answer, 'reposted');
@@ -115,8 +120,10 @@ export async function toggleRepost(state: WritableAppState, track: JsonRecord): 
     else state.repostedTrackIds.delete(id);
     track.is_reposted = reposted;
     state.notify();
+    return null;
   } catch (error) {
     state.showError(error);
+    return errorMessage(error);
   }
 }
 

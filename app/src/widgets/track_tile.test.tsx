@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { recordingNavigator, WithNavigator, type RecordingNavigator } from '../test_support/recording_navigator';
-import { closeTestStates, initializedTestState, ok, requestsTo, whenState } from '../test_support/test_state';
+import { closeTestStates, initializedTestState, ok, refuse, requestsTo, whenState } from '../test_support/test_state';
 import { PageStackView } from './page_stack';
 import { PageStackModel } from './page_stack_model';
 import { TrackTile } from './track_tile';
@@ -148,6 +148,14 @@ describe('TrackTile', () => {
         'Wiedergabe fehlgeschlagen: Bad state: Track 9 hat keine Cloud-Audioquelle.',
       );
     });
+  });
+
+  it('tells in a message bar why a like did not happen, and keeps the heart as it was', async () => {
+    const { state } = await initializedTestState({ 'library/track/9': refuse(422, { ok: false, error: 'Favoriten sind voll.' }) });
+    showRow(state, { id: 9, name: 'Voll' });
+    fireEvent.click(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' }));
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Favoriten sind voll.'));
+    expect(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' }).getAttribute('aria-pressed')).toBe('false');
   });
 
   it('opens the track page on a long press without playing', async () => {

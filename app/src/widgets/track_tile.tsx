@@ -3,6 +3,7 @@ import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
 import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
+import { useActionFailure } from './action_failure';
 import { CoverArt } from './cover_art';
 import { MaskIcon } from './mask_icon';
 import { NowPlayingMark } from './now_playing_mark';
@@ -32,6 +33,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
   const navigator = useNavigator();
   const play = usePlayFromContext(state);
   const shown = useShownRef();
+  const failure = useActionFailure(state);
 
   const trackId = idInteger(track);
   const { liked, current } = useRowMarks(state, track, trackId);
@@ -51,7 +53,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
     try {
       await state.addToPlaylist(playlistId, trackId);
     } catch (error) {
-      state.showError(error);
+      failure.report(error);
     }
   };
 
@@ -106,7 +108,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         aria-label={likeLabel}
         title={likeLabel}
         aria-pressed={liked}
-        onClick={() => void state.toggleLike(track)}
+        onClick={() => void state.toggleLike(track).then(failure.tell)}
       >
         <MaskIcon icon={liked ? heart : heartOutline} />
         {ripple('unbounded')}

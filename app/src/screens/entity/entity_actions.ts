@@ -6,7 +6,7 @@ import type { EntityKind } from '../../widgets/navigator';
 import type { PagedLoad } from '../../widgets/paged_load';
 import { usePageStack } from '../../widgets/page_stack';
 import { useShownRef } from '../../widgets/shown_ref';
-import { useActionFailure } from './action_failure';
+import { useActionFailure } from '../../widgets/action_failure';
 import type { EntityHead } from './entity_requests';
 import { entityShareText } from './entity_texts';
 import { reorderedTracks, trackOrder } from './playlist_order';
@@ -39,11 +39,7 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
 
   return {
     async toggleSaved() {
-      const wasSaved = state.isSaved(kind, entity.id);
-      await state.toggleLibraryItem(kind, entity);
-      // The state records its own failure; it shows as a save that did not change anything.
-      const unchanged = idInteger(entity) !== null && state.isSaved(kind, entity.id) === wasSaved;
-      if (unchanged && state.errorMessage !== null) failure.tell(state.errorMessage);
+      failure.tell(await state.toggleLibraryItem(kind, entity));
     },
 
     async share() {

@@ -11,6 +11,7 @@ import { idInteger, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { SorvanaShare } from '../../platform/sorvana_share';
 import { queueMusic } from '../../theme/icons';
+import { useActionFailure } from '../../widgets/action_failure';
 import { CoverArt } from '../../widgets/cover_art';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useNavigator } from '../../widgets/navigator';
@@ -93,6 +94,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
   const navigator = useNavigator();
   const layout = fullPlayerLayout(useScreenMetrics());
   const share = useShareTrack(state);
+  const failure = useActionFailure(state);
   const image = text(track, 'image') ?? undefined;
   const trackId = idInteger(track);
   const liked = trackId !== null && state.likedTrackIds.has(trackId);
@@ -134,7 +136,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
                 className={liked ? styles.liked : styles.like}
                 aria-label={liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen'}
                 aria-pressed={liked}
-                onClick={() => void state.toggleLike(track)}
+                onClick={() => void state.toggleLike(track).then(failure.tell)}
               >
                 <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
               </button>

@@ -1,6 +1,7 @@
 import { heart, heartOutline, play, repeat } from 'ionicons/icons';
 import { idInteger, isRecord, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { useActionFailure, type ActionFailure } from '../../widgets/action_failure';
 import { GradientPill } from '../../widgets/gradient_pill';
 import { useMessageBar } from '../../widgets/message_bar';
 import { usePlayFromContext } from '../../widgets/play_from_context';
@@ -15,7 +16,8 @@ const addedMessageMs = 4000;
 /** Play this track alone, like it, repost it, add it to a playlist. They read AppState anew on every notification. */
 export function TrackActions({ state, track }: { state: AppState; track: JsonRecord }) {
   const playFromContext = usePlayFromContext(state);
-  const addToPlaylist = useAddToPlaylist(state, track);
+  const failure = useActionFailure(state);
+  const addToPlaylist = useAddToPlaylist(state, track, failure);
   const liked = state.isSaved('track', track.id);
   const reposted = state.isReposted(track);
   return (
@@ -26,12 +28,12 @@ export function TrackActions({ state, track }: { state: AppState; track: JsonRec
         <RoundIconButton
           icon={liked ? heart : heartOutline}
           tooltip={liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen'}
-          onTap={() => void state.toggleLike(track)}
+          onTap={() => void state.toggleLike(track).then(failure.tell)}
         />
         <RoundIconButton
           icon={repeat}
           tooltip={reposted ? 'Repost zurücknehmen' : 'Reposten'}
-          onTap={() => void state.toggleRepost(track)}
+          onTap={() => void state.toggleRepost(track).then(failure.tell)}
         />
         <RoundIconButton icon={playlistAdd} tooltip="Zu Playlist hinzufügen" onTap={() => void addToPlaylist()} />
       </span>
@@ -39,7 +41,7 @@ export function TrackActions({ state, track }: { state: AppState; track: JsonRec
   );
 }
 
-function useAddToPlaylist(state: AppState, track: JsonRecord): () => Promise<void> {
+function useAddToPlaylist(state: AppState, track: JsonRecord, failure: ActionFailure): () => Promise<void> {
   const shown = useShownRef();
   const showMessage = useMessageBar();
   return async () => {
@@ -54,8 +56,8 @@ function useAddToPlaylist(state: AppState, track: JsonRecord): () => Promise<voi
     try {
       await state.addToPlaylist(playlistId, trackId);
       if (shown.current) await showMessage('Zur Playlist hinzugefügt.', addedMessageMs);
-    } catch (failure) {
-      state.showError(failure);
+    } catch (error) {
+      failure.report(error);
     }
   };
 }
