@@ -141,6 +141,49 @@ test('a service worker that was stopped asks the page for the headers again', as
   await expectAudibleItem(page, '2');
 });
 
+test('a stop pauses at once; the stream it lets go of is released once the next queue plays, or soon without one', async ({
+  page,
+  service,
+}) => {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { audios: HTMLAudioElement[] }).audios = made;
+    const Original = window.Audio;
+    window.Audio = class extends Original {
+      constructor(src?: string) {
+        super(src);
+        made.push(this);
+      }
+    };
+  });
+  await openPlayerPage(page);
+  const elements = () =>
+    page.evaluate(() =>
+      (window as unknown as { audios: HTMLAudioElement[] }).audios
+        .map((audio) => ({ stream: audio.getAttribute('src')?.match(/tracks\/(\d+)\/stream/)?.[1] ?? null, paused: audio.paused }))
+        .sort((a, b) => String(a.stream).localeCompare(String(b.stream))),
+    );
+  await playQueue(page, [streamSource(service, token, 1)]);
+  await expectAudibleItem(page, '1');
+
+  await page.evaluate(() => window.audioTest.player.stop());
+  expect((await elements()).every((element) => element.paused)).toBe(true);
+  await playQueue(page, [streamSource(service, token, 2)]);
+  await expectAudibleItem(page, '2');
+  await expect.poll(elements).toEqual([
+    { stream: '2', paused: false },
+    { stream: null, paused: true },
+  ]);
+
+  // Without a next start the stream goes all the same.
+  await page.evaluate(() => window.audioTest.player.stop());
+  await expect.poll(elements).toEqual([
+    { stream: null, paused: true },
+    { stream: null, paused: true },
+  ]);
+  expect((await snapshot(page)).processingState).toBe('idle');
+});
+
 test('next, previous, repeat-one and shuffle move through the queue as their modes say', async ({ page, service }) => {
   const ids = ['1', '2', '3', '7'];
   await playQueue(

@@ -45,6 +45,8 @@ interface PendingPlay {
 }
 
 const haveMetadata = 1;
+/** How long a stream let go of may wait for the next start to play before it is released anyway. */
+const setAsideAtMostMs = 1000;
 
 function hasHeaders(source: AudioSource): boolean {
   return source.headers !== undefined && Object.keys(source.headers).length > 0;
@@ -94,6 +96,9 @@ export class AudioPlayer implements AudioPlayerPort {
   /** Advances with every change of what should play, so late answers about an older load are dropped. */
   private generation = 0;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The standby deck, when it still holds the stream the active deck let go of. */
+  private setAside: Deck | null = null;
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: AudioPlayerOptions = {}) {
     this.headerRoute = options.headerRoute ?? serviceWorkerHeaderRoute;
@@ -120,7 +125,7 @@ export class AudioPlayer implements AudioPlayerPort {
   async setSources(sources: readonly AudioSource[], initialIndex = 0): Promise<void> {
     this.generation++;
     this.settlePlays();
-    this.unloadAll();
+    this.dropStreams();
     this.completed = false;
     this.playlist.replace(sources, initialIndex);
     this.publishHeaders();
@@ -164,7 +169,7 @@ export class AudioPlayer implements AudioPlayerPort {
     this.wantsPlaying = false;
     this.completed = false;
     this.settlePlays();
-    this.unloadAll();
+    this.dropStreams();
     this.position.set(0);
     this.refreshState();
     return Promise.resolve();
@@ -244,6 +249,7 @@ export class AudioPlayer implements AudioPlayerPort {
     this.settlePlays();
     this.unloadAll();
     clearTimeout(this.stallTimer);
+    clearTimeout(this.releaseTimer);
     this.listening.abort();
     for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
       stream.close();
@@ -325,6 +331,7 @@ export class AudioPlayer implements AudioPlayerPort {
     deck.source = null;
     deck.ready = false;
     deck.waiting = false;
+    if (deck === this.setAside) this.setAside = null;
     const element = deck.element;
     // Dropping the source pauses without a pause event, which would read as a pause by the system.
     if (element.hasAttribute('src')) {
@@ -337,6 +344,42 @@ export class AudioPlayer implements AudioPlayerPort {
     this.unload(this.active);
     this.unload(this.standby);
     this.standbyFailed = null;
+  }
+
+  /**
+   * Lets go of both streams; the playing one only once the next start plays, or after a
+   * while. Tearing a stream down takes the page's thread for a moment, the very moment a
+   * start needs it, so the decks change places: the next source loads on the other, idle
+   * element while the old one waits, paused, to be released.
+   */
+  private dropStreams(): void {
+    const leaving = this.active;
+    this.standbyFailed = null;
+    if (!leaving.element.hasAttribute('src')) {
+      // A stream set aside earlier keeps its own release; a preloaded one goes now.
+      if (this.standby !== this.setAside) this.unload(this.standby);
+      this.unload(leaving);
+      return;
+    }
+    this.unload(this.standby);
+    leaving.source = null;
+    leaving.ready = false;
+    leaving.waiting = false;
+    leaving.element.pause();
+    this.active = this.standby;
+    this.standby = leaving;
+    this.setAside = leaving;
+    this.releaseSetAside(setAsideAtMostMs);
+  }
+
+  /** Releases the stream set aside after `delayMs`, or sooner if asked so before. */
+  private releaseSetAside(delayMs: number): void {
+    const deck = this.setAside;
+    if (deck === null) return;
+    clearTimeout(this.releaseTimer);
+    this.releaseTimer = setTimeout(() => {
+      if (this.setAside === deck) this.unload(deck);
+    }, delayMs);
   }
 
   private startActive(): void {
@@ -466,6 +509,8 @@ export class AudioPlayer implements AudioPlayerPort {
         deck.waiting = false;
         this.settlePlays();
         this.refreshState();
+        // In a task of its own, after everything that waits for the audio.
+        this.releaseSetAside(0);
       }),
     );
     on(
