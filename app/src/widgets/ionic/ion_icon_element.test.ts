@@ -1,12 +1,12 @@
 import { heart, heartOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { queueMusic } from '../../theme/icons';
-import { defineIconElement, type IconElement } from './ion_icon_element';
+import { defineIconElement, IconElement } from './ion_icon_element';
 
 defineIconElement();
 
 function icon(address: string | undefined): IconElement {
-  const element = document.createElement('ion-icon') as IconElement;
+  const element = new IconElement();
   element.icon = address;
   document.body.append(element);
   return element;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineRippleEffectElement, type RippleEffectElement } from './ion_ripple_effect_element';
+import { defineRippleEffectElement, RippleEffectElement } from './ion_ripple_effect_element';
 
 defineRippleEffectElement();
 
 function rippleIn(box: { left: number; top: number; width: number; height: number }, type?: string): RippleEffectElement {
-  const element = document.createElement('ion-ripple-effect') as RippleEffectElement;
+  const element = new RippleEffectElement();
   if (type !== undefined) element.type = type;
   document.body.append(element);
   element.getBoundingClientRect = () => DOMRect.fromRect({ x: box.left, y: box.top, width: box.width, height: box.height });
