@@ -6,7 +6,6 @@ import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './platform/service_worker_client';
 import { setUpIonic } from './theme/ionic_setup';
 import { SorvanaApp, startAppState } from './sorvana_app';
-import './theme/sorvana_theme.css';
 
 async function main(): Promise<void> {
   setUpIonic();

@@ -3,12 +3,12 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { useAfterNextFrame } from '../../widgets/after_next_frame';
 import { librarySectionIndex } from '../../app/library_sections';
 import { tabIndex } from '../../app/tabs';
 import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
+import { useFirstFrameDrawn } from '../../widgets/first_frame';
 import { useNavigator, type Navigator } from '../../widgets/navigator';
 import { usePlayFromContext } from '../../widgets/play_from_context';
 import { SectionTitle } from '../../widgets/section_headings';
@@ -34,8 +34,10 @@ export function HomePage({ state }: { state: AppState }) {
   const navigator = useNavigator();
   const playFromContext = usePlayFromContext(state);
   const { contentRef, scrollElement } = useContentScrollElement();
-  // The feed below the first screen (a virtual list) follows the page's first frame.
-  const scrollParent = useAfterNextFrame(scrollElement);
+  // The page's first frame shows the header and the carousel; what lies below them (the
+  // genres, the quick picks and the virtual list of sections) and the pull-to-refresh
+  // arrive a frame later.
+  const firstFrameDrawn = useFirstFrameDrawn();
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void state.loadHome().then(() => event.detail.complete());
@@ -44,9 +46,11 @@ export function HomePage({ state }: { state: AppState }) {
   return (
     <IonPage>
       <IonContent ref={contentRef} className={styles.content}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {firstFrameDrawn ? (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
         <div className={styles.column}>
           <HomeHeader
             greeting={greeting()}
@@ -55,14 +59,20 @@ export function HomePage({ state }: { state: AppState }) {
             onNotifications={() => void navigator.openNotifications()}
           />
           {showsConnectionBanner(state) ? <ConnectionBanner onReload={() => void state.loadHome()} /> : null}
-          {buildContent(navigator, state, playFromContext, scrollParent)}
+          {buildContent(navigator, state, playFromContext, firstFrameDrawn ? scrollElement : null, firstFrameDrawn)}
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
-function buildContent(navigator: Navigator, state: AppState, playFromContext: PlayFromContext, scrollParent: HTMLElement | null) {
+function buildContent(
+  navigator: Navigator,
+  state: AppState,
+  playFromContext: PlayFromContext,
+  scrollParent: HTMLElement | null,
+  belowCarousel: boolean,
+) {
   switch (homeBody(state)) {
     case 'skeleton':
       return <HomeLoadingSkeleton />;
@@ -71,11 +81,11 @@ function buildContent(navigator: Navigator, state: AppState, playFromContext: Pl
     case 'empty':
       return <EmptyState message="Noch keine Tracks gefunden." />;
     case 'feed':
-      return <HomeFeed scrollParent={scrollParent} items={feedItems(navigator, state, playFromContext)} />;
+      return <HomeFeed scrollParent={scrollParent} items={feedItems(navigator, state, playFromContext, belowCarousel)} />;
   }
 }
 
-function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayFromContext): FeedItem[] {
+function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayFromContext, belowCarousel: boolean): FeedItem[] {
   const featured = featuredTracks(state);
   const quickPicks = quickPickList(state);
   const openGenre = (genre: JsonRecord) => void navigator.openGenre(genre);
@@ -93,8 +103,9 @@ function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayF
         <HeroCarousel state={state} tracks={featured} onPlay={(track, index) => void playFromContext(track, { queue: featured, index })} />
       ),
     },
-    { key: 'pills', node: <GenrePillRow genres={state.genres} onOpen={openGenre} /> },
   ];
+  if (!belowCarousel) return items;
+  items.push({ key: 'pills', node: <GenrePillRow genres={state.genres} onOpen={openGenre} /> });
   if (quickPicks.length > 0) {
     items.push(
       {

@@ -1,3 +1,5 @@
+// The app's global styles come with its first page, so the start picture does not wait for them.
+import '../../theme/sorvana_theme.css';
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';

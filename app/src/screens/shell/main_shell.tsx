@@ -1,3 +1,5 @@
+// The app's global styles come with its first page, so the start picture does not wait for them.
+import '../../theme/sorvana_theme.css';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppState } from '../../app/app_state';

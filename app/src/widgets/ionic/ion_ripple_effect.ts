@@ -1,8 +1,13 @@
-import type { JSX } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
-import { ionicElement } from './ionic_element';
+import { createElement } from 'react';
+import { defineRippleEffectElement } from './ion_ripple_effect_element';
 
-export const IonRippleEffect = /*#__PURE__*/ ionicElement<HTMLIonRippleEffectElement, JSX.IonRippleEffect>(
-  'ion-ripple-effect',
-  defineCustomElement,
-);
+defineRippleEffectElement();
+
+export interface IonRippleEffectProps {
+  type?: 'bounded' | 'unbounded' | undefined;
+}
+
+/** Ionic's ripple for the element around it (which carries `ion-activatable`), drawn by the app's own ripple element. */
+export function IonRippleEffect({ type }: IonRippleEffectProps) {
+  return createElement('ion-ripple-effect', { type });
+}

@@ -2,9 +2,11 @@
 // defines only its own element, so a page brings just the elements it shows.
 import { createElement, useCallback, useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type Ref, type RefObject } from 'react';
 import { defineIconElement } from './ion_icon_element';
+import { defineRippleEffectElement } from './ion_ripple_effect_element';
 
-// Before any of Ionic's elements is defined: several draw an `ion-icon`, which is the app's own.
+// Before any of Ionic's elements is defined: several draw an `ion-icon` or an `ion-ripple-effect`, which are the app's own.
 defineIconElement();
+defineRippleEffectElement();
 
 /** An element's own properties and events as Ionic types them, with React's attributes, a ref and a slot. */
 export type IonicProps<Element, Own> = Own &
