@@ -22,6 +22,30 @@ test('the demo listener signs in, stays signed in across a reload and signs out'
   await expectOnLoginPage(page);
 });
 
+test('a password manager that fills both fields and submits at once signs the listener in', async ({ page }) => {
+  await openApp(page);
+  // Both fields and the Enter key in one task, as a password manager does it: nothing is drawn in between.
+  await page.evaluate(
+    ({ email, password }) => {
+      const input = (label: string) =>
+        [...document.querySelectorAll<HTMLElement & { label?: string }>('ion-input')]
+          .find((field) => field.label === label)!
+          .querySelector('input')!;
+      for (const [label, value] of [
+        ['E-Mail', email],
+        ['Passwort', password],
+      ] as const) {
+        const native = input(label);
+        native.value = value;
+        native.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      }
+      input('Passwort').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    },
+    { email: demo.email, password: demo.password },
+  );
+  await expectSignedIn(page);
+});
+
 test('a wrong password is refused with the exact sentence', async ({ page }) => {
   await signIn(page, `  ${demo.email}  `, 'falsches-passwort');
   await expect(page.getByText('E-Mail oder Passwort ist nicht korrekt.')).toBeVisible();

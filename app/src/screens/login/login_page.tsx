@@ -23,6 +23,14 @@ export interface LoginPageProps {
 
 type Field = HTMLIonInputElement | null;
 
+/**
+ * What a field holds now. A key press can submit in the same task that filled the fields (a
+ * password manager does both at once), before React has drawn the typed text into the state.
+ */
+function typedText(field: Field, drawn: string): string {
+  return typeof field?.value === 'string' ? field.value : drawn;
+}
+
 // Ionic's dialog arrives with the first dialog the page opens.
 async function promptForText(options: TextPromptOptions): Promise<string | null> {
   const { promptForText: prompt } = await import('../../widgets/text_prompt');
@@ -46,6 +54,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [passwordRepeat, setPasswordRepeat] = useState('');
+  const emailField = useRef<Field>(null);
   const nameField = useRef<Field>(null);
   const passwordField = useRef<Field>(null);
   const repeatField = useRef<Field>(null);
@@ -56,8 +65,18 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (registerMode) void state.registerAccount(email.trim(), name.trim(), password, passwordRepeat);
-    else void state.loginAccount(email.trim(), password);
+    const typedEmail = typedText(emailField.current, email).trim();
+    const typedPassword = typedText(passwordField.current, password);
+    if (registerMode) {
+      void state.registerAccount(
+        typedEmail,
+        typedText(nameField.current, name).trim(),
+        typedPassword,
+        typedText(repeatField.current, passwordRepeat),
+      );
+    } else {
+      void state.loginAccount(typedEmail, typedPassword);
+    }
   };
 
   const toggleMode = () => {
@@ -142,6 +161,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
 
           <div className={styles.fields}>
             <IonInput
+              ref={emailField}
               label="E-Mail"
               labelPlacement="floating"
               fill="solid"
