@@ -47,8 +47,8 @@ export class DecodedImageCache {
     return entry.image;
   }
 
-  remember(address: string, image: DecodedImage): void {
-    const bytes = estimatedBytes(image);
+  /** `bytes` is the picture's size when `image` has not decoded it yet (a copy of a shown picture). */
+  remember(address: string, image: DecodedImage, bytes = estimatedBytes(image)): void {
     this.forget(address);
     // A picture larger than the whole budget would only push out everything else.
     if (bytes > this.limits.maxBytes) return;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { resolveCoverUrl } from '../api/media_addresses';
 import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
-import { SLogoPlaceholder } from './logo_placeholder';
+import { logoPlaceholder } from './logo_placeholder';
 import { ThumbImage } from './thumb_image';
 import styles from './cover_art.module.css';
 
@@ -22,11 +22,9 @@ export interface CoverArtProps {
 /** A cover that fills its parent, clipped to rounded corners or a circle. */
 export const CoverArt = memo(function CoverArt({ state, image, radius = 0, thumbWidth, circle = false, priority = false }: CoverArtProps) {
   const address = coverAddress(state, image);
-  return (
-    <div className={styles.cover} style={{ borderRadius: circle ? '50%' : radius }}>
-      {address === null ? <SLogoPlaceholder /> : <ThumbImage state={state} url={address} width={thumbWidth} priority={priority} />}
-    </div>
-  );
+  const corners = { borderRadius: circle ? '50%' : radius };
+  if (address === null) return <div className={`${styles.cover} ${logoPlaceholder}`} style={corners} />;
+  return <ThumbImage state={state} url={address} width={thumbWidth} priority={priority} className={styles.cover} style={corners} />;
 });
 
 /** An address that cannot be built (a misconfigured service origin) shows the placeholder, like a record without a picture. */

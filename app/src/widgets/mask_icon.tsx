@@ -31,6 +31,26 @@ export function iconMask(icon: string): string {
   return mask;
 }
 
+/** Rules for the masks of the icons shown so far, one class per drawing; lists share them instead of parsing a mask per element. */
+const maskClasses = new Map<string, string>();
+let maskRules: CSSStyleSheet | null = null;
+
+/** The class that paints `icon` as its element's mask; its rule is added with the drawing's first use. */
+export function iconMaskClass(icon: string): string {
+  const known = maskClasses.get(icon);
+  if (known !== undefined) return known;
+  if (maskRules === null) {
+    const element = document.createElement('style');
+    document.head.append(element);
+    maskRules = element.sheet;
+  }
+  const name = `sorvana-mask-${maskClasses.size}`;
+  const mask = iconMask(icon);
+  maskRules?.insertRule(`.${name} { -webkit-mask-image: ${mask}; mask-image: ${mask}; }`, maskRules.cssRules.length);
+  maskClasses.set(icon, name);
+  return name;
+}
+
 export interface MaskIconProps {
   /** A data address of an SVG, as `ionicons/icons` and `theme/icons` export them. */
   icon: string;
@@ -42,6 +62,5 @@ export interface MaskIconProps {
  * to start, no shadow root and no drawing to lay out.
  */
 export function MaskIcon({ icon }: MaskIconProps) {
-  const mask = iconMask(icon);
-  return <span className={styles.icon} aria-hidden="true" style={{ maskImage: mask, WebkitMaskImage: mask }} />;
+  return <span className={`${styles.icon} ${iconMaskClass(icon)}`} aria-hidden="true" />;
 }

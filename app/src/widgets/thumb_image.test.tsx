@@ -6,6 +6,7 @@ import { FakePlayer } from '../test_support/fake_player';
 import { createTestApi } from '../test_support/test_api';
 import { closeTestStates, startTestState, type TestState } from '../test_support/test_state';
 import { CoverArt } from './cover_art';
+import { logoPlaceholder } from './logo_placeholder';
 import { ThumbImage } from './thumb_image';
 
 let started: TestState;
@@ -20,12 +21,11 @@ afterEach(async () => {
   await closeTestStates();
 });
 
-/** The cover picture, told apart from the logo inside the placeholder by its address. */
 function picture(container: HTMLElement): HTMLImageElement | null {
-  return container.querySelector<HTMLImageElement>('img:not([src*="assets/brand"])');
+  return container.querySelector<HTMLImageElement>('img');
 }
 
-const placeholderShown = (container: HTMLElement) => container.querySelector('img[src*="assets/brand"]') !== null;
+const placeholderShown = (container: HTMLElement) => container.querySelector(`.${logoPlaceholder}`) !== null;
 
 describe('ThumbImage', () => {
   it('asks the image route first, then the full-size picture, then keeps the placeholder', () => {
@@ -41,7 +41,7 @@ describe('ThumbImage', () => {
     expect(placeholderShown(container)).toBe(true);
 
     fireEvent.error(picture(container)!);
-    expect(picture(container)).toBeNull();
+    expect(picture(container)!.src).toBe(url);
     expect(placeholderShown(container)).toBe(true);
   });
 
@@ -78,12 +78,26 @@ describe('ThumbImage', () => {
     expect(new URL(picture(afterClearing.container)!.src).searchParams.get('r')).toBe('img');
   });
 
+  it('keeps its picture element for a new address and starts over with that address', () => {
+    const [first, second] = [9, 11].map((id) => `${started.server.origin}/storage/covers/${id}.jpg`);
+    const { container, rerender } = render(<ThumbImage state={started.state} url={first!} width={200} />);
+    const element = picture(container)!;
+    fireEvent.load(element);
+    expect(placeholderShown(container)).toBe(false);
+
+    rerender(<ThumbImage state={started.state} url={second!} width={200} />);
+    expect(picture(container)).toBe(element);
+    expect(new URL(element.src).searchParams.get('u')).toBe(second);
+    expect(placeholderShown(container)).toBe(true);
+  });
+
   it('loads a picture on another host directly and gives up after its one failure', () => {
     const url = 'https://pictures.elsewhere.test/a.png';
     const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
     expect(picture(container)!.src).toBe(url);
     fireEvent.error(picture(container)!);
-    expect(picture(container)).toBeNull();
+    expect(picture(container)!.src).toBe(url);
+    expect(placeholderShown(container)).toBe(true);
   });
 });
 

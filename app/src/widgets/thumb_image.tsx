@@ -1,10 +1,10 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { thumbnailUrl } from '../api/media_addresses';
 import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
 import type { ServiceSettings } from '../platform/config';
-import { decodedImages, failedImages } from '../platform/image_cache';
-import { SLogoPlaceholder } from './logo_placeholder';
+import { decodedImages, estimatedBytes, failedImages } from '../platform/image_cache';
+import { logoPlaceholder } from './logo_placeholder';
 import styles from './thumb_image.module.css';
 
 export interface ThumbImageProps {
@@ -15,16 +15,20 @@ export interface ThumbImageProps {
   width: number;
   /** Loaded at once and ahead of other pictures, instead of when it nears the screen. */
   priority?: boolean | undefined;
+  /** More classes and a style for the picture's box, for a cover that is that box itself. */
+  className?: string | undefined;
+  style?: CSSProperties | undefined;
 }
 
 /** One picture at a pixel width that fits its box, with the logo placeholder while it loads or when it cannot. */
-export const ThumbImage = memo(function ThumbImage({ state, url, width, priority = false }: ThumbImageProps) {
+export const ThumbImage = memo(function ThumbImage({ state, url, width, priority = false, className = '', style }: ThumbImageProps) {
   const settings = state.api.settings;
   // Parsing addresses for every row a list redraws adds up.
   const thumbnail = useMemo(() => thumbnailOrNull(settings, url, width), [settings, url, width]);
-  if (thumbnail === null) return <SLogoPlaceholder />;
+  const box = `${styles.box} ${className}`;
+  if (thumbnail === null) return <div className={`${box} ${logoPlaceholder}`} style={style} />;
   // A new address starts over with its own attempts.
-  return <Picture key={`${thumbnail} ${url}`} thumbnail={thumbnail} fullSize={url} priority={priority} />;
+  return <Picture thumbnail={thumbnail} fullSize={url} priority={priority} box={box} style={style} />;
 });
 
 /** Without an address for the image route (a misconfigured service origin) the picture cannot be asked for. */
@@ -40,57 +44,92 @@ function thumbnailOrNull(settings: ServiceSettings, url: string, width: number):
 interface Attempt {
   address: string;
   isFullSize: boolean;
-  loaded: boolean;
+  outcome: 'loading' | 'loaded' | 'failed';
 }
 
-function firstAttempt(thumbnail: string, fullSize: string): Attempt | 'failed' {
+/** The first address worth asking for, or null when every one failed a short while ago. */
+function firstAttempt(thumbnail: string, fullSize: string): Attempt | null {
   if (decodedImages.lookup(thumbnail) !== undefined) {
-    return { address: thumbnail, isFullSize: false, loaded: true };
+    return { address: thumbnail, isFullSize: false, outcome: 'loaded' };
   }
   // Only a thumbnail that failed before leaves the full-size picture in the cache.
   if (decodedImages.lookup(fullSize) !== undefined) {
-    return { address: fullSize, isFullSize: true, loaded: true };
+    return { address: fullSize, isFullSize: true, outcome: 'loaded' };
   }
-  if (!failedImages.failedRecently(thumbnail)) return { address: thumbnail, isFullSize: false, loaded: false };
+  if (!failedImages.failedRecently(thumbnail)) return { address: thumbnail, isFullSize: false, outcome: 'loading' };
   if (fullSize !== thumbnail && !failedImages.failedRecently(fullSize)) {
-    return { address: fullSize, isFullSize: true, loaded: false };
+    return { address: fullSize, isFullSize: true, outcome: 'loading' };
   }
-  return 'failed';
+  return null;
 }
 
-function Picture({ thumbnail, fullSize, priority }: { thumbnail: string; fullSize: string; priority: boolean }) {
-  const [attempt, setAttempt] = useState<Attempt | 'failed'>(() => firstAttempt(thumbnail, fullSize));
-  if (attempt === 'failed') return <SLogoPlaceholder />;
+interface PictureProps {
+  thumbnail: string;
+  fullSize: string;
+  priority: boolean;
+  box: string;
+  style: CSSProperties | undefined;
+}
 
+interface Shown {
+  thumbnail: string;
+  fullSize: string;
+  attempt: Attempt | null;
+}
+
+/**
+ * The box keeps its picture element when the addresses change, as in a list row that comes
+ * back with another track: the element only loads the new address.
+ */
+function Picture({ thumbnail, fullSize, priority, box, style }: PictureProps) {
+  const [shown, setShown] = useState<Shown>(() => ({ thumbnail, fullSize, attempt: firstAttempt(thumbnail, fullSize) }));
+  let attempt = shown.attempt;
+  if (shown.thumbnail !== thumbnail || shown.fullSize !== fullSize) {
+    // New addresses start over with their own attempts.
+    attempt = firstAttempt(thumbnail, fullSize);
+    setShown({ thumbnail, fullSize, attempt });
+  }
+  if (attempt === null) return <div className={`${box} ${logoPlaceholder}`} style={style} />;
+
+  const settle = (next: Attempt) => setShown({ thumbnail, fullSize, attempt: next });
+  const current = attempt;
   const onError = () => {
-    failedImages.remember(attempt.address);
+    failedImages.remember(current.address);
     // The same address again would fail the same way.
-    const canFallBack = !attempt.isFullSize && fullSize !== thumbnail && !failedImages.failedRecently(fullSize);
-    setAttempt(canFallBack ? { address: fullSize, isFullSize: true, loaded: false } : 'failed');
+    const canFallBack = !current.isFullSize && fullSize !== thumbnail && !failedImages.failedRecently(fullSize);
+    // A picture that failed for good keeps its element and address, hidden: nothing on screen changes.
+    settle(canFallBack ? { address: fullSize, isFullSize: true, outcome: 'loading' } : { ...current, outcome: 'failed' });
   };
+  const loaded = current.outcome === 'loaded';
   // Shown once decoded, without a fade: a list scrolling by would fade dozens of covers on layers of their own.
   // The picture the screen is judged by shows as its bytes arrive.
-  const visibility = priority || attempt.loaded ? styles.shown : '';
+  const visible = loaded || (priority && current.outcome === 'loading');
 
   return (
-    <div className={styles.box}>
-      {attempt.loaded ? null : <SLogoPlaceholder />}
+    <div className={`${box} ${loaded ? '' : logoPlaceholder}`} style={style}>
       <img
-        key={attempt.address}
-        className={`${styles.picture} ${visibility}`}
-        src={attempt.address}
+        className={`${styles.picture} ${visible ? styles.shown : ''}`}
+        src={current.address}
         alt=""
         decoding={priority ? 'auto' : 'async'}
         loading={priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : 'auto'}
         draggable={false}
         onLoad={(event) => {
-          decodedImages.remember(attempt.address, event.currentTarget);
+          decodedImages.remember(current.address, keptCopy(event.currentTarget), estimatedBytes(event.currentTarget));
           // A picture from the cache is already shown; drawing it again would only cost the list a frame.
-          if (!attempt.loaded) setAttempt({ ...attempt, loaded: true });
+          if (!loaded) settle({ ...current, outcome: 'loaded' });
         }}
         onError={onError}
       />
     </div>
   );
+}
+
+/** The element itself moves on to other addresses; the cache keeps a picture of its own for this one. */
+function keptCopy(picture: HTMLImageElement): HTMLImageElement {
+  const copy = new Image();
+  copy.decoding = 'async';
+  copy.src = picture.currentSrc || picture.src;
+  return copy;
 }

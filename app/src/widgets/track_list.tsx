@@ -1,7 +1,7 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { idText, type JsonRecord } from '../api/records';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
+import { FixedRowList } from './fixed_row_list';
 import { TrackTile } from './track_tile';
 
 export interface TrackListProps {
@@ -13,47 +13,43 @@ export interface TrackListProps {
 
 // A row is 74 high; this many pixels beyond the screen are kept built so a fling shows no gaps.
 const rowHeightPx = 74;
-const builtBeyondScreenPx = 600;
+const builtBeyondScreenPx = 300;
 
 /** A track list of any length that builds only the rows on screen; it scrolls with the page around it. */
 export function TrackList({ state, tracks, onRemove }: TrackListProps) {
   const removerOf = useRowRemovers(onRemove);
   const anchor = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | 'window' | null>(null);
+  const scroller = usePageScroller(anchor);
+  return (
+    <div ref={anchor}>
+      <FixedRowList
+        items={tracks}
+        rowHeight={rowHeightPx}
+        builtBeyondScreenPx={builtBeyondScreenPx}
+        scrollParent={scroller}
+        renderItem={(track, index) => (
+          <TrackTile state={state} track={track} index={index} queue={tracks} onRemove={removerOf(track, index)} />
+        )}
+      />
+    </div>
+  );
+}
 
-  // The page's IonContent scrolls, not the list; its scroll element is ready only after it has rendered.
+/** The page's IonContent scrolls, not the list; its scroll element is ready only after it has rendered. Outside one, the document scrolls. */
+function usePageScroller(anchor: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const content = anchor.current?.closest('ion-content');
-    if (!content) {
-      setScroller('window');
-      return;
-    }
+    const found = content ? content.getScrollElement() : Promise.resolve(document.scrollingElement as HTMLElement | null);
     let live = true;
-    void content.getScrollElement().then((element) => {
+    void found.then((element) => {
       if (live) setScroller(element);
     });
     return () => {
       live = false;
     };
-  }, []);
-
-  return (
-    <div ref={anchor}>
-      {scroller === null ? null : (
-        <Virtuoso
-          data={tracks}
-          {...(scroller === 'window' ? { useWindowScroll: true } : { customScrollParent: scroller })}
-          // Every row has the same height, so the list places rows without measuring each one it builds.
-          fixedItemHeight={rowHeightPx}
-          increaseViewportBy={builtBeyondScreenPx}
-          computeItemKey={(index, track) => `${idText(track) ?? ''}:${index}`}
-          itemContent={(index, track) => (
-            <TrackTile state={state} track={track} index={index} queue={tracks} onRemove={removerOf(track, index)} />
-          )}
-        />
-      )}
-    </div>
-  );
+  }, [anchor]);
+  return scroller;
 }
 
 type RowRemovers = (track: JsonRecord, index: number) => (() => void) | undefined;

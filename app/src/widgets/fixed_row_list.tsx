@@ -1,0 +1,89 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './fixed_row_list.module.css';
+
+export interface FixedRowListProps<Item> {
+  items: readonly Item[];
+  /** Every row's height in pixels, the space below it included. */
+  rowHeight: number;
+  /** Rows this far beyond either edge of the view are kept built, so a fling shows no gaps. */
+  builtBeyondScreenPx: number;
+  /** The scroll area the list scrolls with; null until it is known. */
+  scrollParent: HTMLElement | null;
+  renderItem: (item: Item, index: number) => ReactNode;
+}
+
+/** The rows that are built: `size` of them from `first` on. */
+interface Built {
+  first: number;
+  size: number;
+}
+
+function builtRows(viewHeight: number, rowHeight: number, beyondPx: number): number {
+  return Math.ceil((viewHeight + 2 * beyondPx) / rowHeight) + 1;
+}
+
+/**
+ * A list of rows of one height that builds only those near the view; it scrolls with the page
+ * around it. The built rows are a fixed set of slots: a row that leaves at one end comes back at
+ * the other with the next item, so scrolling changes what a few rows show instead of building
+ * and dropping whole rows. The new rows are drawn in a task of their own after the frame that
+ * scrolled, not inside the scroll event, so that frame never waits for them.
+ */
+export function FixedRowList<Item>({ items, rowHeight, builtBeyondScreenPx, scrollParent, renderItem }: FixedRowListProps<Item>) {
+  const list = useRef<HTMLDivElement>(null);
+  // Until the scroll area is known, the rows of a first screen.
+  const [built, setBuilt] = useState<Built>(() => ({ first: 0, size: builtRows(window.innerHeight, rowHeight, builtBeyondScreenPx) }));
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (scrollParent === null || element === null) return;
+    const update = () => {
+      // Measured on every change: what lies above the list in the page may grow or shrink.
+      const viewTop = scrollParent.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const size = builtRows(scrollParent.clientHeight, rowHeight, builtBeyondScreenPx);
+      const first = Math.max(0, Math.floor((viewTop - builtBeyondScreenPx) / rowHeight));
+      setBuilt((shown) => (shown.first === first && shown.size === size ? shown : { first, size }));
+    };
+    update();
+    const scrolled = scrollParent === document.scrollingElement ? window : scrollParent;
+    scrolled.addEventListener('scroll', update, { passive: true });
+    const resized = new ResizeObserver(update);
+    resized.observe(scrollParent);
+    return () => {
+      scrolled.removeEventListener('scroll', update);
+      resized.disconnect();
+    };
+  }, [scrollParent, rowHeight, builtBeyondScreenPx]);
+
+  const size = Math.min(built.size, items.length);
+  const first = Math.max(0, Math.min(built.first, items.length - size));
+  const slots: ReactNode[] = [];
+  for (let slot = 0; slot < size; slot++) {
+    // The one index of the built rows that falls to this slot: a row keeps its slot while it stays built.
+    const index = first + ((((slot - first) % size) + size) % size);
+    slots.push(
+      <Slot key={slot} index={index} rowHeight={rowHeight}>
+        {renderItem(items[index] as Item, index)}
+      </Slot>,
+    );
+  }
+  return (
+    <div ref={list} className={styles.list} style={{ height: items.length * rowHeight }}>
+      {slots}
+    </div>
+  );
+}
+
+interface SlotProps {
+  index: number;
+  rowHeight: number;
+  children: ReactNode;
+}
+
+function Slot({ index, rowHeight, children }: SlotProps) {
+  return (
+    <div className={styles.slot} data-index={index} style={{ top: index * rowHeight, height: rowHeight }}>
+      {children}
+    </div>
+  );
+}
