@@ -1,7 +1,5 @@
 import { startRequests } from './start_requests';
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './platform/service_worker_client';
 import { setUpIonic } from './theme/ionic_setup';
@@ -12,6 +10,11 @@ async function main(): Promise<void> {
   // The worker adds the bearer header to the service's audio; it must be in control before the first stream.
   void registerServiceWorker();
   if (Capacitor.isNativePlatform()) {
+    // Only the phone shells have these plugins; the web build does not load them.
+    const [{ ScreenOrientation }, { StatusBar, Style }] = await Promise.all([
+      import('@capacitor/screen-orientation'),
+      import('@capacitor/status-bar'),
+    ]);
     await ScreenOrientation.lock({ orientation: 'portrait' });
     await StatusBar.setStyle({ style: Style.Dark });
     await StatusBar.setOverlaysWebView({ overlay: true });

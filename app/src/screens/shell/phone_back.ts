@@ -1,4 +1,4 @@
-import type { BackButtonEvent } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core/components';
 
 // Above Ionic's own page handling (0), below its menus (99) and overlays (100),
 // so an open sheet or dialog takes the back first.

@@ -5,11 +5,13 @@ import { useActionFailure, type ActionFailure } from '../../widgets/action_failu
 import { GradientPill } from '../../widgets/gradient_pill';
 import { useMessageBar } from '../../widgets/message_bar';
 import { usePlayFromContext } from '../../widgets/play_from_context';
-import { openPlaylistSheet } from '../../widgets/playlist_sheet';
 import { RoundIconButton } from '../../widgets/round_icon_button';
 import { useShownRef } from '../../widgets/shown_ref';
 import { playlistAdd } from './track_icons';
 import styles from './track_actions.module.css';
+
+// The playlist sheet, with its Ionic overlay, arrives with the first use, as it does for the rows.
+const loadPlaylistSheet = () => import('../../widgets/playlist_sheet');
 
 const addedMessageMs = 4000;
 
@@ -50,6 +52,7 @@ function useAddToPlaylist(state: AppState, track: JsonRecord, failure: ActionFai
     if (trackId === null) return;
     await state.loadLibrary();
     if (!shown.current) return;
+    const { openPlaylistSheet } = await loadPlaylistSheet();
     const chosen = await openPlaylistSheet(state, { covers: true, emptyText: 'Erstelle zuerst eine Playlist.' });
     const playlistId = isRecord(chosen) ? idInteger(chosen) : null;
     if (playlistId === null) return;
