@@ -13,7 +13,7 @@ export interface ThumbImageProps {
   url: string;
   /** Requested pixel width. */
   width: number;
-  /** Loaded at once and ahead of other pictures, instead of when it nears the screen. */
+  /** Fetched ahead of other pictures and shown as its bytes arrive. */
   priority?: boolean | undefined;
   /** More classes and a style for the picture's box, for a cover that is that box itself. */
   className?: string | undefined;
@@ -112,7 +112,8 @@ function Picture({ thumbnail, fullSize, priority, box, style }: PictureProps) {
         src={current.address}
         alt=""
         decoding={priority ? 'auto' : 'async'}
-        loading={priority ? 'eager' : 'lazy'}
+        // Loaded at once: a picture left out of the layout would never near the screen, and
+        // lists build only the rows near it anyway.
         fetchPriority={priority ? 'high' : 'auto'}
         draggable={false}
         onLoad={(event) => {
