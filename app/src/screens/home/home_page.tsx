@@ -1,6 +1,6 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
+import { Suspense } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { librarySectionIndex } from '../../app/library_sections';
@@ -9,6 +9,7 @@ import { useContentScrollElement } from '../../widgets/content_scroll';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorState } from '../../widgets/error_state';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
+import { lazyComponent } from '../../widgets/lazy_component';
 import { useNavigator, type Navigator } from '../../widgets/navigator';
 import { usePlayFromContext } from '../../widgets/play_from_context';
 import { SectionTitle } from '../../widgets/section_headings';
@@ -28,6 +29,9 @@ import styles from './home_page.module.css';
 
 type PlayFromContext = ReturnType<typeof usePlayFromContext>;
 
+// Only a pull shows it, and it follows the page's first frame: its code comes in a chunk of its own.
+const PullToRefresh = lazyComponent(() => import('../../widgets/pull_to_refresh'), 'PullToRefresh');
+
 /** The first tab: greeting, featured tracks, genres, quick picks and the service's sections. */
 export function HomePage({ state }: { state: AppState }) {
   useAppState(state);
@@ -39,17 +43,18 @@ export function HomePage({ state }: { state: AppState }) {
   // arrive a frame later.
   const firstFrameDrawn = useFirstFrameDrawn();
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state.loadHome().then(() => event.detail.complete());
+  const refresh = (done: () => void) => {
+    void state.loadHome().then(done);
   };
 
   return (
     <IonPage>
       <IonContent ref={contentRef} className={styles.content}>
         {firstFrameDrawn ? (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          // Its own boundary: while its code is on the way, the page stays on screen.
+          <Suspense fallback={null}>
+            <PullToRefresh onRefresh={refresh} />
+          </Suspense>
         ) : null}
         <div className={styles.column}>
           <HomeHeader
