@@ -1,6 +1,6 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { Suspense } from 'react';
+import { memo, Suspense, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { librarySectionIndex } from '../../app/library_sections';
@@ -13,7 +13,6 @@ import { lazyComponent } from '../../widgets/lazy_component';
 import { useNavigator, type Navigator } from '../../widgets/navigator';
 import { usePlayFromContext } from '../../widgets/play_from_context';
 import { SectionTitle } from '../../widgets/section_headings';
-import { useAppState } from '../../widgets/state_hooks';
 import { ConnectionBanner } from './connection_banner';
 import { GenrePillRow } from './genre_pill_row';
 import { HeroCarousel } from './hero_carousel';
@@ -34,7 +33,20 @@ const PullToRefresh = lazyComponent(() => import('../../widgets/pull_to_refresh'
 
 /** The first tab: greeting, featured tracks, genres, quick picks and the service's sections. */
 export function HomePage({ state }: { state: AppState }) {
-  useAppState(state);
+  // The page follows every change of the state as a deferred render: in slices that leave the
+  // main thread to frames and taps in between (to the paint of the arriving first cover above
+  // all), and that a newer change replaces. Its first render is immediate.
+  const version = useDeferredValue(useSyncExternalStore(state.subscribe, () => state.version));
+  return <HomeContent state={state} version={version} />;
+}
+
+interface HomeContentProps {
+  state: AppState;
+  /** The state's version the page is drawn for. */
+  version: number;
+}
+
+const HomeContent = memo(function HomeContent({ state }: HomeContentProps) {
   const navigator = useNavigator();
   const playFromContext = usePlayFromContext(state);
   const { contentRef, scrollElement } = useContentScrollElement();
@@ -69,7 +81,7 @@ export function HomePage({ state }: { state: AppState }) {
       </IonContent>
     </IonPage>
   );
-}
+});
 
 function buildContent(
   navigator: Navigator,
