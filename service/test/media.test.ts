@@ -26,6 +26,9 @@ async function track(id: number): Promise<Rec> {
   return (await api.get<{ track: Rec }>(`tracks/${id}`)).body.data.track;
 }
 
+/** The same text with another first character (a fixed replacement could equal the one it replaces). */
+const changedFirstCharacter = (value: string): string => (value.startsWith('x') ? 'y' : 'x') + value.slice(1);
+
 describe('stream route', () => {
   const TRACK = 5;
   let size = 0;
@@ -95,7 +98,10 @@ describe('signed file entries and the storage', () => {
   });
 
   it.each([
-    ['a changed signature', (url: URL) => url.searchParams.set('signature', 'x' + (url.searchParams.get('signature') ?? '').slice(1))],
+    [
+      'a changed signature',
+      (url: URL) => url.searchParams.set('signature', changedFirstCharacter(url.searchParams.get('signature') ?? '')),
+    ],
     ['a later expiry', (url: URL) => url.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 60))],
     ['another track', (url: URL) => (url.pathname = url.pathname.replace(/\d+(?=(\.wav)?$)/, '99'))],
   ])('refuses a file entry with %s, and a storage link likewise', async (_case, tamper) => {
