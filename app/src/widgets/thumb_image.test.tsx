@@ -145,15 +145,15 @@ function picturesLoadedAhead(): HTMLImageElement[] {
 }
 
 describe('prefetchPicture', () => {
-  it('asks ahead for the thumbnail and then the full-size picture, so a row built after both failed shows only the placeholder', () => {
+  it('asks ahead for the thumbnail and then the full-size picture, so a row built after both failed shows only the placeholder', async () => {
     const loaded = picturesLoadedAhead();
     const url = `${started.server.origin}/storage/covers/12.jpg`;
     prefetchPicture(started.state, url, 200);
     prefetchPicture(started.state, url, 200);
-    expect(loaded.map((picture) => new URL(picture.src).searchParams.get('r'))).toEqual(['img']);
+    await vi.waitFor(() => expect(loaded.map((picture) => new URL(picture.src).searchParams.get('r'))).toEqual(['img']));
 
     loaded[0]!.dispatchEvent(new Event('error'));
-    expect(loaded.map((picture) => picture.src).slice(1)).toEqual([url]);
+    await vi.waitFor(() => expect(loaded.map((picture) => picture.src).slice(1)).toEqual([url]));
     loaded[1]!.dispatchEvent(new Event('error'));
 
     const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
@@ -163,10 +163,11 @@ describe('prefetchPicture', () => {
     expect(loaded).toHaveLength(2);
   });
 
-  it('lets a row built after its picture arrived show it at once', () => {
+  it('lets a row built after its picture arrived show it at once', async () => {
     const loaded = picturesLoadedAhead();
     const url = `${started.server.origin}/storage/covers/13.jpg`;
     prefetchPicture(started.state, url, 200);
+    await vi.waitFor(() => expect(loaded).toHaveLength(1));
     loaded[0]!.dispatchEvent(new Event('load'));
 
     const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);

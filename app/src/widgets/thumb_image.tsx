@@ -4,6 +4,7 @@ import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
 import type { ServiceSettings } from '../platform/config';
 import { decodedImages, estimatedBytes, failedImages } from '../platform/image_cache';
+import { checkPicture } from '../platform/picture_check';
 import { logoPlaceholder } from './logo_placeholder';
 import styles from './thumb_image.module.css';
 
@@ -80,20 +81,28 @@ export function prefetchPicture(state: AppState, url: string, width: number): vo
 function loadAhead(attempt: Attempt, thumbnail: string, fullSize: string): void {
   if (aheadOfRows.has(attempt.address)) return;
   aheadOfRows.add(attempt.address);
-  const picture = new Image();
-  picture.decoding = 'async';
-  picture.onload = () => {
-    aheadOfRows.delete(attempt.address);
-    decodedImages.remember(attempt.address, picture);
-  };
-  picture.onerror = () => {
+  const failed = () => {
     aheadOfRows.delete(attempt.address);
     failedImages.remember(attempt.address);
     if (!attempt.isFullSize && fullSize !== thumbnail && !failedImages.failedRecently(fullSize)) {
       loadAhead({ address: fullSize, isFullSize: true, outcome: 'loading' }, thumbnail, fullSize);
     }
   };
-  picture.src = attempt.address;
+  // A picture that fails is found out off the page; one that loads is then loaded by the page, from the cache.
+  void checkPicture(attempt.address).then((outcome) => {
+    if (outcome === 'fails') {
+      failed();
+      return;
+    }
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.onload = () => {
+      aheadOfRows.delete(attempt.address);
+      decodedImages.remember(attempt.address, picture);
+    };
+    picture.onerror = failed;
+    picture.src = attempt.address;
+  });
 }
 
 interface PictureProps {
