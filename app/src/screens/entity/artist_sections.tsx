@@ -2,7 +2,7 @@ import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { SectionHeading } from '../../widgets/section_headings';
 import { TrackTile } from '../../widgets/track_tile';
-import { AlbumCard, ArtistCard, artistCardWidth, squareCardWidth } from '../home/home_cards';
+import { AlbumCard, ArtistCard } from '../home/home_cards';
 import { HorizontalRow } from '../home/horizontal_row';
 import styles from './artist_sections.module.css';
 
@@ -38,7 +38,6 @@ export function ArtistSections({ state, tracks, albums, onAllTracks, onAllAlbums
           <SectionHeading title="Alben & Singles" actionLabel="Alle ansehen" onAction={onAllAlbums} />
           <HorizontalRow
             height={224}
-            cardWidth={squareCardWidth}
             gap={12}
             records={albums}
             builder={(album) => <AlbumCard state={state} record={album} onTap={() => onAlbum(album)} />}
@@ -63,7 +62,6 @@ export function SimilarArtists({ state, artists, onArtist }: SimilarArtistsProps
       <SectionHeading title="Fans hören auch" />
       <HorizontalRow
         height={150}
-        cardWidth={artistCardWidth}
         gap={12}
         records={artists}
         builder={(artist) => <ArtistCard state={state} record={artist} onTap={() => onArtist(artist)} />}

@@ -17,10 +17,6 @@ import {
 } from './card_labels';
 import styles from './home_cards.module.css';
 
-/** The widths the stylesheet gives the cards, for rows that place them before drawing them. */
-export const squareCardWidth = 156;
-export const artistCardWidth = 112;
-
 export interface SquareCardProps {
   state: AppState;
   image: string | null;

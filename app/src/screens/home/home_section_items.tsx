@@ -4,7 +4,7 @@ import type { AppState } from '../../app/app_state';
 import type { Navigator } from '../../widgets/navigator';
 import { SectionTitle } from '../../widgets/section_headings';
 import { TrackTile } from '../../widgets/track_tile';
-import { AlbumCard, ArtistCard, artistCardWidth, HomeGenreCard, HomeMediaCard, squareCardWidth } from './home_cards';
+import { AlbumCard, ArtistCard, HomeGenreCard, HomeMediaCard } from './home_cards';
 import { homeSectionView } from './home_sections';
 import { HorizontalRow } from './horizontal_row';
 import styles from './home_section_items.module.css';
@@ -18,17 +18,9 @@ export function homeSectionItems(navigator: Navigator, state: AppState, section:
   if (view === null) return [];
 
   const openCatalog = () => void navigator.openCatalog(view.category.model);
-  const hList = ({
-    height,
-    cardWidth,
-    gap,
-    builder,
-  }: {
-    height: number;
-    cardWidth: number;
-    gap: number;
-    builder: (record: JsonRecord) => ReactNode;
-  }) => <HorizontalRow height={height} cardWidth={cardWidth} gap={gap} records={view.records} builder={builder} />;
+  const hList = ({ height, gap, builder }: { height: number; gap: number; builder: (record: JsonRecord) => ReactNode }) => (
+    <HorizontalRow height={height} gap={gap} records={view.records} builder={builder} />
+  );
 
   const heading = <SectionTitle title={view.title} onMore={openCatalog} />;
   switch (view.kind) {
@@ -37,7 +29,6 @@ export function homeSectionItems(navigator: Navigator, state: AppState, section:
         heading,
         hList({
           height: 150,
-          cardWidth: artistCardWidth,
           gap: 16,
           builder: (artist) => <ArtistCard state={state} record={artist} onTap={() => void navigator.openArtist(artist)} />,
         }),
@@ -47,7 +38,6 @@ export function homeSectionItems(navigator: Navigator, state: AppState, section:
         heading,
         hList({
           height: 224,
-          cardWidth: squareCardWidth,
           gap: 14,
           builder: (album) => <AlbumCard state={state} record={album} onTap={() => void navigator.openEntity('album', album)} />,
         }),
@@ -57,7 +47,6 @@ export function homeSectionItems(navigator: Navigator, state: AppState, section:
         heading,
         hList({
           height: 224,
-          cardWidth: squareCardWidth,
           gap: 14,
           builder: (playlist) => (
             <HomeMediaCard state={state} record={playlist} onTap={() => void navigator.openEntity('playlist', playlist)} />

@@ -6,25 +6,22 @@ const inset = 20;
 
 export interface HorizontalRowProps {
   height: number;
-  /** Width of one card. */
-  cardWidth: number;
   /** Space between neighbouring items. */
   gap: number;
   records: JsonRecord[];
   builder: (record: JsonRecord, position: number) => ReactNode;
 }
 
-/** A sideways scrolling row of cards; a card is drawn only once it nears the view. */
-export function HorizontalRow({ height, cardWidth, gap, records, builder }: HorizontalRowProps) {
+/** A sideways scrolling row of cards, all built with the row: a section holds a few dozen at most, and the feed builds and draws the row only near the view. */
+export function HorizontalRow({ height, gap, records, builder }: HorizontalRowProps) {
   const last = records.length - 1;
-  const containIntrinsicSize = `auto ${cardWidth}px auto ${height}px`;
   return (
     <div className={styles.row} style={{ height }}>
       {records.map((record, position) => (
         <div
           key={position}
           className={styles.item}
-          style={{ paddingLeft: position === 0 ? inset : gap, paddingRight: position === last ? inset : 0, containIntrinsicSize }}
+          style={{ paddingLeft: position === 0 ? inset : gap, paddingRight: position === last ? inset : 0 }}
         >
           {builder(record, position)}
         </div>
