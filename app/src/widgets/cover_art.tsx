@@ -3,7 +3,7 @@ import { resolveCoverUrl } from '../api/media_addresses';
 import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
 import { logoPlaceholder } from './logo_placeholder';
-import { ThumbImage } from './thumb_image';
+import { prefetchPicture, ThumbImage } from './thumb_image';
 import styles from './cover_art.module.css';
 
 export interface CoverArtProps {
@@ -26,6 +26,12 @@ export const CoverArt = memo(function CoverArt({ state, image, radius = 0, thumb
   if (address === null) return <div className={`${styles.cover} ${logoPlaceholder}`} style={corners} />;
   return <ThumbImage state={state} url={address} width={thumbWidth} priority={priority} className={styles.cover} style={corners} />;
 });
+
+/** Starts loading what a `CoverArt` of `thumbWidth` for `image` will show, so that it shows at once once built. */
+export function prefetchCover(state: AppState, image: string | null | undefined, thumbWidth: number): void {
+  const address = coverAddress(state, image);
+  if (address !== null) prefetchPicture(state, address, thumbWidth);
+}
 
 /** An address that cannot be built (a misconfigured service origin) shows the placeholder, like a record without a picture. */
 function coverAddress(state: AppState, image: string | null | undefined): string | null {

@@ -20,7 +20,7 @@ function scrollArea() {
   return area;
 }
 
-function showList(area: HTMLElement) {
+function showList(area: HTMLElement, prepareItem?: (item: string) => void) {
   const shown = render(
     <FixedRowList
       items={items}
@@ -28,6 +28,7 @@ function showList(area: HTMLElement) {
       builtBeyondScreenPx={beyond}
       scrollParent={area}
       renderItem={(item) => <span>{item}</span>}
+      prepareItem={prepareItem}
     />,
     { container: area },
   );
@@ -68,5 +69,16 @@ describe('FixedRowList', () => {
     expect(firstRow?.textContent).toBe('Titel 9');
     expect(others.every((row) => row.isConnected)).toBe(true);
     expect(list.style.height).toBe(`${items.length * rowHeight}px`);
+  });
+
+  it('prepares each item once, a little beyond the built rows in both directions, before its row is built', () => {
+    const prepared: string[] = [];
+    const { scrollTo } = showList(scrollArea(), (item) => prepared.push(item));
+    expect(prepared).toContain('Titel 9');
+    prepared.length = 0;
+    scrollTo(10 * rowHeight);
+    expect(prepared).toEqual(['Titel 6', 'Titel 7', 'Titel 17', 'Titel 18']);
+    scrollTo(11 * rowHeight);
+    expect(prepared.slice(4)).toEqual(['Titel 8', 'Titel 19']);
   });
 });

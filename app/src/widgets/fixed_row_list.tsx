@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './fixed_row_list.module.css';
 
 export interface FixedRowListProps<Item> {
@@ -10,6 +10,8 @@ export interface FixedRowListProps<Item> {
   /** The scroll area the list scrolls with; null until it is known. */
   scrollParent: HTMLElement | null;
   renderItem: (item: Item, index: number) => ReactNode;
+  /** Called once for each item a little beyond the built rows, before its row is built (to load its picture). */
+  prepareItem?: ((item: Item) => void) | undefined;
 }
 
 /** The rows that are built: `size` of them from `first` on. */
@@ -29,7 +31,14 @@ function builtRows(viewHeight: number, rowHeight: number, beyondPx: number): num
  * and dropping whole rows. The new rows are drawn in a task of their own after the frame that
  * scrolled, not inside the scroll event, so that frame never waits for them.
  */
-export function FixedRowList<Item>({ items, rowHeight, builtBeyondScreenPx, scrollParent, renderItem }: FixedRowListProps<Item>) {
+export function FixedRowList<Item>({
+  items,
+  rowHeight,
+  builtBeyondScreenPx,
+  scrollParent,
+  renderItem,
+  prepareItem,
+}: FixedRowListProps<Item>) {
   const list = useRef<HTMLDivElement>(null);
   // Until the scroll area is known, the rows of a first screen.
   const [built, setBuilt] = useState<Built>(() => ({ first: 0, size: builtRows(window.innerHeight, rowHeight, builtBeyondScreenPx) }));
@@ -57,6 +66,7 @@ export function FixedRowList<Item>({ items, rowHeight, builtBeyondScreenPx, scro
 
   const size = Math.min(built.size, items.length);
   const first = Math.max(0, Math.min(built.first, items.length - size));
+  usePreparedAhead(items, first, size, Math.ceil(builtBeyondScreenPx / rowHeight), prepareItem);
   const slots: ReactNode[] = [];
   for (let slot = 0; slot < size; slot++) {
     // The one index of the built rows that falls to this slot: a row keeps its slot while it stays built.
@@ -72,6 +82,26 @@ export function FixedRowList<Item>({ items, rowHeight, builtBeyondScreenPx, scro
       {slots}
     </div>
   );
+}
+
+/** The items within `ahead` rows beyond either end of the built ones, each prepared once while it stays there. */
+function usePreparedAhead<Item>(
+  items: readonly Item[],
+  first: number,
+  size: number,
+  ahead: number,
+  prepareItem: ((item: Item) => void) | undefined,
+): void {
+  const prepared = useRef({ items, indices: new Set<number>() });
+  useEffect(() => {
+    if (prepareItem === undefined) return;
+    const near = new Set<number>();
+    for (let index = Math.max(0, first - ahead); index < first; index++) near.add(index);
+    for (let index = first + size; index < Math.min(items.length, first + size + ahead); index++) near.add(index);
+    const before = prepared.current.items === items ? prepared.current.indices : new Set<number>();
+    for (const index of near) if (!before.has(index)) prepareItem(items[index] as Item);
+    prepared.current = { items, indices: near };
+  }, [items, first, size, ahead, prepareItem]);
 }
 
 interface SlotProps {

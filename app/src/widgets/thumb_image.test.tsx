@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app/app_state';
 import { clearImageCache } from '../platform/image_cache';
 import { FakePlayer } from '../test_support/fake_player';
@@ -7,7 +7,7 @@ import { createTestApi } from '../test_support/test_api';
 import { closeTestStates, startTestState, type TestState } from '../test_support/test_state';
 import { CoverArt } from './cover_art';
 import { logoPlaceholder } from './logo_placeholder';
-import { ThumbImage } from './thumb_image';
+import { prefetchPicture, ThumbImage } from './thumb_image';
 
 let started: TestState;
 
@@ -17,6 +17,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  vi.unstubAllGlobals();
   clearImageCache();
   await closeTestStates();
 });
@@ -124,5 +125,53 @@ describe('CoverArt with a service origin that is no address', () => {
     expect(picture(container)).toBeNull();
     expect(placeholderShown(container)).toBe(true);
     state.release();
+  });
+});
+
+/** The pictures the code under test creates outside the page; jsdom loads none, so the test tells each outcome. */
+function picturesLoadedAhead(): HTMLImageElement[] {
+  const created: HTMLImageElement[] = [];
+  const RealImage = Image;
+  vi.stubGlobal(
+    'Image',
+    class extends RealImage {
+      constructor() {
+        super();
+        created.push(this);
+      }
+    },
+  );
+  return created;
+}
+
+describe('prefetchPicture', () => {
+  it('asks ahead for the thumbnail and then the full-size picture, so a row built after both failed shows only the placeholder', async () => {
+    const loaded = picturesLoadedAhead();
+    const url = `${started.server.origin}/storage/covers/12.jpg`;
+    prefetchPicture(started.state, url, 200);
+    prefetchPicture(started.state, url, 200);
+    await vi.waitFor(() => expect(loaded.map((picture) => new URL(picture.src).searchParams.get('r'))).toEqual(['img']));
+
+    loaded[0]!.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(loaded.map((picture) => picture.src).slice(1)).toEqual([url]));
+    loaded[1]!.dispatchEvent(new Event('error'));
+
+    const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(picture(container)).toBeNull();
+    expect(placeholderShown(container)).toBe(true);
+    prefetchPicture(started.state, url, 200);
+    expect(loaded).toHaveLength(2);
+  });
+
+  it('lets a row built after its picture arrived show it at once', async () => {
+    const loaded = picturesLoadedAhead();
+    const url = `${started.server.origin}/storage/covers/13.jpg`;
+    prefetchPicture(started.state, url, 200);
+    await vi.waitFor(() => expect(loaded).toHaveLength(1));
+    loaded[0]!.dispatchEvent(new Event('load'));
+
+    const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(placeholderShown(container)).toBe(false);
+    expect(picture(container)!.src).toBe(loaded[0]!.src);
   });
 });

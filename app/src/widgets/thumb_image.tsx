@@ -4,6 +4,7 @@ import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
 import type { ServiceSettings } from '../platform/config';
 import { decodedImages, estimatedBytes, failedImages } from '../platform/image_cache';
+import { checkPicture } from '../platform/picture_check';
 import { logoPlaceholder } from './logo_placeholder';
 import styles from './thumb_image.module.css';
 
@@ -63,6 +64,47 @@ function firstAttempt(thumbnail: string, fullSize: string): Attempt | null {
   return null;
 }
 
+/** Pictures asked for ahead of their rows, by address, until they have loaded or failed. */
+const aheadOfRows = new Set<string>();
+
+/**
+ * Starts loading the picture a `ThumbImage` for `url` at `width` will show, outside the page:
+ * once its row is built it shows at once, or, when every attempt failed, the placeholder at once.
+ */
+export function prefetchPicture(state: AppState, url: string, width: number): void {
+  const thumbnail = thumbnailOrNull(state.api.settings, url, width);
+  const attempt = thumbnail === null ? null : firstAttempt(thumbnail, url);
+  if (thumbnail === null || attempt === null || attempt.outcome === 'loaded') return;
+  loadAhead(attempt, thumbnail, url);
+}
+
+function loadAhead(attempt: Attempt, thumbnail: string, fullSize: string): void {
+  if (aheadOfRows.has(attempt.address)) return;
+  aheadOfRows.add(attempt.address);
+  const failed = () => {
+    aheadOfRows.delete(attempt.address);
+    failedImages.remember(attempt.address);
+    if (!attempt.isFullSize && fullSize !== thumbnail && !failedImages.failedRecently(fullSize)) {
+      loadAhead({ address: fullSize, isFullSize: true, outcome: 'loading' }, thumbnail, fullSize);
+    }
+  };
+  // A picture that fails is found out off the page; one that loads is then loaded by the page, from the cache.
+  void checkPicture(attempt.address).then((outcome) => {
+    if (outcome === 'fails') {
+      failed();
+      return;
+    }
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.onload = () => {
+      aheadOfRows.delete(attempt.address);
+      decodedImages.remember(attempt.address, picture);
+    };
+    picture.onerror = failed;
+    picture.src = attempt.address;
+  });
+}
+
 interface PictureProps {
   thumbnail: string;
   fullSize: string;
@@ -117,7 +159,10 @@ function Picture({ thumbnail, fullSize, priority, box, style }: PictureProps) {
         fetchPriority={priority ? 'high' : 'auto'}
         draggable={false}
         onLoad={(event) => {
-          decodedImages.remember(current.address, keptCopy(event.currentTarget), estimatedBytes(event.currentTarget));
+          // A picture from the cache is known already; only a new one is kept for the next showing.
+          if (decodedImages.lookup(current.address) === undefined) {
+            decodedImages.remember(current.address, keptCopy(event.currentTarget), estimatedBytes(event.currentTarget));
+          }
           // A picture from the cache is already shown; drawing it again would only cost the list a frame.
           if (!loaded) settle({ ...current, outcome: 'loaded' });
         }}

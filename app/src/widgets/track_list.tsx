@@ -1,8 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { FixedRowList } from './fixed_row_list';
-import { TrackTile } from './track_tile';
+import { prefetchTrackCover, TrackTile } from './track_tile';
 
 export interface TrackListProps {
   state: AppState;
@@ -20,6 +20,8 @@ export function TrackList({ state, tracks, onRemove }: TrackListProps) {
   const removerOf = useRowRemovers(onRemove);
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller(anchor);
+  // A row built with its cover already loaded shows it in the frame that shows the row.
+  const prefetch = useCallback((track: JsonRecord) => prefetchTrackCover(state, track), [state]);
   return (
     <div ref={anchor}>
       <FixedRowList
@@ -27,6 +29,7 @@ export function TrackList({ state, tracks, onRemove }: TrackListProps) {
         rowHeight={rowHeightPx}
         builtBeyondScreenPx={builtBeyondScreenPx}
         scrollParent={scroller}
+        prepareItem={prefetch}
         renderItem={(track, index) => (
           <TrackTile state={state} track={track} index={index} queue={tracks} onRemove={removerOf(track, index)} />
         )}

@@ -4,7 +4,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEven
 import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../api/records';
 import type { AppState } from '../app/app_state';
 import { useActionFailure } from './action_failure';
-import { CoverArt } from './cover_art';
+import { CoverArt, prefetchCover } from './cover_art';
 import { MaskIcon } from './mask_icon';
 import { NowPlayingMark } from './now_playing_mark';
 import { useNavigator } from './navigator';
@@ -26,6 +26,13 @@ export interface TrackTileProps {
   queue: readonly JsonRecord[];
   /** Given only where the track can be taken out of a playlist. */
   onRemove?: (() => void) | undefined;
+}
+
+const coverWidth = 200;
+
+/** Starts loading the cover of a row that is about to be built. */
+export function prefetchTrackCover(state: AppState, track: JsonRecord): void {
+  prefetchCover(state, text(track, 'image'), coverWidth);
 }
 
 /** The row of every track list: cover, title, artist links, like button and menu. */
@@ -91,7 +98,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         {ripple('bounded')}
       </button>
       <div className={styles.cover}>
-        <CoverArt state={state} image={text(track, 'image')} radius={16} thumbWidth={200} />
+        <CoverArt state={state} image={text(track, 'image')} radius={16} thumbWidth={coverWidth} />
         {current ? (
           <div className={styles.nowPlaying}>
             <NowPlayingMark state={state} size={26} />

@@ -1,19 +1,19 @@
-import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './home_feed.module.css';
 
 export interface FeedItem {
   key: string;
   node: ReactNode;
 }
 
-/** Items come into being 600 pixels before they scroll into view. */
-const preparedBeyondView = 600;
 /**
  * The items that fill the first screen (the carousel, the genre pills, the quick picks)
  * are drawn with the page itself: they show in its first frame, before the scroll area
- * is ready and before the virtual list has measured anything.
+ * is ready.
  */
 const drawnAtOnce = 4;
+/** Further items are built while the end of the built ones is less than this far below the view. */
+const builtAheadPx = 1600;
 
 export interface HomeFeedProps {
   /** The page's own scroll area; the feed scrolls with whatever lies above it. Null until it is ready. */
@@ -21,26 +21,40 @@ export interface HomeFeedProps {
   items: FeedItem[];
 }
 
+/**
+ * The feed is built one item at a time as the view nears its end, each in a render that
+ * gives way to the frames of the scroll, and then kept: scrolling back builds nothing again.
+ * Built items are drawn only near the view (their rows and cards as well), so the cost of a
+ * section reaches the screen a row or a card at a time.
+ */
 export function HomeFeed({ scrollParent, items }: HomeFeedProps) {
-  const rest = items.slice(drawnAtOnce);
+  const [built, setBuilt] = useState(drawnAtOnce);
+  const end = useRef<HTMLDivElement>(null);
+  const shown = Math.min(built, items.length);
+
+  useEffect(() => {
+    const sentinel = end.current;
+    if (scrollParent === null || sentinel === null || shown >= items.length) return;
+    // A new observer reports at once whether the end is still near, so the feed grows until it is not.
+    const nearEnd = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setBuilt(shown + 1));
+      },
+      { root: scrollParent, rootMargin: `0px 0px ${builtAheadPx}px 0px` },
+    );
+    nearEnd.observe(sentinel);
+    return () => nearEnd.disconnect();
+  }, [scrollParent, shown, items.length]);
+
   return (
     <>
-      {items.slice(0, drawnAtOnce).map((item, index) => (
-        // Numbered as the list numbers its own items, so one count runs through the whole feed.
-        <div key={item.key} data-index={index}>
+      {items.slice(0, shown).map((item, index) => (
+        // Numbered in order, so each section's heading and body are neighbours.
+        <div key={item.key} data-index={index} className={index < drawnAtOnce ? undefined : styles.later}>
           {item.node}
         </div>
       ))}
-      {scrollParent === null || rest.length === 0 ? null : (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={rest}
-          firstItemIndex={drawnAtOnce}
-          increaseViewportBy={preparedBeyondView}
-          computeItemKey={(_, item) => item.key}
-          itemContent={(_, item) => item.node}
-        />
-      )}
+      <div ref={end} />
     </>
   );
 }

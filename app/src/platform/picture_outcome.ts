@@ -1,0 +1,22 @@
+/** Whether a picture loads, as the worker finds out; `unknown` when the address could not be asked at all. */
+export type PictureOutcome = 'loads' | 'fails' | 'unknown';
+
+/**
+ * Asks for the picture at `address` and reads it to the end, so that it lies in the browser's
+ * caches for the page. A picture is an answer with a success status and an image type.
+ */
+export async function pictureOutcome(address: string): Promise<PictureOutcome> {
+  let response: Response;
+  try {
+    response = await fetch(address, { credentials: 'same-origin' });
+  } catch {
+    return 'unknown';
+  }
+  const isPicture = response.ok && (response.headers.get('Content-Type') ?? '').startsWith('image/');
+  try {
+    await response.arrayBuffer();
+  } catch {
+    return 'unknown';
+  }
+  return isPicture ? 'loads' : 'fails';
+}
