@@ -1,5 +1,5 @@
 import { IonApp } from './widgets/ionic/ion_app';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { VantiroApi } from './api/vantiro_api';
 import { AppState } from './app/app_state';
 import { AudioPlayer } from './platform/audio_player';
@@ -12,7 +12,6 @@ import { BackHistory } from './screens/shell/back_history';
 import { LoginPage, MainShell } from './start_page';
 import type { LazyComponent } from './widgets/lazy_component';
 import { StartSplash } from './widgets/start_splash';
-import { useAppState } from './widgets/state_hooks';
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;
@@ -54,15 +53,24 @@ export function SorvanaApp({ state }: { state: AppState }) {
  * back what replaces a fallback for up to 300 ms.)
  */
 function RootContent({ state, backHistory }: { state: AppState; backHistory: BackHistory }) {
-  useAppState(state);
-  const showsHome = state.initialized && state.api.token !== null;
+  // Only the phase: the pages follow the state themselves, so the root draws nothing again for
+  // the many changes of a start (session, feed, library).
+  const phase = useSyncExternalStore(state.subscribe, () => startPhase(state));
+  const showsHome = phase === 'signed-in';
   useLayoutEffect(() => {
     if (showsHome) preloadFirstHeroCover(state);
   }, [showsHome, state]);
-  const page: LazyComponent<never> = state.api.token === null ? LoginPage : MainShell;
-  const pageLoaded = useLoaded(state.initialized ? page : null);
-  if (!state.initialized || !pageLoaded) return <StartSplash />;
-  return state.api.token === null ? <LoginPage state={state} /> : <MainShell state={state} backHistory={backHistory} />;
+  const page: LazyComponent<never> = phase === 'signed-in' ? MainShell : LoginPage;
+  const pageLoaded = useLoaded(phase === 'starting' ? null : page);
+  if (phase === 'starting' || !pageLoaded) return <StartSplash />;
+  return phase === 'signed-out' ? <LoginPage state={state} /> : <MainShell state={state} backHistory={backHistory} />;
+}
+
+type StartPhase = 'starting' | 'signed-out' | 'signed-in';
+
+function startPhase(state: AppState): StartPhase {
+  if (!state.initialized) return 'starting';
+  return state.api.token === null ? 'signed-out' : 'signed-in';
 }
 
 /** Whether the code of `component` is there; asks for it and draws again once it has arrived. */

@@ -1,6 +1,6 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { memo, Suspense, useDeferredValue, useSyncExternalStore } from 'react';
+import { memo, startTransition, Suspense, useEffect, useState } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { librarySectionIndex } from '../../app/library_sections';
@@ -33,10 +33,10 @@ const PullToRefresh = lazyComponent(() => import('../../widgets/pull_to_refresh'
 
 /** The first tab: greeting, featured tracks, genres, quick picks and the service's sections. */
 export function HomePage({ state }: { state: AppState }) {
-  // The page follows every change of the state as a deferred render: in slices that leave the
-  // main thread to frames and taps in between (to the paint of the arriving first cover above
-  // all), and that a newer change replaces. Its first render is immediate.
-  const version = useDeferredValue(useSyncExternalStore(state.subscribe, () => state.version));
+  // The page follows every change of the state as a transition: in slices that leave the main
+  // thread to frames and taps in between (to the paint of the arriving first cover above all),
+  // and that a newer change replaces. Its first render is immediate.
+  const version = useVersionInTransition(state);
   return <HomeContent state={state} version={version} />;
 }
 
@@ -146,4 +146,20 @@ function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayF
   });
   items.push({ key: 'end', node: <div className={styles.end} /> });
   return items;
+}
+
+/**
+ * The state's version, taken up as a transition on each change. (`useSyncExternalStore` would
+ * draw every change at once, and a change during a slice would make React draw it all again
+ * at once.) The components below read the state while they draw, as under the other pages.
+ */
+function useVersionInTransition(state: AppState): number {
+  const [version, setVersion] = useState(state.version);
+  useEffect(() => {
+    const follow = () => startTransition(() => setVersion(state.version));
+    // A change between the first render and this subscription is taken up as well.
+    follow();
+    return state.subscribe(follow);
+  }, [state]);
+  return version;
 }

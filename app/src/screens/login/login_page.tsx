@@ -13,6 +13,7 @@ import type { AppState } from '../../app/app_state';
 import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '../../platform/google_sign_in';
 import { brandWordmarkImage } from '../../theme/brand_images';
 import { useShownRef } from '../../widgets/shown_ref';
+import { useAppState } from '../../widgets/state_hooks';
 import type { TextPromptOptions } from '../../widgets/text_prompt';
 import styles from './login_page.module.css';
 
@@ -48,6 +49,7 @@ function onEnter(event: KeyboardEvent, action: () => void): void {
 }
 
 export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPageProps) {
+  useAppState(state);
   const [registerMode, setRegisterMode] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [email, setEmail] = useState('');
