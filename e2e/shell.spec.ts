@@ -42,7 +42,7 @@ test('each tab keeps its pages and its scroll position while another tab is show
   await tapTab(page, 'Home');
   expect(await scrollTopOf(page, quickPicks)).toBe(300);
 
-  await page.getByRole('button', { name: 'Pop', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Genres' }).getByRole('button', { name: 'Pop', exact: true }).click();
   const genrePage = page.getByRole('heading', { name: 'Pop', exact: true });
   await expect(genrePage).toBeVisible();
   const homeScroll = await scrollTopOf(page, quickPicks);
