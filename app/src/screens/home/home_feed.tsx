@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import styles from './home_feed.module.css';
+import { whenIdle } from '../../widgets/when_idle';
 
 export interface FeedItem {
   key: string;
@@ -14,6 +14,8 @@ export interface FeedItem {
 const drawnAtOnce = 4;
 /** Further items are built while the end of the built ones is less than this far below the view. */
 const builtAheadPx = 1600;
+/** Without idle callbacks a further item is built every so often; with them, at the latest this late. */
+const idleBuild = { latestMs: 2000, fallbackMs: 150 };
 
 export interface HomeFeedProps {
   /** The page's own scroll area; the feed scrolls with whatever lies above it. Null until it is ready. */
@@ -22,10 +24,10 @@ export interface HomeFeedProps {
 }
 
 /**
- * The feed is built one item at a time as the view nears its end, each in a render that
- * gives way to the frames of the scroll, and then kept: scrolling back builds nothing again.
- * Built items are drawn only near the view (their rows and cards as well), so the cost of a
- * section reaches the screen a row or a card at a time.
+ * The feed is built one item at a time, in the page's idle moments or as the view nears its end,
+ * each in a render that gives way to the frames of the scroll, and then kept: scrolling back
+ * builds nothing again. A built item is laid out and painted once, when it is built, so a
+ * scroll that reaches it only moves what is there.
  */
 export function HomeFeed({ scrollParent, items }: HomeFeedProps) {
   const [built, setBuilt] = useState(drawnAtOnce);
@@ -43,14 +45,20 @@ export function HomeFeed({ scrollParent, items }: HomeFeedProps) {
       { root: scrollParent, rootMargin: `0px 0px ${builtAheadPx}px 0px` },
     );
     nearEnd.observe(sentinel);
-    return () => nearEnd.disconnect();
+    // While the listener looks at the first screen, the rest is built in the page's idle moments,
+    // so that a scroll later meets sections that are there already.
+    const cancelIdle = whenIdle(() => startTransition(() => setBuilt(shown + 1)), idleBuild);
+    return () => {
+      nearEnd.disconnect();
+      cancelIdle();
+    };
   }, [scrollParent, shown, items.length]);
 
   return (
     <>
       {items.slice(0, shown).map((item, index) => (
         // Numbered in order, so each section's heading and body are neighbours.
-        <div key={item.key} data-index={index} className={index < drawnAtOnce ? undefined : styles.later}>
+        <div key={item.key} data-index={index}>
           {item.node}
         </div>
       ))}

@@ -8,6 +8,7 @@ import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { CoverArt } from '../../widgets/cover_art';
 import { useAppState } from '../../widgets/state_hooks';
 import { useStreamValue } from '../../widgets/state_hooks';
+import { whenIdle } from '../../widgets/when_idle';
 import styles from './mini_player.module.css';
 import { preloadFullPlayer } from './full_player';
 import { progressFraction } from './playback_progress';
@@ -22,15 +23,8 @@ export interface MiniPlayerProps {
 export function MiniPlayer({ state, onOpen }: MiniPlayerProps) {
   useAppState(state);
   // Once something plays, the full player is one tap away; its code comes when the start of the track is through.
-  useEffect(() => {
-    // Safari has no idle callbacks; a second later the start is through as well.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(preloadFullPlayer, 1000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(preloadFullPlayer, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  // (Without idle callbacks, a second later the start is through as well.)
+  useEffect(() => whenIdle(preloadFullPlayer, { latestMs: 3000, fallbackMs: 1000 }), []);
   const track = state.currentTrack;
   if (track === null) return null;
   const error = state.playbackError;
