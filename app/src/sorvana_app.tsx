@@ -73,18 +73,34 @@ function startPhase(state: AppState): StartPhase {
   return state.api.token === null ? 'signed-out' : 'signed-in';
 }
 
-/** Whether the code of `component` is there; asks for it and draws again once it has arrived. */
+/** A start page whose code could not be fetched (the network dropped on a first visit) is asked for again this much later. */
+const askAgainAfterMs = 2000;
+
+/**
+ * Whether the code of `component` is there; asks for it and draws again once it has arrived.
+ * While it cannot be fetched, the start picture stays and the code is asked for again.
+ */
 function useLoaded(component: LazyComponent<never> | null): boolean {
   const [, setArrived] = useState<LazyComponent<never> | null>(null);
   const loaded = component?.loaded() ?? false;
   useEffect(() => {
     if (component === null || loaded) return;
     let wanted = true;
-    void component.preload().then(() => {
-      if (wanted) setArrived(component);
-    });
+    let again: ReturnType<typeof setTimeout> | undefined;
+    const ask = () => {
+      component.preload().then(
+        () => {
+          if (wanted) setArrived(component);
+        },
+        () => {
+          if (wanted) again = setTimeout(ask, askAgainAfterMs);
+        },
+      );
+    };
+    ask();
     return () => {
       wanted = false;
+      clearTimeout(again);
     };
   }, [component, loaded]);
   return loaded;
