@@ -75,7 +75,8 @@ describe('NotificationsPage', () => {
     fireEvent.click(within(row).getByRole('button', { name: /Neu/ }));
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Ungelesen' })).toBeNull(), { timeout: 5000 });
     expect(requestsTo(started.server, 'notifications/mark-as-read').map((request) => request.body)).toEqual([{ ids: ['7'] }]);
-    expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed);
+    // The list is read again after the mark: its request may be logged after the row has changed.
+    await waitFor(() => expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed));
     // A read notification is no button any more: a tap has nothing to do.
     expect(within(await rowOf('Neu')).queryByRole('button', { name: /Neu/ })).toBeNull();
   });
