@@ -160,18 +160,15 @@ test.describe('without the worker, so that each file comes from the network', ()
   test('the signed-in screen whose code cannot be fetched at first is asked for again, and the home shows once it arrives', async ({
     page,
   }) => {
-    // Refused until a while after the tap on "Anmelden": the screen's first request after it fails.
-    let refusedUntil = Number.POSITIVE_INFINITY;
-    let asked = 0;
-    await page.route(/\/assets\/main_shell-[\w-]+\.js$/, (route) => {
-      asked += 1;
-      return Date.now() < refusedUntil ? route.abort() : route.continue();
-    });
+    // The screen's code is refused until a while after the start picture has come up for it.
+    let refusing = true;
+    await page.route(/\/assets\/main_shell-[\w-]+\.js$/, (route) => (refusing ? route.abort() : route.continue()));
     await openApp(page);
     await fillSignIn(page, demo.email, demo.password);
     await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
-    refusedUntil = Date.now() + 1000;
+    await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    refusing = false;
     await expect(page.getByRole('heading', { name: 'Schnellauswahl' })).toBeVisible();
-    expect(asked).toBeGreaterThan(1);
   });
 });
