@@ -64,6 +64,13 @@ function firstAttempt(thumbnail: string, fullSize: string): Attempt | null {
   return null;
 }
 
+/** After `failed` did not load, the full-size picture, unless that is what failed or it failed a short while ago. */
+function fallbackAfter(failed: Attempt, thumbnail: string, fullSize: string): Attempt | null {
+  // The same address again would fail the same way.
+  if (failed.isFullSize || fullSize === thumbnail || failedImages.failedRecently(fullSize)) return null;
+  return { address: fullSize, isFullSize: true, outcome: 'loading' };
+}
+
 /** Pictures asked for ahead of their rows, by address, until they have loaded or failed. */
 const aheadOfRows = new Set<string>();
 
@@ -84,9 +91,8 @@ function loadAhead(attempt: Attempt, thumbnail: string, fullSize: string): void 
   const failed = () => {
     aheadOfRows.delete(attempt.address);
     failedImages.remember(attempt.address);
-    if (!attempt.isFullSize && fullSize !== thumbnail && !failedImages.failedRecently(fullSize)) {
-      loadAhead({ address: fullSize, isFullSize: true, outcome: 'loading' }, thumbnail, fullSize);
-    }
+    const fallback = fallbackAfter(attempt, thumbnail, fullSize);
+    if (fallback !== null) loadAhead(fallback, thumbnail, fullSize);
   };
   // A picture that fails is found out off the page; one that loads is then loaded by the page, from the cache.
   void checkPicture(attempt.address).then((outcome) => {
@@ -137,10 +143,8 @@ function Picture({ thumbnail, fullSize, priority, box, style }: PictureProps) {
   const current = attempt;
   const onError = () => {
     failedImages.remember(current.address);
-    // The same address again would fail the same way.
-    const canFallBack = !current.isFullSize && fullSize !== thumbnail && !failedImages.failedRecently(fullSize);
     // A picture that failed for good keeps its element and address, hidden: nothing on screen changes.
-    settle(canFallBack ? { address: fullSize, isFullSize: true, outcome: 'loading' } : { ...current, outcome: 'failed' });
+    settle(fallbackAfter(current, thumbnail, fullSize) ?? { ...current, outcome: 'failed' });
   };
   const loaded = current.outcome === 'loaded';
   // Shown once decoded, without a fade: a list scrolling by would fade dozens of covers on layers of their own.
