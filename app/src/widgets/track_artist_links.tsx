@@ -35,7 +35,7 @@ export function TrackArtistLinks({ record }: TrackArtistLinksProps) {
                 void navigator.openArtist({ ...artist });
               }}
             >
-              {text(artist, 'name') ?? 'Artist'}
+              <span className={styles.linkText}>{text(artist, 'name') ?? 'Artist'}</span>
             </button>
           ) : (
             <span className={styles.name}>{textOf(artist)}</span>

@@ -57,8 +57,8 @@ describe('TrackTile', () => {
     const { state, server } = await initializedTestState({});
     showRow(state, { id: 4, name: 'Vier', artists: [{ id: 7, name: 'Cleo' }, 'Dana', { name: 'Ohne Id' }, { id: 8 }] });
     const texts = within(row());
-    expect(texts.getByText('Dana').tagName).not.toBe('BUTTON');
-    expect(texts.getByText('Artist').tagName).toBe('BUTTON');
+    expect(texts.getByText('Dana').closest('button')).toBeNull();
+    expect(texts.getByRole('button', { name: 'Artist' })).toBeTruthy();
 
     fireEvent.click(texts.getByText('Cleo'));
     expect(navigator.openArtist).toHaveBeenCalledWith({ id: 7, name: 'Cleo' });
