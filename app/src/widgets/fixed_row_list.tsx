@@ -42,6 +42,8 @@ export function FixedRowList<Item>({
   const list = useRef<HTMLDivElement>(null);
   // Until the scroll area is known, the rows of a first screen.
   const [built, setBuilt] = useState<Built>(() => ({ first: 0, size: builtRows(window.innerHeight, rowHeight, builtBeyondScreenPx) }));
+  // What the scroll handler last asked for: most scroll events move the view within the built rows and need no redraw at all.
+  const asked = useRef(built);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -51,7 +53,9 @@ export function FixedRowList<Item>({
       const viewTop = scrollParent.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const size = builtRows(scrollParent.clientHeight, rowHeight, builtBeyondScreenPx);
       const first = Math.max(0, Math.floor((viewTop - builtBeyondScreenPx) / rowHeight));
-      setBuilt((shown) => (shown.first === first && shown.size === size ? shown : { first, size }));
+      if (asked.current.first === first && asked.current.size === size) return;
+      asked.current = { first, size };
+      setBuilt(asked.current);
     };
     update();
     const scrolled = scrollParent === document.scrollingElement ? window : scrollParent;

@@ -31,11 +31,15 @@ function useFollowScrolling(scroller: HTMLElement | null, bar: RefObject<HTMLEle
     if (scroller === null) return;
     let last = Math.max(0, scroller.scrollTop);
     let hidden = 0;
+    bar.current?.style.removeProperty('transform');
     const follow = () => {
       // Pulling past the top (to refresh) reports negative positions: the bar stays put.
       const top = Math.max(0, scroller.scrollTop);
-      hidden = Math.min(barHeightPx, top, Math.max(0, hidden + top - last));
+      const nowHidden = Math.min(barHeightPx, top, Math.max(0, hidden + top - last));
       last = top;
+      // Once the bar is gone, scrolling on changes nothing about it: no style to recompute.
+      if (nowHidden === hidden) return;
+      hidden = nowHidden;
       bar.current?.style.setProperty('transform', hidden === 0 ? '' : `translateY(${-hidden}px)`);
     };
     scroller.addEventListener('scroll', follow, { passive: true });

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { thumbnailUrl } from '../api/media_addresses';
 import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
@@ -23,17 +23,38 @@ export interface ThumbImageProps {
 
 /** One picture at a pixel width that fits its box, with the logo placeholder while it loads or when it cannot. */
 export const ThumbImage = memo(function ThumbImage({ state, url, width, priority = false, className = '', style }: ThumbImageProps) {
-  const settings = state.api.settings;
-  // Parsing addresses for every row a list redraws adds up.
-  const thumbnail = useMemo(() => thumbnailOrNull(settings, url, width), [settings, url, width]);
+  const thumbnail = thumbnailOrNull(state.api.settings, url, width);
   const box = `${styles.box} ${className}`;
   if (thumbnail === null) return <div className={`${box} ${logoPlaceholder}`} style={style} />;
   // A new address starts over with its own attempts.
   return <Picture thumbnail={thumbnail} fullSize={url} priority={priority} box={box} style={style} />;
 });
 
+/**
+ * The thumbnail addresses made so far, per service settings, by width and picture address:
+ * a list scrolling by asks for each row's address once to load it ahead and again to show it,
+ * and parsing addresses for every row adds up. Emptied when it grows beyond a long browse.
+ */
+const thumbnails = new WeakMap<ServiceSettings, Map<string, string | null>>();
+const thumbnailsKept = 4000;
+
 /** Without an address for the image route (a misconfigured service origin) the picture cannot be asked for. */
 function thumbnailOrNull(settings: ServiceSettings, url: string, width: number): string | null {
+  let made = thumbnails.get(settings);
+  if (made === undefined) {
+    made = new Map<string, string | null>();
+    thumbnails.set(settings, made);
+  }
+  const key = `${width} ${url}`;
+  const known = made.get(key);
+  if (known !== undefined) return known;
+  if (made.size >= thumbnailsKept) made.clear();
+  const thumbnail = madeThumbnail(settings, url, width);
+  made.set(key, thumbnail);
+  return thumbnail;
+}
+
+function madeThumbnail(settings: ServiceSettings, url: string, width: number): string | null {
   try {
     return thumbnailUrl(settings, url, width);
   } catch (error) {
