@@ -53,7 +53,8 @@ async function slowRender(context: BrowserContext, screen: Screen): Promise<{ pa
   const { page, shownMs } = await timeToShown(context, screen.path, screen.shown, (fresh) => throttleCpu(fresh, cpuSlowdown));
   await page.waitForLoadState('networkidle');
   if (screen.tab !== undefined) {
-    await page.locator(screen.tab.selector).click();
+    // Tapped as on a phone: a mouse left over the page would have every scrolled frame look for what it hovers.
+    await page.locator(screen.tab.selector).tap();
     await page.locator(screen.tab.shown.selector).first().waitFor({ timeout: 60_000 });
   }
   return { page, shownMs, elements: await page.evaluate(elementCount) };
