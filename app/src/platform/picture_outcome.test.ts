@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
-import { pictureOutcome } from './picture_outcome';
+import { firstWorthLoading, pictureOutcome } from './picture_outcome';
 
 let server: FixtureServer;
 
@@ -25,5 +25,15 @@ describe('pictureOutcome', () => {
     ['a dropped connection', '/dropped', 'unknown'],
   ])('tells %s', async (_, path, outcome) => {
     expect(await pictureOutcome(`${server.origin}${path}`)).toBe(outcome);
+  });
+});
+
+describe('firstWorthLoading', () => {
+  it.each([
+    [['/missing-1.png', '/cover.webp'], 1],
+    [['/missing-1.png', '/page.html'], -1],
+    [['/missing-1.png', '/dropped', '/cover.webp'], 1],
+  ])('picks from %j the index %i', async (paths, index) => {
+    expect(await firstWorthLoading(paths.map((path) => `${server.origin}${path}`))).toBe(index);
   });
 });

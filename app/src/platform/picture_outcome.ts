@@ -20,3 +20,14 @@ export async function pictureOutcome(address: string): Promise<PictureOutcome> {
   }
   return isPicture ? 'loads' : 'fails';
 }
+
+/**
+ * The first of `addresses` worth loading on the page, tried in order: the index of the first that
+ * loads or cannot be asked, or -1 when every one fails.
+ */
+export async function firstWorthLoading(addresses: readonly string[]): Promise<number> {
+  for (const [index, address] of addresses.entries()) {
+    if ((await pictureOutcome(address)) !== 'fails') return index;
+  }
+  return -1;
+}

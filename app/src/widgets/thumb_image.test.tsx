@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app/app_state';
-import { clearImageCache } from '../platform/image_cache';
+import { clearImageCache, failedImages } from '../platform/image_cache';
 import { FakePlayer } from '../test_support/fake_player';
 import { createTestApi } from '../test_support/test_api';
 import { closeTestStates, startTestState, type TestState } from '../test_support/test_state';
@@ -145,33 +145,40 @@ function picturesLoadedAhead(): HTMLImageElement[] {
 }
 
 describe('prefetchPicture', () => {
-  it('asks ahead for the thumbnail and then the full-size picture, so a row built after both failed shows only the placeholder', async () => {
+  it('asks ahead for the thumbnail, then the full-size picture; a row built meanwhile waits and asks for nothing itself', async () => {
     const loaded = picturesLoadedAhead();
     const url = `${started.server.origin}/storage/covers/12.jpg`;
     prefetchPicture(started.state, url, 200);
     prefetchPicture(started.state, url, 200);
     await vi.waitFor(() => expect(loaded.map((picture) => new URL(picture.src).searchParams.get('r'))).toEqual(['img']));
+    const waiting = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(picture(waiting.container)).toBeNull();
 
     loaded[0]!.dispatchEvent(new Event('error'));
     await vi.waitFor(() => expect(loaded.map((picture) => picture.src).slice(1)).toEqual([url]));
     loaded[1]!.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(failedImages.failedRecently(url)).toBe(true));
 
-    const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
-    expect(picture(container)).toBeNull();
-    expect(placeholderShown(container)).toBe(true);
+    const builtAfter = render(<ThumbImage state={started.state} url={url} width={200} />);
+    for (const { container } of [waiting, builtAfter]) {
+      expect(picture(container)).toBeNull();
+      expect(placeholderShown(container)).toBe(true);
+    }
     prefetchPicture(started.state, url, 200);
     expect(loaded).toHaveLength(2);
   });
 
-  it('lets a row built after its picture arrived show it at once', async () => {
+  it('shows the picture in a row built while it loaded ahead once it has, and in a row built after at once', async () => {
     const loaded = picturesLoadedAhead();
     const url = `${started.server.origin}/storage/covers/13.jpg`;
     prefetchPicture(started.state, url, 200);
     await vi.waitFor(() => expect(loaded).toHaveLength(1));
+    const waiting = render(<ThumbImage state={started.state} url={url} width={200} />);
     loaded[0]!.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(placeholderShown(waiting.container)).toBe(false));
 
-    const { container } = render(<ThumbImage state={started.state} url={url} width={200} />);
-    expect(placeholderShown(container)).toBe(false);
-    expect(picture(container)!.src).toBe(loaded[0]!.src);
+    const builtAfter = render(<ThumbImage state={started.state} url={url} width={200} />);
+    expect(placeholderShown(builtAfter.container)).toBe(false);
+    for (const { container } of [waiting, builtAfter]) expect(picture(container)!.src).toBe(loaded[0]!.src);
   });
 });

@@ -1,10 +1,10 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { thumbnailUrl } from '../api/media_addresses';
 import { TransportError } from '../api/transport_error';
 import type { AppState } from '../app/app_state';
 import type { ServiceSettings } from '../platform/config';
 import { decodedImages, estimatedBytes, failedImages } from '../platform/image_cache';
-import { checkPicture } from '../platform/picture_check';
+import { firstPictureWorthLoading } from '../platform/picture_check';
 import { logoPlaceholder } from './logo_placeholder';
 import styles from './thumb_image.module.css';
 
@@ -66,7 +66,8 @@ function madeThumbnail(settings: ServiceSettings, url: string, width: number): s
 interface Attempt {
   address: string;
   isFullSize: boolean;
-  outcome: 'loading' | 'loaded' | 'failed';
+  /** `waiting` while the picture is being loaded ahead of its row, which then asks for nothing itself. */
+  outcome: 'waiting' | 'loading' | 'loaded' | 'failed';
 }
 
 /** The first address worth asking for, or null when every one failed a short while ago. */
@@ -92,8 +93,28 @@ function fallbackAfter(failed: Attempt, thumbnail: string, fullSize: string): At
   return { address: fullSize, isFullSize: true, outcome: 'loading' };
 }
 
-/** Pictures asked for ahead of their rows, by address, until they have loaded or failed. */
-const aheadOfRows = new Set<string>();
+/**
+ * Pictures asked for ahead of their rows, by address, until they have loaded or failed, each
+ * with the rows built in the meantime that wait for it.
+ */
+const aheadOfRows = new Map<string, Set<() => void>>();
+
+/** Tells the rows waiting for `address` that it has loaded or failed. */
+function settleAhead(address: string): void {
+  const waiting = aheadOfRows.get(address);
+  aheadOfRows.delete(address);
+  for (const wake of waiting ?? []) wake();
+}
+
+/**
+ * What a row shows first: a picture still loaded ahead is waited for instead of asked again,
+ * so a cover that fails costs the page nothing, whether the row was built before or after.
+ */
+function shownAttempt(thumbnail: string, fullSize: string, priority: boolean): Attempt | null {
+  const attempt = firstAttempt(thumbnail, fullSize);
+  if (priority || attempt?.outcome !== 'loading' || !aheadOfRows.has(attempt.address)) return attempt;
+  return { ...attempt, outcome: 'waiting' };
+}
 
 /**
  * Starts loading the picture a `ThumbImage` for `url` at `width` will show, outside the page:
@@ -108,27 +129,40 @@ export function prefetchPicture(state: AppState, url: string, width: number): vo
 
 function loadAhead(attempt: Attempt, thumbnail: string, fullSize: string): void {
   if (aheadOfRows.has(attempt.address)) return;
-  aheadOfRows.add(attempt.address);
-  const failed = () => {
-    aheadOfRows.delete(attempt.address);
-    failedImages.remember(attempt.address);
-    const fallback = fallbackAfter(attempt, thumbnail, fullSize);
-    if (fallback !== null) loadAhead(fallback, thumbnail, fullSize);
-  };
-  // A picture that fails is found out off the page; one that loads is then loaded by the page, from the cache.
-  void checkPicture(attempt.address).then((outcome) => {
-    if (outcome === 'fails') {
-      failed();
-      return;
-    }
+  aheadOfRows.set(attempt.address, new Set());
+  const fallback = fallbackAfter(attempt, thumbnail, fullSize);
+  const addresses = fallback === null ? [attempt.address] : [attempt.address, fallback.address];
+  void loadFirstOf(addresses).finally(() => settleAhead(attempt.address));
+}
+
+/**
+ * Loads the first of `addresses` that loads into the decoded pictures, and remembers those
+ * that failed. Pictures that fail are found out off the page, in one question for all of them;
+ * the one that loads is then loaded by the page, from the cache.
+ */
+async function loadFirstOf(addresses: readonly string[]): Promise<void> {
+  const worth = await firstPictureWorthLoading(addresses);
+  const failedOffPage = worth === -1 ? addresses : addresses.slice(0, worth);
+  for (const address of failedOffPage) failedImages.remember(address);
+  const address = addresses[worth];
+  if (address === undefined) return;
+  const picture = await loadedPicture(address);
+  if (picture !== null) {
+    decodedImages.remember(address, picture);
+    return;
+  }
+  failedImages.remember(address);
+  const rest = addresses.slice(worth + 1);
+  if (rest.length > 0) await loadFirstOf(rest);
+}
+
+function loadedPicture(address: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
     const picture = new Image();
     picture.decoding = 'async';
-    picture.onload = () => {
-      aheadOfRows.delete(attempt.address);
-      decodedImages.remember(attempt.address, picture);
-    };
-    picture.onerror = failed;
-    picture.src = attempt.address;
+    picture.onload = () => resolve(picture);
+    picture.onerror = () => resolve(null);
+    picture.src = address;
   });
 }
 
@@ -151,14 +185,24 @@ interface Shown {
  * back with another track: the element only loads the new address.
  */
 function Picture({ thumbnail, fullSize, priority, box, style }: PictureProps) {
-  const [shown, setShown] = useState<Shown>(() => ({ thumbnail, fullSize, attempt: firstAttempt(thumbnail, fullSize) }));
+  const [shown, setShown] = useState<Shown>(() => ({ thumbnail, fullSize, attempt: shownAttempt(thumbnail, fullSize, priority) }));
   let attempt = shown.attempt;
   if (shown.thumbnail !== thumbnail || shown.fullSize !== fullSize) {
     // New addresses start over with their own attempts.
-    attempt = firstAttempt(thumbnail, fullSize);
+    attempt = shownAttempt(thumbnail, fullSize, priority);
     setShown({ thumbnail, fullSize, attempt });
   }
-  if (attempt === null) return <div className={`${box} ${logoPlaceholder}`} style={style} />;
+  const waitingFor = attempt?.outcome === 'waiting' ? attempt.address : null;
+  useEffect(() => {
+    if (waitingFor === null) return;
+    const look = () => setShown({ thumbnail, fullSize, attempt: shownAttempt(thumbnail, fullSize, priority) });
+    const waiting = aheadOfRows.get(waitingFor);
+    // Settled between drawing and now.
+    if (waiting === undefined) return look();
+    waiting.add(look);
+    return () => void waiting.delete(look);
+  }, [waitingFor, thumbnail, fullSize, priority]);
+  if (attempt === null || attempt.outcome === 'waiting') return <div className={`${box} ${logoPlaceholder}`} style={style} />;
 
   const settle = (next: Attempt) => setShown({ thumbnail, fullSize, attempt: next });
   const current = attempt;
