@@ -30,10 +30,11 @@ const libraryTab = {
   shown: { selector: `${libraryContent} [data-current]` },
 };
 
-// The library's screen comes last: it needs the demo listener's saved tracks raised to a thousand first.
-const screens: readonly Screen[] = [
-  { label: 'Home feed', path: '/', shown: homeShown },
-  { label: '1,000-track list (TrackList test page)', path: '/test-pages/track_list.html', shown: listShown },
+const homeScreen: Screen = { label: 'Home feed', path: '/', shown: homeShown };
+const testList: Screen = { label: '1,000-track list (TrackList test page)', path: '/test-pages/track_list.html', shown: listShown };
+// The library's screen needs the demo listener's saved tracks raised to a thousand first, after the home feed has scrolled.
+const listScreens: readonly Screen[] = [
+  testList,
   { label: '1,000-track list, covers that fail to load', path: '/test-pages/track_list.html?covers=missing', shown: listShown },
   { label: `Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, path: '/', shown: homeShown, tab: libraryTab },
 ];
@@ -131,25 +132,35 @@ export async function benchRendering(browser: Browser, origin: string, limits: {
   const context = await phoneContext(browser, origin);
   try {
     await signInThroughLoginPage(context);
-    const list = screens[1]!;
     // One uncounted start, so every run begins with the same warm caches.
-    await (await slowRender(context, list)).page.close();
+    await (await slowRender(context, testList)).page.close();
     const firstRows = await repeat(limits.quick, async () => {
-      const { page, shownMs } = await slowRender(context, list);
+      const { page, shownMs } = await slowRender(context, testList);
       await page.close();
       return shownMs;
     });
     printTable(
       `First render of the long list (${cpuSlowdown}× CPU slow-down, warm caches): navigation to the first frame with the first row`,
       ['', 'runs', 'min / median / max'],
-      [[list.label, String(firstRows.length), spread(firstRows, ms)]],
+      [[testList.label, String(firstRows.length), spread(firstRows, ms)]],
     );
 
-    const rows: string[][] = [];
-    for (const screen of screens) {
-      if (screen.tab !== undefined) await saveManyTracks(origin);
-      rows.push(scrollRow(screen.label, await repeat(limits.scrolling, () => scrollOnce(context, screen))));
-    }
+    const rows = [scrollRow(homeScreen.label, await repeat(limits.scrolling, () => scrollOnce(context, homeScreen)))];
+    await saveManyTracks(origin);
+    // The lists take turns within each round: a shared machine changes speed from minute to minute,
+    // and so each round finds all of them on the same machine.
+    const rounds = await repeat({ ...limits.scrolling, capMs: limits.scrolling.capMs * listScreens.length }, async () => {
+      const round: Scroll[] = [];
+      for (const screen of listScreens) round.push(await scrollOnce(context, screen));
+      return round;
+    });
+    for (const [index, screen] of listScreens.entries())
+      rows.push(
+        scrollRow(
+          screen.label,
+          rounds.map((round) => round[index]!),
+        ),
+      );
     printTable(
       `Scrolling (${cpuSlowdown}× CPU slow-down, ${scrollSpeed.pxPerSecond} px/s for at most ${scrollSpeed.capMs / 1000} s, one step per frame; long = gap > ${longFrameMs.toFixed(1)} ms; min / median / max)`,
       ['', 'runs', 'long frames', 'frames', 'p90 gap', 'distance px', 'DOM elements before → after (first run)'],
@@ -157,7 +168,7 @@ export async function benchRendering(browser: Browser, origin: string, limits: {
     );
 
     const traced: string[][] = [];
-    for (const screen of screens) traced.push(await tracedScroll(context, screen));
+    for (const screen of [homeScreen, ...listScreens]) traced.push(await tracedScroll(context, screen));
     printTable('Where one traced scroll spends the main thread (self time per trace event, slowed CPU)', ['', 'largest'], traced);
   } finally {
     await context.close();
