@@ -213,6 +213,30 @@ test('genre page and every library section, as cards and as rows', async ({ page
   }
 });
 
+test('long names keep each track row one row high: a row with several artists cuts their names on one line', async ({ page }) => {
+  await signInToHostileHome(page);
+  await openLibrary(page);
+  await chooseSection(page, 'Tracks');
+  const rows = libraryContent(page).locator('[data-current]');
+  await expect(rows.first()).toBeVisible();
+  const shapes = await rows.evaluateAll((built) =>
+    built.map((row) => ({
+      height: row.getBoundingClientRect().height,
+      slotHeight: row.parentElement?.getBoundingClientRect().height ?? 0,
+      linkTops: [...new Set(Array.from(row.querySelectorAll('[class*="_link_"]'), (link) => link.getBoundingClientRect().top))],
+      links: row.querySelectorAll('[class*="_link_"]').length,
+    })),
+  );
+  expect(
+    shapes.some((shape) => shape.links > 1),
+    'a saved track by several artists',
+  ).toBe(true);
+  for (const shape of shapes) {
+    expect(shape.height).toBeLessThanOrEqual(shape.slotHeight);
+    expect(shape.linkTops).toHaveLength(1);
+  }
+});
+
 test('album, artist and playlist pages with their headers and rows, the artist’s full lists, and the delete dialog', async ({
   page,
   homeSections,

@@ -40,7 +40,7 @@ export function ResultTile({ state, item, fallbackLabel, onTap }: ResultTileProp
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>
         {Array.isArray(item.artists) ? (
-          <TrackArtistLinks record={item} />
+          <TrackArtistLinks record={item} oneLine />
         ) : (
           <span className={styles.subtitle}>{resultSubtitle(item, fallbackLabel)}</span>
         )}

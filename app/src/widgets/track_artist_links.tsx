@@ -6,10 +6,12 @@ import styles from './track_artist_links.module.css';
 export interface TrackArtistLinksProps {
   /** A track, or any record with an `artists` list or an `artist` text. */
   record: JsonRecord;
+  /** Kept to one line, each name cut as needed, for a row of fixed height; otherwise the names wrap. */
+  oneLine?: boolean | undefined;
 }
 
 /** The artists of a record, each artist record a link to its page; plain names are text only. */
-export function TrackArtistLinks({ record }: TrackArtistLinksProps) {
+export function TrackArtistLinks({ record, oneLine = false }: TrackArtistLinksProps) {
   const navigator = useNavigator();
   const artists = record.artists;
   if (!Array.isArray(artists) || artists.length === 0) {
@@ -17,7 +19,7 @@ export function TrackArtistLinks({ record }: TrackArtistLinksProps) {
   }
 
   return (
-    <span className={styles.line}>
+    <span className={`${styles.line} ${oneLine ? styles.oneLine : ''}`}>
       {(artists as unknown[]).map((artist, index) => (
         <Fragment key={index}>
           {index > 0 ? (

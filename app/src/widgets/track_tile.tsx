@@ -107,7 +107,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
       </div>
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>
-        <TrackArtistLinks record={track} />
+        <TrackArtistLinks record={track} oneLine />
       </div>
       <button
         type="button"

@@ -170,8 +170,8 @@ function QueueRow({ state, entry, current, collapsing, onTap, onOpenDetail, onRe
           <button type="button" className={styles.title} onClick={stop(onOpenDetail)}>
             {title}
           </button>
-          <div onClick={(event) => event.stopPropagation()}>
-            <TrackArtistLinks record={entry} />
+          <div className={styles.artists} onClick={(event) => event.stopPropagation()}>
+            <TrackArtistLinks record={entry} oneLine />
           </div>
         </div>
         <button

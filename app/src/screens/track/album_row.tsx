@@ -29,7 +29,7 @@ export function AlbumRow({ state, track, album }: { state: AppState; track: Json
         </span>
         <span className={styles.albumTexts}>
           <span className={styles.albumName}>{name}</span>
-          <TrackArtistLinks record={track} />
+          <TrackArtistLinks record={track} oneLine />
         </span>
         <IonIcon className={styles.chevron} icon={chevronForward} aria-hidden="true" />
       </div>
