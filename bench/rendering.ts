@@ -154,13 +154,8 @@ export async function benchRendering(browser: Browser, origin: string, limits: {
       for (const screen of listScreens) round.push(await scrollOnce(context, screen));
       return round;
     });
-    for (const [index, screen] of listScreens.entries())
-      rows.push(
-        scrollRow(
-          screen.label,
-          rounds.map((round) => round[index]!),
-        ),
-      );
+    const runsOf = (index: number): Scroll[] => rounds.map((round) => round[index]!);
+    rows.push(...listScreens.map((screen, index) => scrollRow(screen.label, runsOf(index))));
     printTable(
       `Scrolling (${cpuSlowdown}× CPU slow-down, ${scrollSpeed.pxPerSecond} px/s for at most ${scrollSpeed.capMs / 1000} s, one step per frame; long = gap > ${longFrameMs.toFixed(1)} ms; min / median / max)`,
       ['', 'runs', 'long frames', 'frames', 'p90 gap', 'distance px', 'DOM elements before → after (first run)'],
