@@ -11,7 +11,7 @@ import { preloadFirstHeroCover } from './screens/home/hero_cover';
 import { BackHistory } from './screens/shell/back_history';
 import { LoginPage, MainShell } from './start_page';
 import type { LazyComponent } from './widgets/lazy_component';
-import { StartSplash } from './widgets/start_splash';
+import { useStartSplash } from './widgets/start_splash';
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;
@@ -62,7 +62,9 @@ function RootContent({ state, backHistory }: { state: AppState; backHistory: Bac
   }, [showsHome, state]);
   const page: LazyComponent<never> = phase === 'signed-in' ? MainShell : LoginPage;
   const pageLoaded = useLoaded(phase === 'starting' ? null : page);
-  if (phase === 'starting' || !pageLoaded) return <StartSplash />;
+  const starting = phase === 'starting' || !pageLoaded;
+  useStartSplash(starting);
+  if (starting) return null;
   return phase === 'signed-out' ? <LoginPage state={state} /> : <MainShell state={state} backHistory={backHistory} />;
 }
 

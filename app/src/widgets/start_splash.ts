@@ -4,17 +4,13 @@ import { useLayoutEffect } from 'react';
 const startSplashId = 'start-splash';
 
 /**
- * While drawn, the start picture stays on screen; the frame that draws what replaces this
- * element hides it. The app draws nothing else meanwhile, so its first frame is a page.
+ * Keeps the start picture on screen while `shown`, and hides it in the frame that draws what
+ * replaces it, also when the app's very first frame is already a page. The app draws nothing
+ * else meanwhile, so its first frame is a page.
  */
-export function StartSplash() {
+export function useStartSplash(shown: boolean): void {
   useLayoutEffect(() => {
     const splash = document.getElementById(startSplashId);
-    if (splash === null) return undefined;
-    splash.hidden = false;
-    return () => {
-      splash.hidden = true;
-    };
-  }, []);
-  return null;
+    if (splash !== null) splash.hidden = !shown;
+  }, [shown]);
 }
