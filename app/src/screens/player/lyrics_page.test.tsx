@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { closeTestStates, ok, refuse, requestsTo, startTestState } from '../../test_support/test_state';
@@ -63,8 +63,9 @@ describe('LyricsPage', () => {
     expect(await screen.findByText('Zeile 1')).toBeTruthy();
     expect(screen.getByLabelText('Synchronisiert')).toBeTruthy();
 
+    // The lines may subscribe to the position only after the text is on screen; they then read its value.
     act(() => started.player.position.set(15_000));
-    expect([...highlighted()].map((line) => line.textContent)).toEqual(['Zeile 2']);
+    await waitFor(() => expect([...highlighted()].map((line) => line.textContent)).toEqual(['Zeile 2']));
     act(() => started.player.position.set(12_400));
     expect([...highlighted()].map((line) => line.textContent)).toEqual(['Zeile 1']);
   });
