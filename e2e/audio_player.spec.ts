@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { PageSnapshot, TestSource } from '../app/src/test_pages/audio_player_page_api.ts';
 import { demo, expect, test, type ServiceFixture } from './support/fixtures.ts';
+import { keepAudioElements } from './support/players.ts';
 
 // The real audio player on its test page, against the local service: the service's
 // stream route needs the bearer token, which only the service worker can add.
@@ -145,17 +146,7 @@ test('a stop pauses at once; the stream it lets go of is released once the next 
   page,
   service,
 }) => {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    (window as unknown as { audios: HTMLAudioElement[] }).audios = made;
-    const Original = window.Audio;
-    window.Audio = class extends Original {
-      constructor(src?: string) {
-        super(src);
-        made.push(this);
-      }
-    };
-  });
+  await keepAudioElements(page);
   await openPlayerPage(page);
   const elements = () =>
     page.evaluate(() =>

@@ -10,9 +10,10 @@ import {
   trackMenu,
 } from './support/back_and_recovery.ts';
 import { clearFaults, connectionBanner, injectFaults } from './support/home.ts';
-import { expectOnLoginPage, openApp } from './support/journeys.ts';
-import { fullPlayer, openFullPlayer, openQueue, queueSheet } from './support/players.ts';
-import { playFromHome, pressPhoneBack, signInToHome } from './support/shell.ts';
+import { expectOnLoginPage, fillSignIn, openApp } from './support/journeys.ts';
+import { anyAudioPlaying, fullPlayer, keepAudioElements, openFullPlayer, openQueue, queueSheet } from './support/players.ts';
+import { miniPlayer, playFromHome, pressPhoneBack, signInToHome } from './support/shell.ts';
+import { demo } from './support/fixtures.ts';
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Schnellauswahl' });
 
@@ -125,4 +126,34 @@ test.describe('recovery once the service answers again', () => {
     await playFromHome(page);
     await expect(connectionBanner(page)).toHaveCount(0);
   });
+});
+
+test('a session the service ends meanwhile leads to the login page with the reason, playback stopped, and signing in again works', async ({
+  page,
+  request,
+}) => {
+  let bearer: string | undefined;
+  page.on('request', (sent) => {
+    bearer = sent.headers().authorization ?? bearer;
+  });
+  await keepAudioElements(page);
+  await signInToHome(page);
+  // The play is reported once the audio runs; the session ends only after that answer.
+  const playReported = page.waitForResponse((response) => new URL(response.url()).searchParams.get('r') === 'plays');
+  await playFromHome(page);
+  await expect.poll(() => anyAudioPlaying(page)).toBe(true);
+  await playReported;
+  expect(bearer).toMatch(/^Bearer /);
+  // Signed out elsewhere: the service no longer knows this phone's token.
+  expect((await request.post('/mobile-api/index.php?r=auth/logout', { headers: { Authorization: bearer! } })).ok()).toBe(true);
+
+  await page.getByRole('button', { name: 'Neue Alben: mehr anzeigen' }).click();
+  await expectOnLoginPage(page);
+  await expect(page.getByRole('alert')).toHaveText('Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.');
+  await expect(miniPlayer(page)).toHaveCount(0);
+  expect(await anyAudioPlaying(page)).toBe(false);
+
+  await fillSignIn(page, demo.email, demo.password);
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await expect(home(page)).toBeVisible();
 });

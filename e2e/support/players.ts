@@ -5,6 +5,26 @@ import { serviceSession } from './service_session.ts';
 
 /** The listener's steps around the mini player, the full player, its sheets and the lyrics. */
 
+/** From the next load on, the page keeps every audio element it makes in `window.audios`, for checks of what plays. */
+export async function keepAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { audios: HTMLAudioElement[] }).audios = made;
+    const Original = window.Audio;
+    window.Audio = class extends Original {
+      constructor(src?: string) {
+        super(src);
+        made.push(this);
+      }
+    };
+  });
+}
+
+/** Whether any audio element kept by `keepAudioElements` is playing. */
+export function anyAudioPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { audios: HTMLAudioElement[] }).audios.some((audio) => !audio.paused));
+}
+
 export const trackRows = (page: Page): Locator => page.locator('[data-current]');
 
 export const miniPlayer = (page: Page): Locator => page.getByTestId('mini-player');

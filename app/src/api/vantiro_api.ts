@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ServiceSettings } from '../platform/config';
 import { EventStream, type Observable } from '../platform/observable';
+import { carriesStatus401 } from './auth_errors';
 import { unwrap } from './envelope';
 import { HttpClient, type HttpResponse } from './http_client';
 import { absoluteUri, apiBaseAddress, streamUri, thumbnailUrl } from './media_addresses';
@@ -44,6 +45,13 @@ export class VantiroApi {
   private readonly answerStream = new EventStream<number>();
   /** The number of every request the service accepted, once its answer is read. */
   readonly answers: Observable<number> = this.answerStream;
+  private readonly refusalStream = new EventStream<unknown>();
+  /**
+   * The error of a request the service refused with 401 although it carried the session's
+   * token, which is still the one held: the service no longer accepts this session.
+   * Sign-in and sign-out requests are not counted; their callers handle a 401 themselves.
+   */
+  readonly sessionRefusals: Observable<unknown> = this.refusalStream;
 
   constructor(options: VantiroApiOptions) {
     this.settings = options.settings;
@@ -91,7 +99,7 @@ export class VantiroApi {
 
   async get(path: string, query?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
     const mapped = { r: this.routeFor(path), ...this.queryFor(path, query) };
-    return this.answerOf(async () => {
+    return this.answerOf(path, async () => {
       for (let attempt = 1; ; attempt += 1) {
         try {
           return await this.client.send({ method: 'GET', query: mapped });
@@ -105,19 +113,28 @@ export class VantiroApi {
 
   // Writes are sent once only: a retry could repeat a change the service already made.
   async post(path: string, data?: JsonRecord): Promise<unknown> {
-    return this.answerOf(() => this.client.send({ method: 'POST', query: { r: this.routeFor(path) }, body: data }));
+    return this.answerOf(path, () => this.client.send({ method: 'POST', query: { r: this.routeFor(path) }, body: data }));
   }
 
   async delete(path: string): Promise<unknown> {
-    return this.answerOf(() => this.client.send({ method: 'DELETE', query: { r: this.routeFor(path) } }));
+    return this.answerOf(path, () => this.client.send({ method: 'DELETE', query: { r: this.routeFor(path) } }));
   }
 
-  private async answerOf(send: () => Promise<HttpResponse>): Promise<unknown> {
+  private async answerOf(path: string, send: () => Promise<HttpResponse>): Promise<unknown> {
     const request = ++this.requestCount;
-    const response = await send();
-    const data = this.unwrap(response.body, response.status);
-    this.answerStream.emit(request);
-    return data;
+    const sentWith = this.token;
+    try {
+      const response = await send();
+      const data = this.unwrap(response.body, response.status);
+      this.answerStream.emit(request);
+      return data;
+    } catch (error) {
+      // A refusal of a token that was replaced or dropped meanwhile says nothing of the current session.
+      const refusesSession =
+        sentWith !== null && sentWith === this.token && !this.routeFor(path).startsWith('auth/') && carriesStatus401(error);
+      if (refusesSession) this.refusalStream.emit(error);
+      throw error;
+    }
   }
 
   routeFor(path: string): string {

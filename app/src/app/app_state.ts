@@ -1,3 +1,4 @@
+import { carriesStatus401 } from '../api/auth_errors';
 import { errorMessage } from '../api/error_message';
 import type { JsonRecord } from '../api/records';
 import type { VantiroApi } from '../api/vantiro_api';
@@ -5,7 +6,6 @@ import type { AudioPlayerPort } from '../platform/audio_player_port';
 import type { LoopMode } from '../platform/play_order';
 import { EventStream } from '../platform/observable';
 import type { PreferencesStore } from '../platform/preferences_store';
-import { carriesStatus401 } from './auth_errors';
 import { restoreHomeCache, restoreLibraryCache } from './caches';
 import { reportLoadFailure, serviceAnswered, type LoadFailure } from './load_failure';
 import { loadGenres, loadHome } from './home_data';
@@ -132,12 +132,14 @@ export class AppState {
   sequenceSubscription: (() => void) | null = null;
   private playbackErrorSubscription: (() => void) | null = null;
   private readonly answerSubscription: () => void;
+  private readonly refusalSubscription: () => void;
 
   constructor(services: AppStateServices) {
     this.api = services.api;
     this.player = services.player;
     this.preferences = services.preferences;
     this.answerSubscription = this.api.answers.subscribe((request) => serviceAnswered(this, request));
+    this.refusalSubscription = this.api.sessionRefusals.subscribe((refusal) => void endRejectedSession(this, refusal));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
@@ -174,7 +176,7 @@ export class AppState {
       await Promise.all([loadHome(this), this.api.token !== null ? loadLibrary(this, true) : Promise.resolve()]);
     } catch (error) {
       reportLoadFailure(this, error);
-      if (carriesStatus401(error)) await endRejectedSession(this);
+      if (carriesStatus401(error)) await endRejectedSession(this, error);
       this.writable.homeLoading = false;
       this.notify();
     }
@@ -200,6 +202,7 @@ export class AppState {
 
   release(): void {
     this.answerSubscription();
+    this.refusalSubscription();
     this.playerStateSubscription?.();
     this.sequenceSubscription?.();
     this.playbackErrorSubscription?.();

@@ -27,7 +27,7 @@ describe('the sentence of a failed load', () => {
     ['no answer', (_, reply) => reply.neverAnswer(), 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.', true],
     ['a dropped connection', (_, reply) => reply.drop(), 'Keine Verbindung zum Server. Bitte Server-Adresse prüfen.', true],
     ['a server error', refuse(503), 'Serverfehler (503).', true],
-    ['an ended session', refuse(401), 'Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.', false],
+    ['a refused action', refuse(403), 'Diese Aktion ist mit deinem Konto nicht erlaubt.', false],
     ['a refusal with its own text', refuse(404, { ok: false, error: 'Nicht gefunden.' }), 'Nicht gefunden.', false],
   ])('after %s: goes with the next answer only when the trouble passes', async (_, failing, message, passes) => {
     const { state } = await afterFailedLibraryLoad(failing);

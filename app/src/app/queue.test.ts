@@ -395,3 +395,33 @@ describe('signing out while a track plays', () => {
     expect([ids(state.searchResults), state.searchHistory]).toEqual([[5], ['Beat']]);
   });
 });
+
+describe('the service stops accepting the session while a track plays', () => {
+  it('ends it once for refusals that come together: playback stops, the data goes and the login page says why', async () => {
+    // The second refusal arrives while the sign-out of the first is still on its way.
+    let refuseSearch = () => {};
+    let answerLogout = () => {};
+    const { state, server, player, secureStore } = await playing(tracks(2), 1, {
+      library: ok({ tracks: [track(1)] }),
+      genres: refuse(401),
+      search: (request, reply) => {
+        refuseSearch = () => void refuse(401)(request, reply);
+      },
+      'auth/logout': (request, reply) => {
+        answerLogout = () => void ok(null)(request, reply);
+        refuseSearch();
+      },
+    });
+    const genres = state.loadGenres();
+    await state.search('Beat', 'track');
+    answerLogout();
+    await genres;
+    await whenState(state, () => state.api.token === null);
+
+    expect(player.calls.map((call) => call.method)).toEqual(['stop', 'clear']);
+    expect(requestsTo(server, 'auth/logout')).toHaveLength(1);
+    expect(await secureStore.read('vantiro_access_token')).toBeNull();
+    expect([state.currentTrack, state.queue, state.libraryTracks, state.likedTrackIds.size]).toEqual([null, [], [], 0]);
+    expect(state.errorMessage).toBe('Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.');
+  });
+});

@@ -213,3 +213,39 @@ describe('an answer for the previous account', () => {
     }
   });
 });
+
+describe('a refusal that does not end the current session', () => {
+  // A request answered afterwards: had the refusal ended a session, its sign-out would have reached the service first.
+  const roundTripLater = (state: AppState) => state.api.get('me');
+
+  it('a sign-out whose own request is refused leaves the login page without a message', async () => {
+    const { state, server } = await initializedTestState({ 'auth/logout': refuse(401) }, { token: 'tok-1', user: { id: 1 } });
+    await state.logout();
+    await roundTripLater(state);
+    expect([state.api.token, state.errorMessage, requestsTo(server, 'auth/logout').length]).toEqual([null, null, 1]);
+  });
+
+  it("a refusal of the previous account's token, answered after the next one signed in, leaves the new session alone", async () => {
+    let refuseLate = () => {};
+    const { state, server } = await initializedTestState({
+      'auth/login': (request, reply) => signedInAs((request.body as JsonRecord).email === 'a@example.test' ? 1 : 2)(request, reply),
+      'auth/logout': ok(null),
+      home: publicHome,
+      library: librariesByToken,
+      genres: (request, reply) => {
+        refuseLate = () => void refuse(401)(request, reply);
+      },
+    });
+    await state.loginAccount('a@example.test', 'pw');
+    const late = state.api.get('genres').catch(() => undefined);
+    await vi.waitFor(() => expect(requestsTo(server, 'genres')).toHaveLength(1));
+    await state.logout();
+    await state.loginAccount('b@example.test', 'pw');
+
+    refuseLate();
+    await late;
+    await roundTripLater(state);
+
+    expect([state.api.token, state.errorMessage, requestsTo(server, 'auth/logout').length]).toEqual(['tok-2', null, 1]);
+  });
+});

@@ -1,7 +1,7 @@
+import { carriesStatus401 } from '../api/auth_errors';
 import { errorMessage } from '../api/error_message';
 import { isTrue, text } from '../api/records';
 import type { WritableAppState } from './app_state';
-import { carriesStatus401 } from './auth_errors';
 import { loadHome } from './home_data';
 import { loadLibrary } from './library';
 
@@ -96,10 +96,26 @@ export async function logout(state: WritableAppState): Promise<void> {
   state.notify();
 }
 
-/** The stored token was refused at start: sign out and drop what was shown for it. */
-export async function endRejectedSession(state: WritableAppState): Promise<void> {
-  await state.api.logout();
-  forgetUserData(state);
+const endingSessions = new WeakMap<WritableAppState, Promise<void>>();
+
+/**
+ * The service refused the session's token, at start or later: playback stops, the app signs
+ * out and drops what was shown for the session, and the login page says why. Refusals that
+ * arrive together end the session once.
+ */
+export function endRejectedSession(state: WritableAppState, refusal: unknown): Promise<void> {
+  const running = endingSessions.get(state);
+  if (running !== undefined) return running;
+  const ending = (async () => {
+    if (state.currentTrack !== null) await state.clearQueue();
+    await state.api.logout();
+    forgetUserData(state);
+    state.errorMessage = errorMessage(refusal);
+    state.loadFailure = null;
+    state.notify();
+  })().finally(() => endingSessions.delete(state));
+  endingSessions.set(state, ending);
+  return ending;
 }
 
 function forgetUserData(state: WritableAppState): void {

@@ -1,5 +1,5 @@
-import { MobileApiException } from '../api/mobile_api_exception';
-import { TransportError } from '../api/transport_error';
+import { MobileApiException } from './mobile_api_exception';
+import { TransportError } from './transport_error';
 
 /** Whether the service answered the failed request with 401, refused or as a bad response. */
 export function carriesStatus401(error: unknown): boolean {
