@@ -191,6 +191,26 @@ test.describe('the sections', () => {
     await expect(sectionCount(page)).toHaveText(String(tracks.length));
   });
 
+  test('a track liked on the phone comes first under "Zuletzt hinzugefügt", before those saved earlier', async ({ page, request }) => {
+    const listener = await registerListener(page);
+    const session = await sessionOf(request, listener);
+    for (const id of [1, 2]) await saveTrack(session, id);
+    await page.reload();
+    const rows = page.locator('[data-current]');
+    const unliked = rows.filter({ has: page.getByRole('button', { name: 'Zu Favoriten hinzufügen' }) }).first();
+    const title = (await unliked.getByRole('button').first().getAttribute('aria-label')) ?? '';
+    const row = rows.filter({ has: page.getByRole('button', { name: title, exact: true }) }).first();
+    await row.getByRole('button', { name: 'Zu Favoriten hinzufügen' }).click();
+    await expect(row.getByRole('button', { name: 'Aus Favoriten entfernen' })).toBeVisible();
+
+    await openLibrary(page);
+    await expect(sectionCount(page)).toHaveText('3');
+    await expect.poll(async () => (await shownTrackTitles(page))[0]).toBe(title);
+    await sortBy(page, 'Name A–Z');
+    await sortBy(page, 'Zuletzt hinzugefügt');
+    await expect.poll(async () => (await shownTrackTitles(page))[0]).toBe(title);
+  });
+
   test('the quick picks’ arrow on the home opens the recently played tracks', async ({ page }) => {
     await signInAsDemo(page);
     await page.getByRole('button', { name: 'Schnellauswahl: mehr anzeigen' }).click();

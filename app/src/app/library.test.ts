@@ -109,9 +109,10 @@ describe('saving and unsaving', () => {
     expect(ids(cached.tracks as JsonRecord[])).toEqual([13]);
   });
 
-  it('saving puts the record first; a second save of the same item does not insert it twice', async () => {
+  it('saving puts the record first, dated now; a second save of the same item does not insert it twice', async () => {
     const { state, server } = await library();
     const first = { id: 20, name: 'Neu' };
+    const before = Date.now();
 
     await Promise.all([state.toggleLike(first), state.toggleLike({ id: '20', name: 'Neu (Kopie)' })]);
     await state.toggleLibraryItem('album', { id: '9' });
@@ -120,7 +121,9 @@ describe('saving and unsaving', () => {
       ['POST', null],
       ['POST', null],
     ]);
-    expect(state.libraryTracks[0]).toBe(first);
+    expect(state.libraryTracks[0]).toEqual({ ...first, added_at: expect.any(String) as unknown });
+    expect(Date.parse(String(state.libraryTracks[0]?.added_at))).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(String(state.libraryTracks[0]?.added_at))).toBeLessThanOrEqual(Date.now());
     expect(ids(state.libraryTracks)).toEqual([20, 12, '12', 13]);
     expect(state.likedTrackIds).toEqual(new Set([20, 12, 13]));
     expect(ids(state.libraryAlbums)).toEqual(['9', 8]);

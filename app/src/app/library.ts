@@ -85,7 +85,8 @@ export async function toggleLibraryItem(state: WritableAppState, kind: string, r
       );
     } else {
       ids.add(id);
-      if (!list.some((entry) => idText(entry) === String(id))) list.unshift(record);
+      // Stamped with the time of the save: sorted by when it was added, an undated record would come last.
+      if (!list.some((entry) => idText(entry) === String(id))) list.unshift({ ...record, added_at: new Date().toISOString() });
     }
     state.libraryRevision.increment();
     void persistLibraryCache(state);
