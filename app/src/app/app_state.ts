@@ -128,6 +128,8 @@ export class AppState {
   readonly lastRecordedTrackId: string | null = null;
   /** The new queue being handed to the player, if any: its reports wait until the audio plays. */
   readonly queueStart: object | null = null;
+  /** The end of a session the service refused, while it runs: refusals that arrive meanwhile join it. */
+  readonly sessionEnd: Promise<void> | null = null;
   playerStateSubscription: (() => void) | null = null;
   sequenceSubscription: (() => void) | null = null;
   private playbackErrorSubscription: (() => void) | null = null;

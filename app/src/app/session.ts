@@ -96,26 +96,23 @@ export async function logout(state: WritableAppState): Promise<void> {
   state.notify();
 }
 
-const endingSessions = new WeakMap<WritableAppState, Promise<void>>();
-
 /**
  * The service refused the session's token, at start or later: playback stops, the app signs
  * out and drops what was shown for the session, and the login page says why. Refusals that
  * arrive together end the session once.
  */
 export function endRejectedSession(state: WritableAppState, refusal: unknown): Promise<void> {
-  const running = endingSessions.get(state);
-  if (running !== undefined) return running;
-  const ending = (async () => {
+  state.sessionEnd ??= (async () => {
     if (state.currentTrack !== null) await state.clearQueue();
     await state.api.logout();
     forgetUserData(state);
     state.errorMessage = errorMessage(refusal);
     state.loadFailure = null;
     state.notify();
-  })().finally(() => endingSessions.delete(state));
-  endingSessions.set(state, ending);
-  return ending;
+  })().finally(() => {
+    state.sessionEnd = null;
+  });
+  return state.sessionEnd;
 }
 
 function forgetUserData(state: WritableAppState): void {
