@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures.ts';
+import { demo, expect, test } from './support/fixtures.ts';
 import {
   expectAppLeft,
   openPlaylistSheetFromRow,
@@ -13,7 +13,6 @@ import { clearFaults, connectionBanner, injectFaults } from './support/home.ts';
 import { expectOnLoginPage, fillSignIn, openApp } from './support/journeys.ts';
 import { anyAudioPlaying, fullPlayer, keepAudioElements, openFullPlayer, openQueue, queueSheet } from './support/players.ts';
 import { miniPlayer, playFromHome, pressPhoneBack, signInToHome } from './support/shell.ts';
-import { demo } from './support/fixtures.ts';
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Schnellauswahl' });
 
