@@ -16,23 +16,27 @@ export interface PageLoad<T> {
 
 /**
  * The data a page requests for itself: loaded once when the page is first shown and
- * again on every reload. An answer that arrives after the page was closed is dropped.
+ * again on every reload. Only the newest request writes: an older answer still on its way
+ * when a reload starts is dropped, as is any answer that arrives after the page was closed.
  */
 export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
   const [view, setView] = useState<Omit<PageLoad<T>, 'reload' | 'update'>>({ loading: true, error: null, data: null });
   const shown = useShownRef();
   const latestLoad = useRef(load);
+  const newestRequest = useRef(0);
   useEffect(() => {
     latestLoad.current = load;
   });
 
   const start = useCallback(() => {
+    const request = ++newestRequest.current;
+    const mayWrite = () => shown.current && request === newestRequest.current;
     latestLoad.current().then(
       (data) => {
-        if (shown.current) setView({ loading: false, error: null, data });
+        if (mayWrite()) setView({ loading: false, error: null, data });
       },
       (failure: unknown) => {
-        if (shown.current) setView((previous) => ({ ...previous, loading: false, error: errorMessage(failure) }));
+        if (mayWrite()) setView((previous) => ({ ...previous, loading: false, error: errorMessage(failure) }));
       },
     );
   }, [shown]);
