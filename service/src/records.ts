@@ -105,7 +105,7 @@ export class RecordReader {
       .prepare(
         `SELECT t.id, t.name, t.album_id, al.name AS album_name, al.image_form AS album_image_form, t.duration_ms, t.plays,
            t.likes_base + (SELECT COUNT(*) FROM library_items l WHERE l.kind = 'track' AND l.item_id = t.id) AS likes,
-           (SELECT COUNT(*) FROM comments c WHERE c.track_id = t.id) AS comments_count,
+           t.comments_count,
            t.description, t.has_image, t.src_form, t.comments_mode, t.created_at,
            EXISTS (SELECT 1 FROM reposts r WHERE r.track_id = t.id AND r.user_id = ?) AS reposted
          FROM tracks t JOIN albums al ON al.id = t.album_id WHERE t.id IN (${IDS})`,

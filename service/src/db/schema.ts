@@ -1,14 +1,17 @@
 import Database from 'better-sqlite3';
+import { MIGRATIONS } from './migrations.ts';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
+// Tables of records that listeners create and delete use AUTOINCREMENT: a deleted id is never given
+// again, so a stale link or cache cannot lead to someone else's playlist or comment.
 // Image and audio addresses are not stored: only which form of address a record hands out
 // ("relative", "absolute", "storage", ...), because the origins differ per run and signatures expire.
 const TABLES = `
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   name TEXT NOT NULL,
   password_hash TEXT,
@@ -67,7 +70,8 @@ CREATE TABLE IF NOT EXISTS tracks (
   src_form TEXT NOT NULL,
   comments_mode TEXT NOT NULL CHECK (comments_mode IN ('open', 'read_only', 'off')),
   created_at TEXT NOT NULL,
-  search_text TEXT NOT NULL
+  search_text TEXT NOT NULL,
+  comments_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tracks_album ON tracks (album_id, position);
 CREATE INDEX IF NOT EXISTS tracks_plays ON tracks (plays);
@@ -90,7 +94,7 @@ CREATE TABLE IF NOT EXISTS lyrics (
   lines TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS playlists (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   description TEXT,
@@ -129,15 +133,25 @@ CREATE TABLE IF NOT EXISTS plays (
 );
 CREATE INDEX IF NOT EXISTS plays_user ON plays (user_id, id);
 CREATE TABLE IF NOT EXISTS comments (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   track_id INTEGER NOT NULL REFERENCES tracks(id),
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   content TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS comments_track ON comments (track_id, id);
+CREATE INDEX IF NOT EXISTS comments_author ON comments (track_id, user_id);
+-- Every track record carries its count: kept here rather than counted per record, so a track with
+-- many comments costs each listing no more than any other. Triggers also cover the seed, the cascade
+-- of a removed account and rows written beside the service.
+CREATE TRIGGER IF NOT EXISTS comments_counted AFTER INSERT ON comments BEGIN
+  UPDATE tracks SET comments_count = comments_count + 1 WHERE id = NEW.track_id;
+END;
+CREATE TRIGGER IF NOT EXISTS comments_uncounted AFTER DELETE ON comments BEGIN
+  UPDATE tracks SET comments_count = comments_count - 1 WHERE id = OLD.track_id;
+END;
 CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   type TEXT NOT NULL,
   data TEXT NOT NULL,
@@ -145,6 +159,14 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created_at);
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  key_digest TEXT PRIMARY KEY,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
 `;
 
 // Home and the library read these orders; without them one account's thousands of rows are scanned on
@@ -187,12 +209,43 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SETTINGS_TABLE);
+  migrate(db);
   if (isSeeded(db)) db.exec(INDEXES);
   return db;
 }
 
+function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/**
+ * Brings a database of an older version up to this one in one transaction, keeping every row; an
+ * unseeded one (version 0) is left to the seed. Foreign keys are off meanwhile, since tables are rebuilt,
+ * and checked before the new version is written.
+ */
+function migrate(db: Db): void {
+  const from = schemaVersion(db);
+  if (from === 0 || from >= SCHEMA_VERSION) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (let version = from; version < SCHEMA_VERSION; version++) {
+        const step = MIGRATIONS[version];
+        if (step === undefined) throw new Error(`No migration from database version ${version}`);
+        step(db);
+      }
+      db.exec(TABLES);
+      db.exec(INDEXES);
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) throw new Error('Migrated database breaks a foreign key');
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
 export function isSeeded(db: Db): boolean {
-  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+  return schemaVersion(db) === SCHEMA_VERSION;
 }
 
 /** Creates the tables and fills them in one transaction; the version is written last, so an interrupted first start seeds anew. */
