@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import styles from './confirm_dialog.module.css';
+import { announceOverlay, presentAnnounced } from './overlay_opening';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -13,16 +14,19 @@ export interface ConfirmDialogOptions {
 
 /** Asks a yes-or-no question; true only for the confirm button, so closing the dialog any other way counts as no. */
 export async function confirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const opening = announceOverlay();
   defineAlert();
-  const alert = await alertController.create({
-    header: options.title,
-    message: options.message,
-    buttons: [
-      { text: options.cancelLabel, role: 'cancel' },
-      { text: options.confirmLabel, role: 'confirm', cssClass: styles.filled },
-    ],
-  });
-  await alert.present();
+  const alert = await presentAnnounced(opening, () =>
+    alertController.create({
+      header: options.title,
+      message: options.message,
+      buttons: [
+        { text: options.cancelLabel, role: 'cancel' },
+        { text: options.confirmLabel, role: 'confirm', cssClass: styles.filled },
+      ],
+    }),
+  );
+  if (alert === null) return false;
   const { role } = await alert.onDidDismiss();
   return role === 'confirm';
 }

@@ -2,9 +2,11 @@ import type { OverlayEventDetail } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { announceOverlay, presentAnnounced } from './overlay_opening';
 
 interface Overlay {
   present(): Promise<void>;
+  remove(): void;
   onDidDismiss(): Promise<OverlayEventDetail<unknown>>;
 }
 
@@ -18,14 +20,17 @@ export async function showOverlayOnDemand<O extends Overlay>(
   create: (component: HTMLElement) => Promise<O>,
   content: (overlay: O) => ReactNode,
 ): Promise<OverlayEventDetail<unknown>> {
+  const opening = announceOverlay();
   const element = document.createElement('div');
-  const overlay = await create(element);
   const root = createRoot(element);
-  // Drawn before presenting, so the overlay measures and places what it will show.
-  flushSync(() => root.render(content(overlay)));
   try {
-    await overlay.present();
-    return await overlay.onDidDismiss();
+    const overlay = await presentAnnounced(opening, async () => {
+      const created = await create(element);
+      // Drawn before presenting, so the overlay measures and places what it will show.
+      flushSync(() => root.render(content(created)));
+      return created;
+    });
+    return overlay === null ? { role: 'cancel' } : await overlay.onDidDismiss();
   } finally {
     root.unmount();
   }

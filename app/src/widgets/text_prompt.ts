@@ -1,5 +1,6 @@
 import { alertController, type AlertInput } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { announceOverlay, presentAnnounced, type OverlayOpening } from './overlay_opening';
 
 export interface TextPromptOptions {
   title: string;
@@ -10,6 +11,8 @@ export interface TextPromptOptions {
   confirmLabel: string;
   /** Whether Enter in the field confirms the dialog. */
   submitOnEnter?: boolean;
+  /** The dialog's place in the history, when the caller announced it before loading this module. */
+  opening?: OverlayOpening;
 }
 
 /**
@@ -18,26 +21,29 @@ export interface TextPromptOptions {
  * dialog, also while an earlier one is still closing.
  */
 export async function promptForText(options: TextPromptOptions): Promise<string | null> {
+  const opening = options.opening ?? announceOverlay();
   defineAlert();
   const { name } = options.field;
   let typed: string | null = null;
-  const alert = await alertController.create({
-    header: options.title,
-    ...(options.message === undefined ? {} : { message: options.message }),
-    inputs: [options.field],
-    buttons: [
-      { text: options.cancelLabel, role: 'cancel' },
-      {
-        text: options.confirmLabel,
-        role: 'confirm',
-        handler: (values: Record<string, unknown>) => {
-          const value = values[name];
-          typed = typeof value === 'string' ? value : '';
+  const alert = await presentAnnounced(opening, () =>
+    alertController.create({
+      header: options.title,
+      ...(options.message === undefined ? {} : { message: options.message }),
+      inputs: [options.field],
+      buttons: [
+        { text: options.cancelLabel, role: 'cancel' },
+        {
+          text: options.confirmLabel,
+          role: 'confirm',
+          handler: (values: Record<string, unknown>) => {
+            const value = values[name];
+            typed = typeof value === 'string' ? value : '';
+          },
         },
-      },
-    ],
-  });
-  await alert.present();
+      ],
+    }),
+  );
+  if (alert === null) return null;
   const input = alert.querySelector<HTMLInputElement>('input');
   input?.focus();
   if (options.submitOnEnter && input) {

@@ -12,6 +12,7 @@ import { MobileApiException } from '../../api/mobile_api_exception';
 import type { AppState } from '../../app/app_state';
 import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '../../platform/google_sign_in';
 import { brandWordmarkImage } from '../../theme/brand_images';
+import { announceOverlay } from '../../widgets/overlay_opening';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
 import type { TextPromptOptions } from '../../widgets/text_prompt';
@@ -32,10 +33,15 @@ function typedText(field: Field, drawn: string): string {
   return typeof field?.value === 'string' ? field.value : drawn;
 }
 
-// Ionic's dialog arrives with the first dialog the page opens.
+// Ionic's dialog arrives with the first dialog the page opens; the dialog holds its place in the history from the tap on.
 async function promptForText(options: TextPromptOptions): Promise<string | null> {
-  const { promptForText: prompt } = await import('../../widgets/text_prompt');
-  return prompt(options);
+  const opening = announceOverlay();
+  try {
+    const { promptForText: prompt } = await import('../../widgets/text_prompt');
+    return await prompt({ ...options, opening });
+  } finally {
+    opening.settle();
+  }
 }
 
 function focusField(field: Field): void {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { announceOverlay } from '../../widgets/overlay_opening';
 import { BackHistory, type PageLayer } from './back_history';
 
+/** How many things the history entry the browser is on says are open. */
+const depth = (): number => (history.state as { sorvanaStackDepth?: number } | null)?.sorvanaStackDepth ?? 0;
 const landing = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve), { once: true }));
 
 /** An Ionic overlay as far as its events go: it announces itself and closes on `dismiss`. */
@@ -67,5 +70,40 @@ describe('BackHistory', () => {
     expect(menu.isConnected).toBe(false);
     expect(messageBar.isConnected).toBe(true);
     messageBar.remove();
+  });
+
+  describe('a dialog asked for but still loading', () => {
+    it('holds its entry from the tap on, so a back then closes it instead of leaving the app', async () => {
+      const backHistory = new BackHistory();
+      stops = [backHistory.start()];
+      const opening = announceOverlay();
+      expect(depth()).toBe(1);
+
+      const back = landing();
+      history.back();
+      await back;
+      expect(opening.cancelled).toBe(true);
+      expect(depth()).toBe(0);
+    });
+
+    it('hands its entry to the dialog once it shows, and frees it when it never shows', async () => {
+      const backHistory = new BackHistory();
+      stops = [backHistory.start()];
+      announceOverlay();
+      const dialog = presentOverlay('ion-alert', 'ionAlert');
+      expect(depth()).toBe(1);
+
+      const back = landing();
+      history.back();
+      await back;
+      expect(dialog.isConnected).toBe(false);
+
+      const given = announceOverlay();
+      const freed = landing();
+      given.settle();
+      await freed;
+      expect(depth()).toBe(0);
+      expect(given.cancelled).toBe(false);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { overlayOpeningEvent, OverlayOpening } from '../../widgets/overlay_opening';
 import { HistoryMirror } from './history_mirror';
 import { trackOverlays, type OverlayElement } from './overlay_tracking';
 
@@ -19,8 +20,11 @@ export interface PageLayer {
  */
 export class BackHistory {
   private readonly mirror: HistoryMirror;
-  /** Dialogs and menus (and sheets while no shell takes them), in the order they opened. */
-  private readonly overlays: OverlayElement[] = [];
+  /**
+   * Dialogs and menus (and sheets while no shell takes them), in the order they opened; a dialog
+   * asked for and still loading holds its place as its opening until it shows.
+   */
+  private readonly overlays: (OverlayElement | OverlayOpening)[] = [];
   /** What to do when an overlay that holds an entry closes by itself. */
   private readonly held = new Map<OverlayElement, () => void>();
   private pages: PageLayer | null = null;
@@ -36,10 +40,13 @@ export class BackHistory {
       { presenting: (overlay) => this.presenting(overlay), dismissing: (overlay) => this.dismissing(overlay) },
       this.browser.document,
     );
+    const document = this.browser.document;
+    document.addEventListener(overlayOpeningEvent, this.announced);
     this.started = true;
     this.changed();
     return () => {
       this.started = false;
+      document.removeEventListener(overlayOpeningEvent, this.announced);
       stopTracking();
       stopMirror();
     };
@@ -65,8 +72,32 @@ export class BackHistory {
     return (this.pages?.depth() ?? 0) + this.overlays.length;
   }
 
+  private readonly announced = (event: Event): void => {
+    const opening = (event as CustomEvent<unknown>).detail;
+    if (!(opening instanceof OverlayOpening) || opening.settled) return;
+    this.overlays.push(opening);
+    // Given up before it showed: its place goes. (Once shown, the overlay has taken its place over.)
+    opening.onSettled(() => this.remove(opening));
+    this.changed();
+  };
+
+  private remove(entry: OverlayElement | OverlayOpening): void {
+    const index = this.overlays.indexOf(entry);
+    if (index === -1) return;
+    this.overlays.splice(index, 1);
+    this.changed();
+  }
+
+  /** The oldest dialog still on its way gives its place to an overlay that shows, so the history stays as deep. */
+  private takeOpening(): number {
+    const index = this.overlays.findIndex((entry) => entry instanceof OverlayOpening);
+    if (index !== -1) (this.overlays.splice(index, 1)[0] as OverlayOpening).settle();
+    return index;
+  }
+
   private presenting(overlay: OverlayElement): void {
     if (this.held.has(overlay)) return;
+    const place = this.takeOpening();
     if (overlay.tagName === 'ION-MODAL' && this.pages !== null) {
       const closed = this.pages.holdSheet(() => {
         this.held.delete(overlay);
@@ -75,11 +106,8 @@ export class BackHistory {
       this.held.set(overlay, closed);
       return;
     }
-    this.overlays.push(overlay);
-    this.held.set(overlay, () => {
-      this.overlays.splice(this.overlays.indexOf(overlay), 1);
-      this.changed();
-    });
+    this.overlays.splice(place === -1 ? this.overlays.length : place, 0, overlay);
+    this.held.set(overlay, () => this.remove(overlay));
     this.changed();
   }
 
@@ -95,6 +123,10 @@ export class BackHistory {
     while (this.depth > depth) {
       const top = this.overlays.pop();
       if (top === undefined) break;
+      if (top instanceof OverlayOpening) {
+        top.cancel();
+        continue;
+      }
       this.held.delete(top);
       void top.dismiss(undefined, 'cancel');
     }
