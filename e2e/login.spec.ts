@@ -160,15 +160,14 @@ test.describe('without the worker, so that each file comes from the network', ()
   test('the signed-in screen whose code cannot be fetched at first is asked for again, and the home shows once it arrives', async ({
     page,
   }) => {
-    // The screen's code is refused until a while after the start picture has come up for it.
-    let refusing = true;
-    await page.route(/\/assets\/main_shell-[\w-]+\.js$/, (route) => (refusing ? route.abort() : route.continue()));
+    // The screen's code is refused twice, so it comes only when asked for again after a refusal.
+    let asked = 0;
+    await page.route(/\/assets\/main_shell-[\w-]+\.js$/, (route) => (asked++ < 2 ? route.abort() : route.continue()));
     await openApp(page);
     await fillSignIn(page, demo.email, demo.password);
     await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
     await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
-    await page.waitForTimeout(1500);
-    refusing = false;
     await expect(page.getByRole('heading', { name: 'Schnellauswahl' })).toBeVisible();
+    expect(asked).toBeGreaterThanOrEqual(3);
   });
 });

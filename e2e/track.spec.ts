@@ -54,6 +54,7 @@ test.describe('the track page', () => {
     await expect(dialog.getByText('Kommentar löschen?')).toBeVisible();
     await expect(dialog.getByText('Dieser Kommentar wird dauerhaft entfernt.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(mine).toBeVisible();
     await mine.getByRole('button', { name: 'Eigenen Kommentar löschen' }).click();
     await dialog.getByRole('button', { name: 'Löschen' }).click();
