@@ -1,5 +1,5 @@
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
+import { IonIcon } from './ionic/ion_icon';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import type { CSSProperties } from 'react';
 import styles from './browse_mood_card.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonRecord } from '../../api/records';
+import type { JsonRecord } from '../api/records';
 import {
   albumSubtitle,
   albumTitle,

@@ -1,4 +1,4 @@
-import { isRecord, nestedRecord, text, type JsonRecord } from '../../api/records';
+import { isRecord, nestedRecord, text, type JsonRecord } from '../api/records';
 
 // What the home cards show of a record, each with the fallback text it shows
 // when the service left the key out.

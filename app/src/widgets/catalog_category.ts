@@ -1,6 +1,5 @@
 import { disc, person } from 'ionicons/icons';
-import { queueMusic } from '../../theme/icons';
-import { bubbleChart, equaliser } from './catalog_icons';
+import { bubbleChart, equaliser, queueMusic } from '../theme/icons';
 
 /** One kind of record the catalogue can be browsed by. */
 export interface CatalogCategory {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { JsonRecord } from '../../api/records';
+import type { JsonRecord } from '../api/records';
 import styles from './horizontal_row.module.css';
 
 const inset = 20;

@@ -1,5 +1,5 @@
-import type { JsonRecord } from '../../api/records';
-import type { Navigator } from '../../widgets/navigator';
+import type { JsonRecord } from '../api/records';
+import type { Navigator } from './navigator';
 
 /** Opens the page of a catalogue record of the given kind; a kind without a page of its own opens nothing. */
 export function openRecord(navigator: Navigator, model: string, record: JsonRecord): void {

@@ -1,10 +1,10 @@
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
+import { IonIcon } from './ionic/ion_icon';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import type { CSSProperties } from 'react';
-import { text, type JsonRecord } from '../../api/records';
-import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
-import { equaliser } from '../catalog/catalog_icons';
+import { text, type JsonRecord } from '../api/records';
+import type { AppState } from '../app/app_state';
+import { CoverArt } from './cover_art';
+import { equaliser } from '../theme/icons';
 import {
   albumSubtitle,
   albumTitle,
@@ -15,7 +15,7 @@ import {
   playlistSubtitle,
   playlistTitle,
 } from './card_labels';
-import styles from './home_cards.module.css';
+import styles from './record_cards.module.css';
 
 export interface SquareCardProps {
   state: AppState;

@@ -3,10 +3,10 @@ import type { AppState } from '../../app/app_state';
 import { CardGrid } from '../../widgets/card_grid';
 import { CollectionCard } from '../../widgets/collection_card';
 import { useNavigator } from '../../widgets/navigator';
-import { genreLabel } from '../home/card_labels';
-import { BrowseMoodCard } from './browse_mood_card';
-import type { CatalogCategory } from './catalog_category';
-import { openRecord } from './open_record';
+import { genreLabel } from '../../widgets/card_labels';
+import { BrowseMoodCard } from '../../widgets/browse_mood_card';
+import type { CatalogCategory } from '../../widgets/catalog_category';
+import { openRecord } from '../../widgets/open_record';
 import styles from './catalog_grid.module.css';
 
 export interface CatalogGridProps {

@@ -10,7 +10,7 @@ import { PageProgress } from '../../widgets/progress_indicators';
 import { useScrollNearEnd } from '../../widgets/scroll_near_end';
 import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
 import { TrackList } from '../../widgets/track_list';
-import type { CatalogCategory } from './catalog_category';
+import type { CatalogCategory } from '../../widgets/catalog_category';
 import { CatalogGrid } from './catalog_grid';
 import { CatalogListEnd } from './catalog_list_end';
 import { requestCatalogPage } from './catalog_requests';

@@ -3,7 +3,7 @@ import { play } from 'ionicons/icons';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/cover_art';
-import { genreLabel } from '../home/card_labels';
+import { genreLabel } from '../../widgets/card_labels';
 import styles from './genre_header.module.css';
 
 export interface GenreHeaderProps {

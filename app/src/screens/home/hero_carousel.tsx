@@ -5,7 +5,7 @@ import { artistText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/cover_art';
 import { useNavigator } from '../../widgets/navigator';
-import { heroTitle } from './card_labels';
+import { heroTitle } from '../../widgets/card_labels';
 import { heroCoverWidth } from './hero_cover';
 import styles from './hero_carousel.module.css';
 

@@ -4,9 +4,9 @@ import type { AppState } from '../../app/app_state';
 import type { Navigator } from '../../widgets/navigator';
 import { SectionTitle } from '../../widgets/section_headings';
 import { TrackTile } from '../../widgets/track_tile';
-import { AlbumCard, ArtistCard, HomeGenreCard, HomeMediaCard } from './home_cards';
+import { AlbumCard, ArtistCard, HomeGenreCard, HomeMediaCard } from '../../widgets/record_cards';
 import { homeSectionView } from './home_sections';
-import { HorizontalRow } from './horizontal_row';
+import { HorizontalRow } from '../../widgets/horizontal_row';
 import styles from './home_section_items.module.css';
 
 /**

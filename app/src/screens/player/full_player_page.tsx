@@ -26,7 +26,7 @@ import { PlayerControls } from './player_controls';
 import { QueueSheet } from './queue_sheet';
 import { useScreenMetrics } from './screen_metrics';
 import { SeekBlock } from './seek_block';
-import { trackShareText } from './share_track';
+import { trackShareText } from '../../widgets/share_track';
 import { VolumeSheet } from './volume_sheet';
 
 import type { FullPlayerProps } from './full_player';

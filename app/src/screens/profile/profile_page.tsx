@@ -12,7 +12,7 @@ import { RoundIconButton } from '../../widgets/round_icon_button';
 import { SorvanaPageHeading } from '../../widgets/section_headings';
 import { useAppState } from '../../widgets/state_hooks';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { equaliser } from '../catalog/catalog_icons';
+import { equaliser } from '../../theme/icons';
 import { displayName, emailLine, isVerified } from './profile_account';
 import { broom, privacyShield } from './profile_icons';
 import { ProfileRow, ProfileRowGroup } from './profile_row';

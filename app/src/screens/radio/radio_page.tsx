@@ -8,7 +8,7 @@ import { useNavigator, type Navigator } from '../../widgets/navigator';
 import { PageProgress } from '../../widgets/progress_indicators';
 import { SectionTitle, SorvanaPageHeading } from '../../widgets/section_headings';
 import { useAppState } from '../../widgets/state_hooks';
-import { HomeCategoryPill } from '../home/home_cards';
+import { HomeCategoryPill } from '../../widgets/record_cards';
 import { RadioHero } from './radio_hero';
 import { RadioSeedCard } from './radio_seed_card';
 import { seedKinds, seedsOf, type SeedKind } from './radio_seeds';

@@ -1,6 +1,5 @@
 import { disc, mic } from 'ionicons/icons';
-import { queueMusic } from '../../theme/icons';
-import { bubbleChart, equaliser } from '../catalog/catalog_icons';
+import { bubbleChart, equaliser, queueMusic } from '../../theme/icons';
 
 /** The record kinds one can search, in the order of their chips, with their labels. */
 export const searchKinds: readonly { model: string; label: string }[] = [

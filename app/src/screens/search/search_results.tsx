@@ -4,7 +4,7 @@ import { ListEndProgress } from '../../widgets/progress_indicators';
 import { TextButton } from '../../widgets/text_button';
 import { ResultList } from '../../widgets/result_list';
 import { TrackList } from '../../widgets/track_list';
-import { openRecord } from '../catalog/open_record';
+import { openRecord } from '../../widgets/open_record';
 import { searchKindLabel } from './search_kinds';
 import styles from './search_results.module.css';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
 import type { Navigator } from '../../widgets/navigator';
 import type { PageStackModel } from '../../widgets/page_stack_model';
-import { catalogCategoryFor } from '../catalog/catalog_category';
+import { catalogCategoryFor } from '../../widgets/catalog_category';
 import { lazyComponent } from '../../widgets/lazy_component';
 
 // Each page comes in a chunk of its own when it is first opened; the start loads none of them.

@@ -1,6 +1,6 @@
 import { isRecord, type JsonRecord } from '../../api/records';
 import { useNavigator } from '../../widgets/navigator';
-import { genreLabel } from '../home/card_labels';
+import { genreLabel } from '../../widgets/card_labels';
 import styles from './track_detail_page.module.css';
 
 /** One chip per genre record of the track, each leading to the genre's tracks. */

@@ -10,7 +10,7 @@ import { SorvanaShare } from '../../platform/sorvana_share';
 import { useShownRef } from '../../widgets/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
 import { TitleBar, TitleBarAction } from '../../widgets/title_bar';
-import { trackShareText } from '../player/share_track';
+import { trackShareText } from '../../widgets/share_track';
 import { AlbumRow } from './album_row';
 import { afterCommentDeleted } from './comment_rules';
 import { CommentsSection } from './comments_section';
