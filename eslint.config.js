@@ -1,9 +1,43 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const screens = 'app/src/screens';
+const screenFamilies = readdirSync(new URL(screens, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The shell maps the navigator's operations to pages: these are the pages and parts it places.
+const pagesTheShellPlaces = [
+  'artist/artist_albums_page.tsx',
+  'artist/artist_tracks_page.tsx',
+  'catalog/catalog_page.tsx',
+  'catalog/genre_tracks_page.tsx',
+  'entity/entity_page.tsx',
+  'home/home_page.tsx',
+  'library/library_page.tsx',
+  'notifications/notifications_page.tsx',
+  'player/full_player.tsx',
+  'player/lyrics_page.tsx',
+  'player/mini_player.tsx',
+  'profile/profile_page.tsx',
+  'radio/radio_page.tsx',
+  'radio/radio_station_page.tsx',
+  'search/search_page.tsx',
+  'track/track_detail_page.tsx',
+];
+
+// A page family imports widgets and below, never another family.
+const screenFamilyZones = screenFamilies.map((family) => ({
+  target: `${screens}/${family}`,
+  from: screens,
+  except: [`./${family}`, ...(family === 'shell' ? pagesTheShellPlaces.map((page) => `./${page}`) : [])],
+  message: 'A page family opens another family’s pages through the navigator; what two families share lives in widgets.',
+}));
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/node_modules/**', '**/.data/**', 'test-results/**', 'playwright-report/**'] },
@@ -42,6 +76,18 @@ export default tseslint.config(
         {
           basePath: import.meta.dirname,
           zones: [
+            {
+              target: 'app/src/*/**/*',
+              from: 'app/src/*.{ts,tsx}',
+              message: 'The root files start the app; nothing below them imports them.',
+            },
+            {
+              // Test helpers beside the code they help are named *_test_support.
+              target: ['app/src/*.{ts,tsx}', 'app/src/!(test_support|test_pages)/**/!(*.test|*_test_support).{ts,tsx}'],
+              from: ['app/src/test_support/**', 'app/src/test_pages/**'],
+              message: 'Product code does not import test fakes or test pages.',
+            },
+            ...screenFamilyZones,
             { target: 'app/src/widgets', from: 'app/src/screens', message: 'Shared elements open pages through the navigator.' },
             { target: 'app/src/app', from: ['app/src/widgets', 'app/src/screens'], message: 'The state knows no elements.' },
             {
