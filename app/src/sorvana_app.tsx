@@ -10,8 +10,8 @@ import { preferencesStore } from './platform/preferences_store';
 import { preloadFirstHeroCover } from './screens/home/hero_cover';
 import { BackHistory } from './screens/shell/back_history';
 import { LoginPage, MainShell } from './start_page';
-import type { LazyComponent } from './widgets/lazy_component';
-import { useStartSplash } from './widgets/start_splash';
+import type { LazyComponent } from './widgets/loading/lazy_component';
+import { useStartSplash } from './widgets/loading/start_splash';
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;

@@ -1,6 +1,6 @@
 import { hasStoredUser } from './api/vantiro_api';
 import type { KeyValueStore } from './platform/key_value_store';
-import { lazyComponent } from './widgets/lazy_component';
+import { lazyComponent } from './widgets/loading/lazy_component';
 
 // The login page and the signed-in shell each come in a chunk of their own: a start
 // loads the code of the one it shows.

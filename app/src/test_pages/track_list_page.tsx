@@ -15,7 +15,7 @@ import { loadServiceSettings } from '../platform/config';
 import { preferencesStore } from '../platform/preferences_store';
 import { openSecureStore } from '../platform/secure_store';
 import { setUpIonic } from '../theme/ionic_setup';
-import { TrackList } from '../widgets/track_list';
+import { TrackList } from '../widgets/rows/track_list';
 import '../theme/sorvana_theme.css';
 
 const trackCount = 1000;

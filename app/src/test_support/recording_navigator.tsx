@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
-import { NavigatorContext, type Navigator } from '../widgets/navigator';
+import { NavigatorContext, type Navigator } from '../widgets/navigation/navigator';
 
 export type RecordingNavigator = { [K in keyof Navigator]: Mock<Navigator[K]> };
 

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { recordingNavigator, WithNavigator, type RecordingNavigator } from '../../test_support/recording_navigator';
 import { closeTestStates, initializedTestState, refuse, requestsTo } from '../../test_support/test_state';
-import { PageStackView } from '../../widgets/page_stack';
-import { PageStackModel } from '../../widgets/page_stack_model';
+import { PageStackView } from '../../widgets/navigation/page_stack';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { ArtistAlbumsPage } from './artist_albums_page';
 import { pagedRoute, scrollToWithin } from './artist_pages_test_support';
 

@@ -1,8 +1,8 @@
 import { idText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { useContentScrollElement } from '../../widgets/content_scroll';
-import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
-import { useScrollNearEnd } from '../../widgets/scroll_near_end';
+import { useContentScrollElement } from '../../widgets/layout/content_scroll';
+import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
+import { useScrollNearEnd } from '../../widgets/layout/scroll_near_end';
 
 export type ArtistListKind = 'tracks' | 'albums';
 

@@ -1,12 +1,12 @@
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CardGrid } from '../../widgets/card_grid';
-import { CollectionCard } from '../../widgets/collection_card';
-import { useNavigator } from '../../widgets/navigator';
-import { genreLabel } from '../../widgets/card_labels';
-import { BrowseMoodCard } from '../../widgets/browse_mood_card';
-import type { CatalogCategory } from '../../widgets/catalog_category';
-import { openRecord } from '../../widgets/open_record';
+import { CardGrid } from '../../widgets/cards/card_grid';
+import { CollectionCard } from '../../widgets/cards/collection_card';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { genreLabel } from '../../widgets/cards/card_labels';
+import { BrowseMoodCard } from '../../widgets/cards/browse_mood_card';
+import type { CatalogCategory } from '../../widgets/navigation/catalog_category';
+import { openRecord } from '../../widgets/navigation/open_record';
 import styles from './catalog_grid.module.css';
 
 export interface CatalogGridProps {

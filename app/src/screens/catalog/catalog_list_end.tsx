@@ -1,5 +1,5 @@
-import { ListEnd } from '../../widgets/list_end';
-import type { PagedLoad } from '../../widgets/paged_load';
+import { ListEnd } from '../../widgets/loading/list_end';
+import type { PagedLoad } from '../../widgets/loading/paged_load';
 
 /** The end of a catalog's list while more may come; after a failed page, the way to ask for it again. */
 export function CatalogListEnd({ list }: { list: PagedLoad }) {

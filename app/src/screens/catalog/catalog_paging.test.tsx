@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../../app/app_state';
 import type { FixtureHandler, FixtureRequest } from '../../test_support/fixture_server';
 import { closeTestStates, ok, requestsTo, startTestState } from '../../test_support/test_state';
-import { usePagedLoad } from '../../widgets/paged_load';
+import { usePagedLoad } from '../../widgets/loading/paged_load';
 import { requestCatalogPage } from './catalog_requests';
 
 afterEach(async () => {

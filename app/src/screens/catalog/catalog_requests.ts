@@ -1,6 +1,6 @@
 import { idInteger, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { pageOf, type Page } from '../../widgets/paged_load';
+import { pageOf, type Page } from '../../widgets/loading/paged_load';
 
 const pageSize = 30;
 

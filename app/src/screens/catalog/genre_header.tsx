@@ -2,8 +2,8 @@ import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { play } from 'ionicons/icons';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
-import { genreLabel } from '../../widgets/card_labels';
+import { CoverArt } from '../../widgets/images/cover_art';
+import { genreLabel } from '../../widgets/cards/card_labels';
 import styles from './genre_header.module.css';
 
 export interface GenreHeaderProps {

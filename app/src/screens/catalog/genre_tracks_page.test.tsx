@@ -5,8 +5,8 @@ import type { JsonRecord } from '../../api/records';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { closeTestStates, initializedTestState, ok, refuse, whenState } from '../../test_support/test_state';
 import { installSilentResizeObserver } from '../../test_support/resize_observer';
-import { PageStackView } from '../../widgets/page_stack';
-import { PageStackModel } from '../../widgets/page_stack_model';
+import { PageStackView } from '../../widgets/navigation/page_stack';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { GenreTracksPage } from './genre_tracks_page';
 
 installSilentResizeObserver();

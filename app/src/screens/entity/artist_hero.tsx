@@ -3,9 +3,9 @@ import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { checkmark, personAddOutline, play } from 'ionicons/icons';
 import { resolveCoverUrl } from '../../api/media_addresses';
 import type { AppState } from '../../app/app_state';
-import { GradientPill } from '../../widgets/gradient_pill';
-import { SorvanaMark } from '../../widgets/sorvana_mark';
-import { ThumbImage } from '../../widgets/thumb_image';
+import { GradientPill } from '../../widgets/controls/gradient_pill';
+import { SorvanaMark } from '../../widgets/images/sorvana_mark';
+import { ThumbImage } from '../../widgets/images/thumb_image';
 import styles from './artist_hero.module.css';
 
 export interface ArtistHeroProps {

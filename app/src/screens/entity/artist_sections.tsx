@@ -1,9 +1,9 @@
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { SectionHeading } from '../../widgets/section_headings';
-import { TrackTile } from '../../widgets/track_tile';
-import { AlbumCard, ArtistCard } from '../../widgets/record_cards';
-import { HorizontalRow } from '../../widgets/horizontal_row';
+import { SectionHeading } from '../../widgets/controls/section_headings';
+import { TrackTile } from '../../widgets/rows/track_tile';
+import { AlbumCard, ArtistCard } from '../../widgets/cards/record_cards';
+import { HorizontalRow } from '../../widgets/cards/horizontal_row';
 import styles from './artist_sections.module.css';
 
 const topTrackCount = 8;

@@ -1,12 +1,12 @@
 import { idInteger, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { SorvanaShare } from '../../platform/sorvana_share';
-import { confirmDeletion } from '../../widgets/confirm_dialog';
-import type { EntityKind } from '../../widgets/navigator';
-import type { PagedLoad } from '../../widgets/paged_load';
-import { usePageStack } from '../../widgets/page_stack';
-import { useShownRef } from '../../widgets/shown_ref';
-import { useActionFailure } from '../../widgets/action_failure';
+import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
+import type { EntityKind } from '../../widgets/navigation/navigator';
+import type { PagedLoad } from '../../widgets/loading/paged_load';
+import { usePageStack } from '../../widgets/navigation/page_stack';
+import { useShownRef } from '../../widgets/loading/shown_ref';
+import { useActionFailure } from '../../widgets/overlays/action_failure';
 import type { EntityHead } from './entity_requests';
 import { entityShareText } from './entity_texts';
 import { reorderedTracks, trackOrder } from './playlist_order';

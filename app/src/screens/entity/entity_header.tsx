@@ -1,9 +1,9 @@
 import { heart, heartOutline, play } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
-import { GradientPill } from '../../widgets/gradient_pill';
-import { RoundIconButton } from '../../widgets/round_icon_button';
+import { CoverArt } from '../../widgets/images/cover_art';
+import { GradientPill } from '../../widgets/controls/gradient_pill';
+import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import styles from './entity_header.module.css';
 
 export interface EntityHeaderProps {

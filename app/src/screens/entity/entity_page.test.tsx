@@ -6,9 +6,9 @@ import type { AppState } from '../../app/app_state';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { recordingNavigator, WithNavigator, type RecordingNavigator } from '../../test_support/recording_navigator';
 import { closeTestStates, initializedTestState, ok, refuse, requestsTo, routesAsked, whenState } from '../../test_support/test_state';
-import type { EntityKind } from '../../widgets/navigator';
-import { PageStackView } from '../../widgets/page_stack';
-import { PageStackModel } from '../../widgets/page_stack_model';
+import type { EntityKind } from '../../widgets/navigation/navigator';
+import { PageStackView } from '../../widgets/navigation/page_stack';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { EntityPage } from './entity_page';
 import { installSilentResizeObserver } from '../../test_support/resize_observer';
 

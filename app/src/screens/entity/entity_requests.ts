@@ -1,7 +1,7 @@
 import { idText, isRecord, itemsFrom, mapOf, type JsonRecord } from '../../api/records';
 import type { VantiroApi } from '../../api/vantiro_api';
-import type { EntityKind } from '../../widgets/navigator';
-import { pageOf, type Page } from '../../widgets/paged_load';
+import type { EntityKind } from '../../widgets/navigation/navigator';
+import { pageOf, type Page } from '../../widgets/loading/paged_load';
 
 export interface EntityHead {
   /** The full record; the given one's fields serve until it has arrived. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
-import type { EntityKind } from '../../widgets/navigator';
+import type { EntityKind } from '../../widgets/navigation/navigator';
 import { albumDurationText, artistDescription, artistFollowers, entityImage, entityTitle, headerSubtitle } from './entity_texts';
 
 const tracksOf = (...durations: unknown[]): JsonRecord[] => durations.map((duration, id) => ({ id, duration }));

@@ -1,6 +1,6 @@
 import { integer, isRecord, text, type JsonRecord } from '../../api/records';
-import type { EntityKind } from '../../widgets/navigator';
-import { shortYear, time } from '../../widgets/track_format';
+import type { EntityKind } from '../../widgets/navigation/navigator';
+import { shortYear, time } from '../../widgets/rows/track_format';
 
 // What the entity page shows of its records, each with the text it falls back to.
 // `loaded` is the full record as the service sent it (empty until it arrives), `given`

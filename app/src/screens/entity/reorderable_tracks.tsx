@@ -2,8 +2,8 @@ import { reorderThree } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { idText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { MaskIcon } from '../../widgets/mask_icon';
-import { TrackTile } from '../../widgets/track_tile';
+import { MaskIcon } from '../../widgets/images/mask_icon';
+import { TrackTile } from '../../widgets/rows/track_tile';
 import { useDragReorder } from './drag_reorder';
 import styles from './reorderable_tracks.module.css';
 

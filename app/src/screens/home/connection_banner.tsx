@@ -1,6 +1,6 @@
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { cloudOfflineOutline, reload } from 'ionicons/icons';
-import { RoundIconButton } from '../../widgets/round_icon_button';
+import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import styles from './connection_banner.module.css';
 
 /** Says that the feed on screen may be stale because the last load failed. */

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../api/records';
-import { genreLabel } from '../../widgets/card_labels';
-import { HomeCategoryPill } from '../../widgets/record_cards';
+import { genreLabel } from '../../widgets/cards/card_labels';
+import { HomeCategoryPill } from '../../widgets/cards/record_cards';
 import styles from './genre_pill_row.module.css';
 
 const pillGenres = 8;

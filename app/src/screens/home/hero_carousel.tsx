@@ -3,9 +3,9 @@ import { flame, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { artistText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
-import { useNavigator } from '../../widgets/navigator';
-import { heroTitle } from '../../widgets/card_labels';
+import { CoverArt } from '../../widgets/images/cover_art';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { heroTitle } from '../../widgets/cards/card_labels';
 import { heroCoverWidth } from './hero_cover';
 import styles from './hero_carousel.module.css';
 

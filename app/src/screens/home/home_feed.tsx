@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { whenIdle } from '../../widgets/when_idle';
+import { whenIdle } from '../../widgets/loading/when_idle';
 
 export interface FeedItem {
   key: string;

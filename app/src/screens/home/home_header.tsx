@@ -1,5 +1,5 @@
 import { notificationsOutline, search } from 'ionicons/icons';
-import { RoundIconButton } from '../../widgets/round_icon_button';
+import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import styles from './home_header.module.css';
 
 export interface HomeHeaderProps {

@@ -5,14 +5,14 @@ import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { librarySectionIndex } from '../../app/library_sections';
 import { tabIndex } from '../../app/tabs';
-import { useContentScrollElement } from '../../widgets/content_scroll';
-import { EmptyState } from '../../widgets/empty_state';
-import { ErrorState } from '../../widgets/error_state';
-import { useFirstFrameDrawn } from '../../widgets/first_frame';
-import { lazyComponent } from '../../widgets/lazy_component';
-import { useNavigator, type Navigator } from '../../widgets/navigator';
-import { usePlayFromContext } from '../../widgets/play_from_context';
-import { SectionTitle } from '../../widgets/section_headings';
+import { useContentScrollElement } from '../../widgets/layout/content_scroll';
+import { EmptyState } from '../../widgets/loading/empty_state';
+import { ErrorState } from '../../widgets/loading/error_state';
+import { useFirstFrameDrawn } from '../../widgets/loading/first_frame';
+import { lazyComponent } from '../../widgets/loading/lazy_component';
+import { useNavigator, type Navigator } from '../../widgets/navigation/navigator';
+import { usePlayFromContext } from '../../widgets/rows/play_from_context';
+import { SectionTitle } from '../../widgets/controls/section_headings';
 import { ConnectionBanner } from './connection_banner';
 import { GenrePillRow } from './genre_pill_row';
 import { HeroCarousel } from './hero_carousel';
@@ -29,7 +29,7 @@ import styles from './home_page.module.css';
 type PlayFromContext = ReturnType<typeof usePlayFromContext>;
 
 // Only a pull shows it, and it follows the page's first frame: its code comes in a chunk of its own.
-const PullToRefresh = lazyComponent(() => import('../../widgets/pull_to_refresh'), 'PullToRefresh');
+const PullToRefresh = lazyComponent(() => import('../../widgets/loading/pull_to_refresh'), 'PullToRefresh');
 
 /** The first tab: greeting, featured tracks, genres, quick picks and the service's sections. */
 export function HomePage({ state }: { state: AppState }) {

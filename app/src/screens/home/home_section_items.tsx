@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import type { Navigator } from '../../widgets/navigator';
-import { SectionTitle } from '../../widgets/section_headings';
-import { TrackTile } from '../../widgets/track_tile';
-import { AlbumCard, ArtistCard, HomeGenreCard, HomeMediaCard } from '../../widgets/record_cards';
+import type { Navigator } from '../../widgets/navigation/navigator';
+import { SectionTitle } from '../../widgets/controls/section_headings';
+import { TrackTile } from '../../widgets/rows/track_tile';
+import { AlbumCard, ArtistCard, HomeGenreCard, HomeMediaCard } from '../../widgets/cards/record_cards';
 import { homeSectionView } from './home_sections';
-import { HorizontalRow } from '../../widgets/horizontal_row';
+import { HorizontalRow } from '../../widgets/cards/horizontal_row';
 import styles from './home_section_items.module.css';
 
 /**

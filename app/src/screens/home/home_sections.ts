@@ -1,6 +1,6 @@
 import { itemsFrom, mapOf, textOf, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { catalogCategoryFor, type CatalogCategory } from '../../widgets/catalog_category';
+import { catalogCategoryFor, type CatalogCategory } from '../../widgets/navigation/catalog_category';
 
 type HomeLists = Pick<AppState, 'homeSections' | 'homeTracks' | 'homeAlbums' | 'homeArtists'>;
 

@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
-import { quickPickTitle } from '../../widgets/card_labels';
+import { CoverArt } from '../../widgets/images/cover_art';
+import { quickPickTitle } from '../../widgets/cards/card_labels';
 import styles from './quick_picks.module.css';
 
 export interface QuickPickTileProps {

@@ -1,9 +1,9 @@
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import type { EntityKind } from '../../widgets/navigator';
-import { CardGrid } from '../../widgets/card_grid';
-import { CollectionCard } from '../../widgets/collection_card';
-import { ResultList } from '../../widgets/result_list';
+import type { EntityKind } from '../../widgets/navigation/navigator';
+import { CardGrid } from '../../widgets/cards/card_grid';
+import { CollectionCard } from '../../widgets/cards/collection_card';
+import { ResultList } from '../../widgets/rows/result_list';
 import { kindLabels } from './library_sections';
 import styles from './collection_views.module.css';
 

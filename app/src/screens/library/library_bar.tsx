@@ -1,6 +1,6 @@
 import { add, gridOutline, listOutline, swapVertical } from 'ionicons/icons';
-import { FloatingBar } from '../../widgets/floating_bar';
-import { RoundIconButton } from '../../widgets/round_icon_button';
+import { FloatingBar } from '../../widgets/layout/floating_bar';
+import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import styles from './library_bar.module.css';
 
 export interface LibraryBarProps {

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
-import { SearchField } from '../../widgets/search_field';
-import { SorvanaPageHeading } from '../../widgets/section_headings';
+import { SearchField } from '../../widgets/controls/search_field';
+import { SorvanaPageHeading } from '../../widgets/controls/section_headings';
 import { librarySections } from './library_sections';
 import styles from './library_header.module.css';
 

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import type { EntityKind } from '../../widgets/navigator';
+import type { EntityKind } from '../../widgets/navigation/navigator';
 
 export interface LibrarySection {
   /** The chip's label and the section's title. */

@@ -5,9 +5,9 @@ import { errorMessage } from '../../api/error_message';
 import type { AppState } from '../../app/app_state';
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonInput } from '../../widgets/ionic/ion_input';
-import { useMessageBar } from '../../widgets/message_bar';
-import { showOverlayOnDemand } from '../../widgets/overlay_on_demand';
-import { useShownRef } from '../../widgets/shown_ref';
+import { useMessageBar } from '../../widgets/overlays/message_bar';
+import { showOverlayOnDemand } from '../../widgets/overlays/overlay_on_demand';
+import { useShownRef } from '../../widgets/loading/shown_ref';
 import styles from './new_playlist_dialog.module.css';
 
 const nameMaxLength = 100;

@@ -1,4 +1,4 @@
-import { openPopoverMenu } from '../../widgets/popover_menu';
+import { openPopoverMenu } from '../../widgets/overlays/popover_menu';
 import { sortModes, type SortMode } from './shown_records';
 
 /** Opens the three orders at the tapped button; resolves with the chosen one, or null when closed without a choice. */

@@ -12,10 +12,10 @@ import { MobileApiException } from '../../api/mobile_api_exception';
 import type { AppState } from '../../app/app_state';
 import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '../../platform/google_sign_in';
 import { brandWordmarkImage } from '../../theme/brand_images';
-import { announceOverlay } from '../../widgets/overlay_opening';
-import { useShownRef } from '../../widgets/shown_ref';
+import { announceOverlay } from '../../widgets/overlays/overlay_opening';
+import { useShownRef } from '../../widgets/loading/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
-import type { TextPromptOptions } from '../../widgets/text_prompt';
+import type { TextPromptOptions } from '../../widgets/overlays/text_prompt';
 import styles from './login_page.module.css';
 
 export interface LoginPageProps {
@@ -37,7 +37,7 @@ function typedText(field: Field, drawn: string): string {
 async function promptForText(options: TextPromptOptions): Promise<string | null> {
   const opening = announceOverlay();
   try {
-    const { promptForText: prompt } = await import('../../widgets/text_prompt');
+    const { promptForText: prompt } = await import('../../widgets/overlays/text_prompt');
     return await prompt({ ...options, opening });
   } finally {
     opening.settle();

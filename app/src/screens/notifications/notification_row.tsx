@@ -5,8 +5,8 @@ import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { notifications, notificationsOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { JsonRecord } from '../../api/records';
-import { confirmDeletion } from '../../widgets/confirm_dialog';
-import { useSwipeIsNoTap } from '../../widgets/swipe_is_no_tap';
+import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
+import { useSwipeIsNoTap } from '../../widgets/rows/swipe_is_no_tap';
 import { isUnread, notificationDate, notificationId, notificationMessage } from './notification_texts';
 import styles from './notification_row.module.css';
 

@@ -10,12 +10,12 @@ import { close, reorderThree, trashOutline } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 import { idText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverImage } from '../../widgets/cover_image';
-import { useNavigator } from '../../widgets/navigator';
-import { useShownRef } from '../../widgets/shown_ref';
+import { CoverImage } from '../../widgets/images/cover_image';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { useShownRef } from '../../widgets/loading/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
-import { useSwipeIsNoTap } from '../../widgets/swipe_is_no_tap';
-import { TrackArtistLinks } from '../../widgets/track_artist_links';
+import { useSwipeIsNoTap } from '../../widgets/rows/swipe_is_no_tap';
+import { TrackArtistLinks } from '../../widgets/rows/track_artist_links';
 import { clearAll } from './player_icons';
 import styles from './queue_sheet.module.css';
 

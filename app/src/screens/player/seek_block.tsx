@@ -1,7 +1,7 @@
 import { IonRange } from '../../widgets/ionic/ion_range';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { useStreamValue } from '../../widgets/state_hooks';
-import { time } from '../../widgets/track_format';
+import { time } from '../../widgets/rows/track_format';
 import { seekBounds } from './playback_progress';
 import styles from './seek_block.module.css';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { play } from 'ionicons/icons';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
+import { CoverArt } from '../../widgets/images/cover_art';
 import { seedCardLabel, seedKindLine, seedPicture, type SeedKind } from './radio_seeds';
 import styles from './radio_seed_card.module.css';
 

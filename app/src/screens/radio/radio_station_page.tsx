@@ -5,11 +5,11 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 import { play } from 'ionicons/icons';
 import { itemsFrom, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverImage } from '../../widgets/cover_image';
-import { usePageLoad } from '../../widgets/page_load';
-import { PageLoadBody } from '../../widgets/page_load_body';
-import { TitleBar } from '../../widgets/title_bar';
-import { TrackList } from '../../widgets/track_list';
+import { CoverImage } from '../../widgets/images/cover_image';
+import { usePageLoad } from '../../widgets/loading/page_load';
+import { PageLoadBody } from '../../widgets/loading/page_load_body';
+import { TitleBar } from '../../widgets/navigation/title_bar';
+import { TrackList } from '../../widgets/rows/track_list';
 import { seedPicture, stationRoute, stationTitle } from './radio_seeds';
 import styles from './radio_station_page.module.css';
 

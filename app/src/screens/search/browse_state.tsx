@@ -1,9 +1,9 @@
 import type { AppState } from '../../app/app_state';
-import { useNavigator } from '../../widgets/navigator';
-import { usePlayFromContext } from '../../widgets/play_from_context';
-import { SectionHeading } from '../../widgets/section_headings';
-import { BrowseMoodCard } from '../../widgets/browse_mood_card';
-import { catalogCategories } from '../../widgets/catalog_category';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { usePlayFromContext } from '../../widgets/rows/play_from_context';
+import { SectionHeading } from '../../widgets/controls/section_headings';
+import { BrowseMoodCard } from '../../widgets/cards/browse_mood_card';
+import { catalogCategories } from '../../widgets/navigation/catalog_category';
 import { ContinueListeningCard } from './continue_listening_card';
 import { browseTiles } from './search_kinds';
 import styles from './browse_state.module.css';

@@ -2,7 +2,7 @@ import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { play } from 'ionicons/icons';
 import { artistText, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
+import { CoverArt } from '../../widgets/images/cover_art';
 import styles from './continue_listening_card.module.css';
 
 export interface ContinueListeningCardProps {

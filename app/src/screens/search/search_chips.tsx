@@ -1,5 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
-import { MaskIcon } from '../../widgets/mask_icon';
+import { MaskIcon } from '../../widgets/images/mask_icon';
 import { historyChips } from './search_rules';
 import { searchKinds } from './search_kinds';
 import styles from './search_chips.module.css';

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { installSilentResizeObserver } from '../../test_support/resize_observer';
 import { closeTestStates, initializedTestState, ok, refuse, requestsTo } from '../../test_support/test_state';
-import { PageStackView } from '../../widgets/page_stack';
-import { PageStackModel } from '../../widgets/page_stack_model';
+import { PageStackView } from '../../widgets/navigation/page_stack';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { SearchPage } from './search_page';
 
 installSilentResizeObserver();

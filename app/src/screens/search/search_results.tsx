@@ -1,10 +1,10 @@
 import type { AppState } from '../../app/app_state';
-import { useNavigator } from '../../widgets/navigator';
-import { ListEndProgress } from '../../widgets/progress_indicators';
-import { TextButton } from '../../widgets/text_button';
-import { ResultList } from '../../widgets/result_list';
-import { TrackList } from '../../widgets/track_list';
-import { openRecord } from '../../widgets/open_record';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { ListEndProgress } from '../../widgets/loading/progress_indicators';
+import { TextButton } from '../../widgets/controls/text_button';
+import { ResultList } from '../../widgets/rows/result_list';
+import { TrackList } from '../../widgets/rows/track_list';
+import { openRecord } from '../../widgets/navigation/open_record';
 import { searchKindLabel } from './search_kinds';
 import styles from './search_results.module.css';
 

@@ -1,5 +1,5 @@
 import type { AppState } from '../../app/app_state';
-import type { SorvanaPageHeadingProps } from '../../widgets/section_headings';
+import type { SorvanaPageHeadingProps } from '../../widgets/controls/section_headings';
 
 /** The heading speaks of finding while the field is empty and of hits once something is typed. */
 export function searchHeading(fieldText: string): SorvanaPageHeadingProps {

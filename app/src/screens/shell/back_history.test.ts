@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { announceOverlay } from '../../widgets/overlay_opening';
+import { announceOverlay } from '../../widgets/overlays/overlay_opening';
 import { BackHistory, type PageLayer } from './back_history';
 
 /** How many things the history entry the browser is on says are open. */

@@ -1,4 +1,4 @@
-import { overlayOpeningEvent, OverlayOpening } from '../../widgets/overlay_opening';
+import { overlayOpeningEvent, OverlayOpening } from '../../widgets/overlays/overlay_opening';
 import { HistoryMirror } from './history_mirror';
 import { trackOverlays, type OverlayElement } from './overlay_tracking';
 

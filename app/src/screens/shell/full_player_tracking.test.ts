@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageStackModel } from '../../widgets/page_stack_model';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 
 type Step = 'page' | 'player' | 'sheet' | 'pop' | 'popToRoot' | 'removePlayer' | 'removeFirstPage';

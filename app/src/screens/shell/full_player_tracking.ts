@@ -1,5 +1,5 @@
 import { EventStream } from '../../platform/observable';
-import type { StackEntry } from '../../widgets/page_stack_model';
+import type { StackEntry } from '../../widgets/navigation/page_stack_model';
 
 export const fullPlayerRouteName = 'sorvana_full_player';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
-import type { Navigator } from '../../widgets/navigator';
-import { PageStackModel } from '../../widgets/page_stack_model';
-import { lazyComponent } from '../../widgets/lazy_component';
+import type { Navigator } from '../../widgets/navigation/navigator';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
+import { lazyComponent } from '../../widgets/loading/lazy_component';
 import { HomePage } from '../home/home_page';
 import { FullPlayer } from '../player/full_player';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';

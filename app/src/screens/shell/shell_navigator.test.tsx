@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../app/app_state';
-import type { Navigator } from '../../widgets/navigator';
-import { PageStackModel } from '../../widgets/page_stack_model';
+import type { Navigator } from '../../widgets/navigation/navigator';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { shellNavigator } from './shell_navigator';
 
 // The pages are pushed as elements and not drawn here, so no state is read.

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
-import type { Navigator } from '../../widgets/navigator';
-import type { PageStackModel } from '../../widgets/page_stack_model';
-import { catalogCategoryFor } from '../../widgets/catalog_category';
-import { lazyComponent } from '../../widgets/lazy_component';
+import type { Navigator } from '../../widgets/navigation/navigator';
+import type { PageStackModel } from '../../widgets/navigation/page_stack_model';
+import { catalogCategoryFor } from '../../widgets/navigation/catalog_category';
+import { lazyComponent } from '../../widgets/loading/lazy_component';
 
 // Each page comes in a chunk of its own when it is first opened; the start loads none of them.
 const ArtistAlbumsPage = lazyComponent(() => import('../artist/artist_albums_page'), 'ArtistAlbumsPage');

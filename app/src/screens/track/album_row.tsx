@@ -3,9 +3,9 @@ import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { chevronForward } from 'ionicons/icons';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
-import { useNavigator } from '../../widgets/navigator';
-import { TrackArtistLinks } from '../../widgets/track_artist_links';
+import { CoverArt } from '../../widgets/images/cover_art';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { TrackArtistLinks } from '../../widgets/rows/track_artist_links';
 import styles from './track_detail_page.module.css';
 
 /** The album the track comes from, leading to the album's page. */

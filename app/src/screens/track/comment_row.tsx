@@ -3,7 +3,7 @@ import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { trashOutline } from 'ionicons/icons';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { UserAvatar } from '../../widgets/user_avatar';
+import { UserAvatar } from '../../widgets/images/user_avatar';
 import { commentAuthor } from './comment_rules';
 import styles from './comments.module.css';
 

@@ -1,7 +1,7 @@
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { idInteger, idText, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { TextButton } from '../../widgets/text_button';
+import { TextButton } from '../../widgets/controls/text_button';
 import { CommentInput } from './comment_input';
 import { CommentRow } from './comment_row';
 import { commentsCountText, isOwnComment } from './comment_rules';

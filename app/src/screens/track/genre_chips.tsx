@@ -1,6 +1,6 @@
 import { isRecord, type JsonRecord } from '../../api/records';
-import { useNavigator } from '../../widgets/navigator';
-import { genreLabel } from '../../widgets/card_labels';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { genreLabel } from '../../widgets/cards/card_labels';
 import styles from './track_detail_page.module.css';
 
 /** One chip per genre record of the track, each leading to the genre's tracks. */

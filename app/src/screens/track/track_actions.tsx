@@ -1,17 +1,17 @@
 import { heart, heartOutline, play, repeat } from 'ionicons/icons';
 import { idInteger, isRecord, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { useActionFailure, type ActionFailure } from '../../widgets/action_failure';
-import { GradientPill } from '../../widgets/gradient_pill';
-import { useMessageBar } from '../../widgets/message_bar';
-import { usePlayFromContext } from '../../widgets/play_from_context';
-import { RoundIconButton } from '../../widgets/round_icon_button';
-import { useShownRef } from '../../widgets/shown_ref';
+import { useActionFailure, type ActionFailure } from '../../widgets/overlays/action_failure';
+import { GradientPill } from '../../widgets/controls/gradient_pill';
+import { useMessageBar } from '../../widgets/overlays/message_bar';
+import { usePlayFromContext } from '../../widgets/rows/play_from_context';
+import { RoundIconButton } from '../../widgets/controls/round_icon_button';
+import { useShownRef } from '../../widgets/loading/shown_ref';
 import { playlistAdd } from './track_icons';
 import styles from './track_actions.module.css';
 
 // The playlist sheet, with its Ionic overlay, arrives with the first use, as it does for the rows.
-const loadPlaylistSheet = () => import('../../widgets/playlist_sheet');
+const loadPlaylistSheet = () => import('../../widgets/overlays/playlist_sheet');
 
 const addedMessageMs = 4000;
 

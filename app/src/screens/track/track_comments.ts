@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '../../api/error_message';
 import { idInteger, idText, isRecord, isTrue, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { confirmDeletion } from '../../widgets/confirm_dialog';
-import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/paged_load';
-import { useShownRef } from '../../widgets/shown_ref';
+import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
+import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
+import { useShownRef } from '../../widgets/loading/shown_ref';
 import { commentToSend } from './comment_rules';
 
 const commentsPerPage = 25;

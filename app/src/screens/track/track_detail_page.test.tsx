@@ -5,8 +5,8 @@ import type { JsonRecord } from '../../api/records';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { recordingNavigator, WithNavigator } from '../../test_support/recording_navigator';
 import { closeTestStates, initializedTestState, ok, refuse, requestsTo } from '../../test_support/test_state';
-import { PageStackView } from '../../widgets/page_stack';
-import { PageStackModel } from '../../widgets/page_stack_model';
+import { PageStackView } from '../../widgets/navigation/page_stack';
+import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { TrackDetailPage } from './track_detail_page';
 
 afterEach(async () => {

@@ -2,8 +2,8 @@ import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { calendarOutline, heartOutline, play, timeOutline } from 'ionicons/icons';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { CoverArt } from '../../widgets/cover_art';
-import { TrackArtistLinks } from '../../widgets/track_artist_links';
+import { CoverArt } from '../../widgets/images/cover_art';
+import { TrackArtistLinks } from '../../widgets/rows/track_artist_links';
 import { trackMeta, type TrackMetaKind } from './track_meta';
 import styles from './track_header.module.css';
 

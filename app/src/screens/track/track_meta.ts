@@ -1,5 +1,5 @@
 import { integer, text, type JsonRecord } from '../../api/records';
-import { shortYear, time } from '../../widgets/track_format';
+import { shortYear, time } from '../../widgets/rows/track_format';
 
 export type TrackMetaKind = 'plays' | 'length' | 'year' | 'likes';
 

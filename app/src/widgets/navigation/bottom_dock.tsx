@@ -1,0 +1,62 @@
+import { IonIcon } from '../ionic/ion_icon';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
+import { home, homeOutline, library, libraryOutline, person, personOutline, search, statsChart } from 'ionicons/icons';
+import styles from './bottom_dock.module.css';
+import { TooltipBubble, useLongPressTooltip } from '../overlays/long_press_tooltip';
+
+export interface DockTab {
+  readonly label: string;
+  readonly selectedIcon: string;
+  readonly icon: string;
+}
+
+/** The five main tabs in dock order; the index is the tab index of the application state. */
+export const dockTabs: readonly DockTab[] = [
+  { label: 'Home', selectedIcon: home, icon: homeOutline },
+  { label: 'Suche', selectedIcon: search, icon: search },
+  { label: 'Radio', selectedIcon: statsChart, icon: statsChart },
+  { label: 'Bibliothek', selectedIcon: library, icon: libraryOutline },
+  { label: 'Profil', selectedIcon: person, icon: personOutline },
+];
+
+export interface BottomDockProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** The bar of tab icons under the tab area; the labels are tooltips and accessible names, never drawn. */
+export function BottomDock({ selectedIndex, onSelect }: BottomDockProps) {
+  return (
+    <nav className={styles.dock} aria-label="Hauptnavigation">
+      <div className={styles.cells} role="tablist">
+        {dockTabs.map((tab, index) => (
+          <DockCell key={tab.label} tab={tab} selected={index === selectedIndex} onTap={() => onSelect(index)} />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+function DockCell({ tab, selected, onTap }: { tab: DockTab; selected: boolean; onTap: () => void }) {
+  // A mouse gets the button's title instead; the bubble is for touch.
+  const { shown, handlers } = useLongPressTooltip({ onTap, showOnHover: false });
+  return (
+    <div className={styles.anchor} role="presentation">
+      <button
+        type="button"
+        role="tab"
+        className={`${styles.cell} ion-activatable`}
+        aria-label={tab.label}
+        aria-selected={selected}
+        title={tab.label}
+        {...handlers}
+      >
+        <span className={`${styles.box} ${selected ? styles.selected : ''}`}>
+          <IonIcon className={styles.icon} icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+        </span>
+        <IonRippleEffect />
+      </button>
+      {shown ? <TooltipBubble text={tab.label} className={styles.tooltip} /> : null}
+    </div>
+  );
+}

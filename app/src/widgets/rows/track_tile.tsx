@@ -1,0 +1,195 @@
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
+import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
+import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../../api/records';
+import type { AppState } from '../../app/app_state';
+import { useActionFailure } from '../overlays/action_failure';
+import { CoverArt, prefetchCover } from '../images/cover_art';
+import { MaskIcon } from '../images/mask_icon';
+import { NowPlayingMark } from './now_playing_mark';
+import { useNavigator } from '../navigation/navigator';
+import { usePlayFromContext } from './play_from_context';
+import { useShownRef } from '../loading/shown_ref';
+import { TrackArtistLinks } from './track_artist_links';
+import styles from './track_tile.module.css';
+
+// The menu and the playlist sheet, with their Ionic overlays, arrive with the first use.
+const loadTrackMenu = () => import('./track_menu');
+const loadPlaylistSheet = () => import('../overlays/playlist_sheet');
+
+export interface TrackTileProps {
+  state: AppState;
+  track: JsonRecord;
+  /** Position of `track` in `queue`. */
+  index: number;
+  /** The whole list the row belongs to; a tap plays it from this row. */
+  queue: readonly JsonRecord[];
+  /** Given only where the track can be taken out of a playlist. */
+  onRemove?: (() => void) | undefined;
+}
+
+const coverWidth = 200;
+
+/** Starts loading the cover of a row that is about to be built. */
+export function prefetchTrackCover(state: AppState, track: JsonRecord): void {
+  prefetchCover(state, text(track, 'image'), coverWidth);
+}
+
+/** The row of every track list: cover, title, artist links, like button and menu. */
+export const TrackTile = memo(function TrackTile({ state, track, index, queue, onRemove }: TrackTileProps) {
+  const navigator = useNavigator();
+  const play = usePlayFromContext(state);
+  const shown = useShownRef();
+  const failure = useActionFailure(state);
+
+  const trackId = idInteger(track);
+  const { liked, current } = useRowMarks(state, track, trackId);
+  const title = text(track, 'name') ?? 'Unbenannter Track';
+
+  // A long press or "Track öffnen" leads from any row to the track's page.
+  const openDetail = () => void navigator.openTrack(track);
+  const longPress = useLongPress(openDetail);
+  // Ripples are elements of their own with shadow roots; a row gets them on its first touch,
+  // still before Ionic starts the ripple of that press.
+  const [touched, setTouched] = useState(false);
+  const ripple = (type: 'bounded' | 'unbounded') => (touched ? <IonRippleEffect type={type} /> : null);
+
+  const addToChosenPlaylist = async (chosen: unknown) => {
+    const playlistId = isRecord(chosen) ? idInteger(chosen) : null;
+    if (playlistId === null || trackId === null) return;
+    try {
+      await state.addToPlaylist(playlistId, trackId);
+    } catch (error) {
+      failure.report(error);
+    }
+  };
+
+  const pickPlaylist = async () => {
+    await state.loadLibrary();
+    if (!shown.current) return;
+    const { openPlaylistSheet } = await loadPlaylistSheet();
+    await addToChosenPlaylist(await openPlaylistSheet(state));
+  };
+
+  const openMenu = async (event: MouseEvent) => {
+    event.stopPropagation();
+    const trigger = event.nativeEvent;
+    const { openTrackMenu } = await loadTrackMenu();
+    const choice = await openTrackMenu(trigger, onRemove !== undefined);
+    if (choice === 'detail') openDetail();
+    else if (choice === 'playlist') await pickPlaylist();
+    else if (choice === 'remove') onRemove?.();
+  };
+
+  const likeLabel = liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen';
+
+  return (
+    <div className={`${styles.row} ${current ? styles.current : ''}`} data-current={current} onPointerDownCapture={() => setTouched(true)}>
+      <button
+        type="button"
+        className={`${styles.hit} ion-activatable`}
+        aria-label={title}
+        onClick={() => {
+          if (longPress.consume()) return;
+          void play(track, { queue, index });
+        }}
+        {...longPress.handlers}
+      >
+        {ripple('bounded')}
+      </button>
+      <div className={styles.cover}>
+        <CoverArt state={state} image={text(track, 'image')} radius={16} thumbWidth={coverWidth} />
+        {current ? (
+          <div className={styles.nowPlaying}>
+            <NowPlayingMark state={state} size={26} />
+          </div>
+        ) : null}
+      </div>
+      <div className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        <TrackArtistLinks record={track} oneLine />
+      </div>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${liked ? styles.liked : ''} ion-activatable`}
+        aria-label={likeLabel}
+        title={likeLabel}
+        aria-pressed={liked}
+        onClick={() => void state.toggleLike(track).then(failure.tell)}
+      >
+        <MaskIcon icon={liked ? heart : heartOutline} />
+        {ripple('unbounded')}
+      </button>
+      <button
+        type="button"
+        className={`${styles.iconButton} ion-activatable`}
+        aria-label="Menü anzeigen"
+        title="Menü anzeigen"
+        aria-haspopup="menu"
+        onClick={(event) => void openMenu(event)}
+      >
+        <MaskIcon icon={ellipsisHorizontal} />
+        {ripple('unbounded')}
+      </button>
+    </div>
+  );
+});
+
+const likedMark = 1;
+const currentMark = 2;
+
+/**
+ * Whether the row's track is liked and whether it is the one playing. Read as one number,
+ * so a notification that changes neither leaves the row (and a long list of them) alone.
+ */
+function useRowMarks(state: AppState, track: JsonRecord, trackId: number | null): { liked: boolean; current: boolean } {
+  const marks = useSyncExternalStore(state.subscribe, () => {
+    const liked = trackId !== null && state.likedTrackIds.has(trackId);
+    // Matched by id alone, so the playing track is marked in every list that holds it.
+    const current = sameItem(state.currentTrack, track);
+    return (liked ? likedMark : 0) | (current ? currentMark : 0);
+  });
+  return { liked: (marks & likedMark) !== 0, current: (marks & currentMark) !== 0 };
+}
+
+const holdMs = 500;
+// A finger that travels this far is scrolling the list, not holding the row.
+const slopPx = 10;
+
+/** A held press; the click that ends it is swallowed so the row does not also play. */
+function useLongPress(onLongPress: () => void) {
+  const press = useRef({ timer: 0, x: 0, y: 0, fired: false });
+  useEffect(() => {
+    const current = press.current;
+    return () => window.clearTimeout(current.timer);
+  }, []);
+
+  const cancel = () => window.clearTimeout(press.current.timer);
+  return {
+    consume(): boolean {
+      const fired = press.current.fired;
+      press.current.fired = false;
+      return fired;
+    },
+    handlers: {
+      onPointerDown(event: PointerEvent) {
+        const current = press.current;
+        Object.assign(current, { x: event.clientX, y: event.clientY, fired: false });
+        window.clearTimeout(current.timer);
+        current.timer = window.setTimeout(() => {
+          current.fired = true;
+          onLongPress();
+        }, holdMs);
+      },
+      onPointerMove(event: PointerEvent) {
+        const { x, y } = press.current;
+        if (Math.hypot(event.clientX - x, event.clientY - y) > slopPx) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onPointerLeave: cancel,
+      // The system's own long-press menu would cover the page that opens.
+      onContextMenu: (event: MouseEvent) => event.preventDefault(),
+    },
+  };
+}
