@@ -94,6 +94,43 @@ test.describe('a back with a menu, dialog or sheet open closes it first', () => 
   });
 });
 
+test.describe('a dialog still on its way', () => {
+  // Without the worker the dialog's code comes from the network, where the journey can hold it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a back pressed before "Passwort vergessen?" shows keeps the app open, and the dialog never comes', async ({ page }) => {
+    let asked!: () => void;
+    const dialogAsked = new Promise<void>((resolve) => (asked = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let delivered!: () => void;
+    const dialogDelivered = new Promise<void>((resolve) => (delivered = resolve));
+    await page.route(/\/assets\/text_prompt-[\w-]+\.js$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+      delivered();
+    });
+    await openApp(page);
+    const forgot = page.getByRole('button', { name: 'Passwort vergessen?' });
+
+    await forgot.click();
+    await dialogAsked;
+    await page.goBack();
+    await expectOnLoginPage(page);
+    release();
+    await dialogDelivered;
+
+    await forgot.click();
+    await expect(resetDialog(page)).toHaveCount(1);
+    await expect(resetDialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(resetDialog(page)).toHaveCount(0);
+    await page.goBack();
+    await expectAppLeft(page);
+  });
+});
+
 test.describe('recovery once the service answers again', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
 
