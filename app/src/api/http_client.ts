@@ -29,6 +29,8 @@ export interface RequestSpec {
   query?: Readonly<Record<string, unknown>>;
   /** Sent as JSON when given. */
   body?: unknown;
+  /** Beside the client's default headers. */
+  headers?: Readonly<Record<string, string>>;
   acceptsStatus?: (status: number) => boolean;
 }
 
@@ -58,6 +60,7 @@ export class HttpClient {
       query: Object.fromEntries(address.searchParams),
     };
     const headers = new Headers(this.options.headers);
+    for (const [name, value] of Object.entries(spec.headers ?? {})) headers.set(name, value);
     if (spec.body !== undefined) headers.set('Content-Type', 'application/json');
     for (const intercept of this.interceptors) intercept({ method: spec.method, address, headers });
 

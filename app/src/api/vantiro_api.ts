@@ -10,6 +10,7 @@ import { playbackSourceFor, type PlaybackSource } from './playback_source';
 import { isRecord, mapOf, text, type JsonRecord } from './records';
 import { queryFor, routeFor } from './routes';
 import { isTransientConnectionFailure } from './transport_error';
+import { WriteKeys, writeKeyHeader, type Write } from './write_keys';
 
 export interface VantiroApiOptions {
   settings: ServiceSettings;
@@ -42,6 +43,7 @@ export class VantiroApi {
   private readonly receiveTimeoutMs: number;
   private readonly retryDelayMs: number;
   private requestCount = 0;
+  private readonly writeKeys = new WriteKeys();
   private readonly answerStream = new EventStream<number>();
   /** The number of every request the service accepted, once its answer is read. */
   readonly answers: Observable<number> = this.answerStream;
@@ -111,13 +113,37 @@ export class VantiroApi {
     });
   }
 
-  // Writes are sent once only: a retry could repeat a change the service already made.
-  async post(path: string, data?: JsonRecord): Promise<unknown> {
-    return this.answerOf(path, () => this.client.send({ method: 'POST', query: { r: this.routeFor(path) }, body: data }));
+  post(path: string, data?: JsonRecord): Promise<unknown> {
+    return this.write(path, { method: 'POST', route: this.routeFor(path), body: data });
   }
 
-  async delete(path: string): Promise<unknown> {
-    return this.answerOf(path, () => this.client.send({ method: 'DELETE', query: { r: this.routeFor(path) } }));
+  delete(path: string): Promise<unknown> {
+    return this.write(path, { method: 'DELETE', route: this.routeFor(path), body: undefined });
+  }
+
+  /**
+   * Sent once: a service that ignores the key would apply a repeat. The key lets the service
+   * recognise the listener's own repeat after a broken connection (and the browser's, which
+   * resends a request whose reused connection closed).
+   */
+  private async write(path: string, write: Write): Promise<unknown> {
+    const key = this.writeKeys.begin(write);
+    const send = () =>
+      this.client.send({
+        method: write.method,
+        query: { r: write.route },
+        body: write.body,
+        headers: { [writeKeyHeader]: key },
+      });
+    try {
+      const data = await this.answerOf(path, send);
+      this.writeKeys.answered(write);
+      return data;
+    } catch (error) {
+      if (isTransientConnectionFailure(error)) this.writeKeys.broke(write);
+      else this.writeKeys.answered(write);
+      throw error;
+    }
   }
 
   private async answerOf(path: string, send: () => Promise<HttpResponse>): Promise<unknown> {
@@ -231,6 +257,7 @@ export class VantiroApi {
     }
     this.accessToken = null;
     this.signedInUser = null;
+    this.writeKeys.forgetAll();
     await this.secureStore.remove(tokenKey);
     await this.preferences.remove(userKey);
     this.configureClient();
@@ -251,6 +278,7 @@ export class VantiroApi {
     }
     this.accessToken = token;
     this.signedInUser = user;
+    this.writeKeys.forgetAll();
     this.configureClient();
     await this.secureStore.write(tokenKey, token);
     await this.preferences.write(userKey, JSON.stringify(user));
