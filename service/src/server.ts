@@ -21,6 +21,7 @@ import { Signer } from './media/signing.ts';
 import { createStorageServer } from './media/storage_server.ts';
 import { compressApiAnswers } from './api_compression.ts';
 import { ROUTES } from './routes.ts';
+import { CommentRate, DEFAULT_COMMENT_LIMITS, type CommentLimitSettings } from './routes/comment_limits.ts';
 import { LIBRARY_LIST_LIMIT } from './routes/library.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { placeNotification } from './routes/notifications.ts';
@@ -58,6 +59,7 @@ export interface ServiceOptions {
   playlistsPerAccount?: number;
   /** How many of each library list the library route sends at most. */
   libraryListLimit?: number;
+  commentLimits?: Partial<CommentLimitSettings>;
 }
 
 export interface RunningService {
@@ -163,12 +165,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
   const loginLimits = new LoginLimits({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits });
+  const commentLimits = { ...DEFAULT_COMMENT_LIMITS, ...options.commentLimits };
   const service: ServiceContext = {
     db,
     art,
     audio,
     passwords,
     loginLimits,
+    commentRate: new CommentRate(commentLimits.perMinute),
     settings: {
       registrationEnabled: options.registrationEnabled ?? true,
       emailVerification: options.emailVerification ?? false,
@@ -179,6 +183,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       },
       playlistsPerAccount: options.playlistsPerAccount ?? DEFAULT_PLAYLISTS_PER_ACCOUNT,
       libraryListLimit: options.libraryListLimit ?? LIBRARY_LIST_LIMIT,
+      comments: commentLimits,
     },
     origins: {
       isServiceHost: (hostname) => serviceNames.has(hostname),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSignedInService, type Api, type Rec, type TestService } from './support.ts';
+import { startSignedInService, startTestService, type Api, type Rec, type TestService } from './support.ts';
 
 let service: TestService;
 let api: Api;
@@ -76,11 +76,12 @@ describe('comments', () => {
     expect((await api.get(`tracks/${CLOSED}/comments`)).status).toBe(403);
   });
 
-  it('lets the author delete a comment and nobody else', async () => {
+  it('lets the author delete a comment and nobody else, to whom it is answered as missing', async () => {
     const posted = await api.post<{ comment: Rec }>(`tracks/${OPEN}/comments`, { content: 'Bleibt nicht lange' });
     const commentId = posted.body.data.comment.id as number;
     const foreign = await listener.delete(`tracks/${OPEN}/comments/${commentId}`);
-    expect(foreign.status).toBe(403);
+    const missing = await listener.delete(`tracks/${OPEN}/comments/99999`);
+    expect([foreign.status, foreign.body]).toEqual([404, missing.body]);
     expect((await api.delete(`tracks/${OPEN}/comments/${commentId}`)).status).toBe(200);
     expect((await api.delete(`tracks/${OPEN}/comments/${commentId}`)).status).toBe(404);
   });
@@ -88,6 +89,55 @@ describe('comments', () => {
   it('answers 404 for a comment addressed under another track', async () => {
     const posted = await api.post<{ comment: Rec }>(`tracks/${OPEN}/comments`, { content: 'Falsche Adresse' });
     expect((await api.delete(`tracks/${OPEN + 1}/comments/${String(posted.body.data.comment.id)}`)).status).toBe(404);
+  });
+});
+
+describe('comment limits', () => {
+  const waitSentence = /^Du schreibst gerade sehr viele Kommentare\. Bitte warte (\d+ Sekunden|eine Minute) und versuche es dann erneut\.$/;
+  const capSentence =
+    'Du hast zu diesem Track bereits 2 Kommentare geschrieben, mehr sind nicht möglich. Lösche einen deiner Kommentare, um einen neuen zu schreiben.';
+
+  it.each([
+    ['a rate over all tracks', { perMinute: 3, perTrack: 10 }, [OPEN, 12, 14], 429],
+    ['a cap per track', { perMinute: 10, perTrack: 2 }, [OPEN, OPEN], 422],
+  ])('hold one account to %s, and no other account', async (_limit, commentLimits, accepted, status) => {
+    const limited = await startTestService({ commentLimits });
+    try {
+      const author = limited.api();
+      await author.login();
+      for (const trackId of accepted) expect((await author.post(`tracks/${trackId}/comments`, { content: 'Noch eins' })).status).toBe(200);
+      const refused = await author.post(`tracks/${OPEN}/comments`, { content: 'Eins zu viel' });
+      expect(refused.status).toBe(status);
+      if (status === 429) {
+        expect(refused.body).toMatchObject({
+          ok: false,
+          reason: 'too_many_comments',
+          error: expect.stringMatching(waitSentence) as unknown,
+        });
+        expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      } else {
+        expect(refused.body.errors).toEqual({ content: [capSentence] });
+      }
+      const other = limited.api();
+      await other.registerListener('zweite-stimme@sorvana.test');
+      expect((await other.post(`tracks/${OPEN}/comments`, { content: 'Ich darf' })).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('frees a place under the cap when an own comment is deleted', async () => {
+    const limited = await startTestService({ commentLimits: { perTrack: 1 } });
+    try {
+      const author = limited.api();
+      await author.login();
+      const first = await author.post<{ comment: Rec }>(`tracks/${OPEN}/comments`, { content: 'Erster' });
+      expect((await author.post(`tracks/${OPEN}/comments`, { content: 'Zweiter' })).status).toBe(422);
+      await author.delete(`tracks/${OPEN}/comments/${String(first.body.data.comment.id)}`);
+      expect((await author.post(`tracks/${OPEN}/comments`, { content: 'Zweiter' })).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });
 
@@ -137,10 +187,12 @@ describe('notifications', () => {
     expect(after.body.data.unread_count).toBe(body.data.unread_count - 1);
   });
 
-  it("deletes an own notification, refuses another user's and leaves others untouched by mark-as-read", async () => {
+  it("deletes an own notification, answers another user's as missing and leaves others untouched by mark-as-read", async () => {
     const { body } = await api.get<NotificationPage>('notifications');
     const [first, second] = body.data.data;
-    expect((await listener.delete(`notifications/${String(first?.id)}`)).status).toBe(403);
+    const foreign = await listener.delete(`notifications/${String(first?.id)}`);
+    const missing = await listener.delete('notifications/99999');
+    expect([foreign.status, foreign.body]).toEqual([404, missing.body]);
     expect((await listener.post('notifications/mark-as-read', { ids: [second?.id] })).body.data).toEqual({ updated: 0 });
     expect((await api.delete(`notifications/${String(first?.id)}`)).status).toBe(200);
     const after = await api.get<NotificationPage>('notifications');

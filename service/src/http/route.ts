@@ -7,6 +7,7 @@ import type { ArtFiles } from '../media/art.ts';
 import type { AudioFiles } from '../media/audio.ts';
 import type { MediaAddresses } from '../media/addresses.ts';
 import type { RecordReader } from '../records.ts';
+import type { CommentLimitSettings, CommentRate } from '../routes/comment_limits.ts';
 import type { Fields } from './params.ts';
 
 export interface ServiceSettings {
@@ -16,6 +17,7 @@ export interface ServiceSettings {
   tokens: TokenPolicy;
   playlistsPerAccount: number;
   libraryListLimit: number;
+  comments: CommentLimitSettings;
 }
 
 /** Where the service and its storage can be reached. */
@@ -33,6 +35,7 @@ export interface ServiceContext {
   settings: ServiceSettings;
   passwords: Passwords;
   loginLimits: LoginLimits;
+  commentRate: CommentRate;
   art: ArtFiles;
   audio: AudioFiles;
   origins: Origins;

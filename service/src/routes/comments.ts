@@ -1,7 +1,8 @@
 import { idPage } from '../db/id_pages.ts';
-import { forbidden, notFound } from '../http/errors.ts';
+import { forbidden, invalid, notFound } from '../http/errors.ts';
+import { listenerTextField } from '../http/listener_text.ts';
 import { readPage, withHasMore } from '../http/paging.ts';
-import { pathId, textField } from '../http/params.ts';
+import { pathId } from '../http/params.ts';
 import type { UserContext } from '../http/route.ts';
 import { commentsMode, type Rec } from '../records.ts';
 
@@ -38,23 +39,41 @@ export function list(ctx: UserContext): unknown {
   return { ...withHasMore({ items: commentRecords(ctx, ids), total, request }), can_comment: canComment };
 }
 
+/** One account's comments on one track are capped, and so is how fast it posts them anywhere. */
+function admitComment(ctx: UserContext, trackId: number): void {
+  const cap = ctx.settings.comments.perTrack;
+  const written = ctx.db
+    .prepare('SELECT COUNT(*) FROM comments WHERE track_id = ? AND user_id = ?')
+    .pluck()
+    .get(trackId, ctx.userId) as number;
+  if (written >= cap) {
+    throw invalid(
+      'content',
+      `Du hast zu diesem Track bereits ${cap} Kommentare geschrieben, mehr sind nicht möglich. Lösche einen deiner Kommentare, um einen neuen zu schreiben.`,
+    );
+  }
+  ctx.commentRate.check(ctx.userId);
+}
+
 export function post(ctx: UserContext): unknown {
   const { trackId, canComment } = trackWithComments(ctx);
   if (!canComment) throw forbidden('comments_closed');
-  const content = textField(ctx.body, 'content', { label: 'Der Kommentar', max: COMMENT_MAX });
+  const content = listenerTextField(ctx.body, 'content', { label: 'Der Kommentar', max: COMMENT_MAX, multiline: true });
+  admitComment(ctx, trackId);
   const { lastInsertRowid } = ctx.db
     .prepare('INSERT INTO comments (track_id, user_id, content, created_at) VALUES (?, ?, ?, ?)')
     .run(trackId, ctx.userId, content, new Date().toISOString());
+  ctx.commentRate.record(ctx.userId);
   return { comment: commentRecords(ctx, [Number(lastInsertRowid)])[0] };
 }
 
+/** Another listener's comment is answered as a missing one, so its id tells nothing. */
 export function remove(ctx: UserContext): unknown {
   const trackId = pathId(ctx.params.id);
   const commentId = pathId(ctx.params.commentId);
-  const row = ctx.db.prepare('SELECT user_id FROM comments WHERE id = ? AND track_id = ?').get(commentId, trackId) as
-    { user_id: number } | undefined;
-  if (row === undefined) throw notFound('Dieser Kommentar existiert nicht.');
-  if (row.user_id !== ctx.userId) throw forbidden('not_comment_author');
-  ctx.db.prepare('DELETE FROM comments WHERE id = ?').run(commentId);
+  const { changes } = ctx.db
+    .prepare('DELETE FROM comments WHERE id = ? AND track_id = ? AND user_id = ?')
+    .run(commentId, trackId, ctx.userId);
+  if (changes === 0) throw notFound('Dieser Kommentar existiert nicht.');
   return { deleted: true };
 }

@@ -1,6 +1,6 @@
 import { idPage } from '../db/id_pages.ts';
 import type { Db } from '../db/schema.ts';
-import { forbidden, notFound } from '../http/errors.ts';
+import { notFound } from '../http/errors.ts';
 import { readPage, withHasMore } from '../http/paging.ts';
 import { idListField, pathId } from '../http/params.ts';
 import type { UserContext } from '../http/route.ts';
@@ -43,12 +43,11 @@ export function markRead(ctx: UserContext): unknown {
   return { updated: changes };
 }
 
+/** Another listener's notification is answered as a missing one, so its id tells nothing. */
 export function remove(ctx: UserContext): unknown {
   const id = pathId(ctx.params.id);
-  const row = ctx.db.prepare('SELECT user_id FROM notifications WHERE id = ?').get(id) as { user_id: number } | undefined;
-  if (row === undefined) throw notFound();
-  if (row.user_id !== ctx.userId) throw forbidden('not_notification_owner');
-  ctx.db.prepare('DELETE FROM notifications WHERE id = ?').run(id);
+  const { changes } = ctx.db.prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, ctx.userId);
+  if (changes === 0) throw notFound();
   return { deleted: true };
 }
 

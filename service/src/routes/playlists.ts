@@ -1,7 +1,8 @@
 import { recordPage } from '../db/id_pages.ts';
 import { forbidden, invalid, notFound } from '../http/errors.ts';
 import { paginated, readPage } from '../http/paging.ts';
-import { idField, idListField, optionalTextField, pathId, textField } from '../http/params.ts';
+import { listenerTextField, optionalListenerTextField } from '../http/listener_text.ts';
+import { idField, idListField, pathId } from '../http/params.ts';
 import type { UserContext } from '../http/route.ts';
 
 export const PLAYLIST_NAME_MAX = 100;
@@ -27,8 +28,8 @@ function playlistRecord(ctx: UserContext, id: number): unknown {
 }
 
 export function create(ctx: UserContext): unknown {
-  const name = textField(ctx.body, 'name', { label: 'Der Name der Playlist', max: PLAYLIST_NAME_MAX });
-  const description = optionalTextField(ctx.body, 'description', { label: 'Die Beschreibung', max: 500 }) ?? null;
+  const name = listenerTextField(ctx.body, 'name', { label: 'Der Name der Playlist', max: PLAYLIST_NAME_MAX, multiline: false });
+  const description = optionalListenerTextField(ctx.body, 'description', { label: 'Die Beschreibung', max: 500, multiline: true }) ?? null;
   const limit = ctx.settings.playlistsPerAccount;
   const owned = ctx.db.prepare('SELECT COUNT(*) FROM playlists WHERE user_id = ?').pluck().get(ctx.userId) as number;
   if (owned >= limit) {
