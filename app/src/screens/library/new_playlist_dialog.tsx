@@ -31,7 +31,6 @@ function NewPlaylistDialog({ modal }: { modal: HTMLIonModalElement }) {
       <h2 className={styles.title}>Neue Playlist</h2>
       <IonInput
         ref={field}
-        className={styles.field}
         label="Name"
         labelPlacement="floating"
         fill="solid"
