@@ -13,6 +13,7 @@ import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from '.
 import { registerEndpoint } from './http/endpoint.ts';
 import { HttpError } from './http/errors.ts';
 import { logSafe } from './http/log_text.ts';
+import { WriteMemory } from './http/write_memory.ts';
 import type { ServiceContext } from './http/route.ts';
 import { MediaAddresses } from './media/addresses.ts';
 import { ArtFiles } from './media/art.ts';
@@ -173,6 +174,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     passwords,
     loginLimits,
     commentRate: new CommentRate(commentLimits.perMinute),
+    writes: new WriteMemory(db),
     settings: {
       registrationEnabled: options.registrationEnabled ?? true,
       emailVerification: options.emailVerification ?? false,

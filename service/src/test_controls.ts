@@ -14,9 +14,13 @@ export interface Fault {
   status: number | undefined;
   body: unknown;
   drop: boolean;
+  /** Runs the request as usual, then closes the connection instead of answering. */
+  dropAfter: boolean;
   /** How many more requests it hits; undefined while it stays until cleared. */
   remaining: number | undefined;
 }
+
+export type FaultOutcome = 'none' | 'answered' | 'drop-after-write';
 
 /** Faults for browser tests, keyed by the value of "r"; `*` stands for one path segment ("tracks/*\/stream"). */
 export class FaultTable {
@@ -25,7 +29,9 @@ export class FaultTable {
 
   add(fields: Fields): Fault {
     const method = fields.method === undefined ? undefined : choiceField(fields, 'method', ['GET', 'POST', 'DELETE'] as const);
-    if (fields.drop !== undefined && typeof fields.drop !== 'boolean') throw invalid('drop', 'drop muss true oder false sein.');
+    for (const flag of ['drop', 'dropAfter']) {
+      if (fields[flag] !== undefined && typeof fields[flag] !== 'boolean') throw invalid(flag, `${flag} muss true oder false sein.`);
+    }
     const fault: Fault = {
       id: this.nextId++,
       route: textField(fields, 'route', { label: 'Die Route', max: 200 }).replace(/^\/+|\/+$/g, ''),
@@ -34,6 +40,7 @@ export class FaultTable {
       status: optionalIntegerField(fields, 'status', { min: 200, max: 599 }),
       body: fields.body,
       drop: fields.drop === true,
+      dropAfter: fields.dropAfter === true,
       remaining: optionalIntegerField(fields, 'times', { min: 1, max: 10_000 }),
     };
     this.faults.push(fault);
@@ -57,19 +64,23 @@ export class FaultTable {
     return fault;
   }
 
-  /** Applies a matching fault; true when it answered (or dropped) the request itself. */
-  async apply(method: Method, route: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  /**
+   * Applies a matching fault: "answered" when it answered (or dropped) the request itself,
+   * "drop-after-write" when the endpoint is to run the request and then drop its connection.
+   */
+  async apply(method: Method, route: string, request: FastifyRequest, reply: FastifyReply): Promise<FaultOutcome> {
     const fault = this.take(method, route);
-    if (fault === undefined) return false;
+    if (fault === undefined) return 'none';
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
-      return true;
+      return 'answered';
     }
-    if (fault.status === undefined) return false;
+    if (fault.dropAfter) return 'drop-after-write';
+    if (fault.status === undefined) return 'none';
     await reply.code(fault.status).send(fault.body ?? { ok: false, error: `Testfehler ${fault.status}` });
-    return true;
+    return 'answered';
   }
 }
 

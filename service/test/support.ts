@@ -32,12 +32,12 @@ export class Api {
   async call<T = Rec>(
     method: string,
     route: string,
-    options: { query?: Record<string, string | number>; body?: unknown } = {},
+    options: { query?: Record<string, string | number>; body?: unknown; headers?: Record<string, string> } = {},
   ): Promise<Answer<T>> {
     const url = new URL('/mobile-api/index.php', this.origin);
     url.searchParams.set('r', route);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, String(value));
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     if (this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
     const response = await fetch(url, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });

@@ -5,6 +5,7 @@ import { RecordReader } from '../records.ts';
 import type { FaultTable } from '../test_controls.ts';
 import { notFound, unauthenticated } from './errors.ts';
 import type { Fields } from './params.ts';
+import { idempotencyKey, successAnswer, type WriteAnswer } from './write_memory.ts';
 import { matchPath, type Method, type PublicContext, type Route, type ServiceContext } from './route.ts';
 
 export const ENDPOINT_PATH = '/mobile-api/index.php';
@@ -50,9 +51,18 @@ function pageUrlFor(query: Fields, currentRoute: string): PublicContext['pageUrl
 /** No account has this id, so a visitor's records carry no likes, saves or reposts. */
 const GUEST_USER_ID = 0;
 
+/** The account a route runs for; open routes, and visitors on guest routes, run as no one. A token that is sent must be valid. */
+function accountFor(service: ServiceContext, route: Route, token: string | undefined): number {
+  if (route.access === 'public' || (route.access === 'guest' && token === undefined)) return GUEST_USER_ID;
+  const userId = token === undefined ? undefined : userIdForToken(service.db, token, service.settings.tokens);
+  if (userId === undefined) throw unauthenticated();
+  return userId;
+}
+
 /**
  * The one API endpoint: the route comes in "r", answers go out in the envelope
  * {"ok": true, "data": ...}; refusals are thrown as `HttpError` and sent by the error handler.
+ * A write with an Idempotency-Key is applied once per key (`WriteMemory`).
  */
 export function registerEndpoint(
   app: FastifyInstance,
@@ -65,7 +75,8 @@ export function registerEndpoint(
     const query = (request.query ?? {}) as Fields;
     const path = routeOf(query);
     const method = (request.method === 'HEAD' ? 'GET' : request.method) as Method;
-    if (faults !== undefined && (await faults.apply(method, path, request, reply))) return reply;
+    const fault = faults === undefined ? 'none' : await faults.apply(method, path, request, reply);
+    if (fault === 'answered') return reply;
 
     const found = findRoute(routes, method, path);
     if (found === undefined) throw notFound('Diese Route gibt es nicht.');
@@ -85,18 +96,30 @@ export function registerEndpoint(
 
     const { route } = found;
     const token = bearerToken(request);
-    let result: unknown;
-    if (route.access === 'public') {
-      result = await route.handler(base);
-    } else if (token === undefined && route.access === 'guest') {
-      result = await route.handler({ ...base, userId: GUEST_USER_ID, token: '', records: readerFor(GUEST_USER_ID) });
-    } else {
-      const userId = token === undefined ? undefined : userIdForToken(service.db, token, service.settings.tokens);
-      if (token === undefined || userId === undefined) throw unauthenticated();
-      result = await route.handler({ ...base, userId, token, records: readerFor(userId) });
+    const userId = accountFor(service, route, token);
+    const run = (): unknown =>
+      route.access === 'public' ? route.handler(base) : route.handler({ ...base, userId, token: token ?? '', records: readerFor(userId) });
+
+    if (route.sendsReply) {
+      await run();
+      return reply;
     }
-    if (route.sendsReply) return reply;
-    return reply.header('Cache-Control', 'no-store').send({ ok: true, data: result ?? null });
+    const answering = (async (): Promise<WriteAnswer & { replayed?: boolean }> => {
+      const key = method === 'GET' ? undefined : idempotencyKey(request);
+      if (key === undefined) return successAnswer(await run());
+      const scope = userId === GUEST_USER_ID ? `address ${request.ip}` : `account ${userId}`;
+      return service.writes.once({ scope, key, method, route: path, body: request.body }, run);
+    })();
+    if (fault === 'drop-after-write') {
+      // The write is applied (or refused) as usual; only its answer never arrives.
+      await answering.catch(() => undefined);
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    const answer = await answering;
+    if (answer.replayed === true) reply.header('Idempotent-Replayed', 'true');
+    return reply.code(answer.status).header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(answer.body);
   };
 
   app.route({ method: ['GET', 'POST', 'DELETE'], url: ENDPOINT_PATH, handler: handle });

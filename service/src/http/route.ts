@@ -9,6 +9,7 @@ import type { MediaAddresses } from '../media/addresses.ts';
 import type { RecordReader } from '../records.ts';
 import type { CommentLimitSettings, CommentRate } from '../routes/comment_limits.ts';
 import type { Fields } from './params.ts';
+import type { WriteMemory } from './write_memory.ts';
 
 export interface ServiceSettings {
   registrationEnabled: boolean;
@@ -36,6 +37,7 @@ export interface ServiceContext {
   passwords: Passwords;
   loginLimits: LoginLimits;
   commentRate: CommentRate;
+  writes: WriteMemory;
   art: ArtFiles;
   audio: AudioFiles;
   origins: Origins;
