@@ -6,7 +6,7 @@ import type { AudioPlayerPort } from '../platform/audio_player_port';
 import type { LoopMode } from '../platform/play_order';
 import { EventStream } from '../platform/observable';
 import type { PreferencesStore } from '../platform/preferences_store';
-import { restoreHomeCache, restoreLibraryCache } from './caches';
+import { removeOtherAccountsCaches, restoreHomeCache, restoreLibraryCache } from './caches';
 import { reportLoadFailure, serviceAnswered, type LoadFailure } from './load_failure';
 import { loadGenres, loadHome } from './home_data';
 import {
@@ -168,6 +168,7 @@ export class AppState {
     this.writable.initialized = true;
     this.notify();
 
+    void removeOtherAccountsCaches(this);
     void loadPublicBootstrap(this);
     if (this.homeTracks.length === 0) {
       this.writable.homeLoading = true;

@@ -103,3 +103,35 @@ describe('writing the home cache', () => {
     else expect(decoded(stored).tracks).toEqual(cachedTracks);
   });
 });
+
+describe('at start', () => {
+  const leftovers = {
+    sorvana_home_cache_v1_7: '{}',
+    sorvana_library_cache_v1_7: '{}',
+    sorvana_home_cache_v1_9: '{}',
+    sorvana_library_cache_v1_9: '{}',
+    sorvana_home_cache_v1_anonymous: '{}',
+    sorvana_library_cache_v1_anonymous: '{}',
+    sorvana_search_history: '[]',
+  };
+
+  it.each<[string, StoredOnPhone, string[]]>([
+    [
+      'signed in',
+      { token: 'tok', user: { id: 7 } },
+      [
+        'sorvana_home_cache_v1_7',
+        'sorvana_home_cache_v1_anonymous',
+        'sorvana_library_cache_v1_7',
+        'sorvana_search_history',
+        'vantiro_user',
+      ],
+    ],
+    ['signed out', {}, ['sorvana_home_cache_v1_anonymous', 'sorvana_search_history']],
+  ])("%s, removes every other account's caches that a sign-out left behind", async (_, stored, kept) => {
+    const { state, preferences } = await startTestState({ me: (_, reply) => reply.drop() }, { ...stored, preferences: leftovers });
+    await state.initialize();
+    await afterStartedWork();
+    expect([...preferences.entries.keys()].sort()).toEqual(kept);
+  });
+});

@@ -5,8 +5,11 @@ import type { WritableAppState } from './app_state';
 const homePrefix = 'sorvana_home_cache_v1_';
 const libraryPrefix = 'sorvana_library_cache_v1_';
 
+/** Whose cache a signed-out start reads: the public home only. */
+const anonymous = 'anonymous';
+
 function cacheUserId(state: WritableAppState): string {
-  return text(state.api.user, 'id') ?? 'anonymous';
+  return text(state.api.user, 'id') ?? anonymous;
 }
 
 export function homeCacheKey(state: WritableAppState): string {
@@ -15,6 +18,36 @@ export function homeCacheKey(state: WritableAppState): string {
 
 export function libraryCacheKey(state: WritableAppState): string {
   return libraryPrefix + cacheUserId(state);
+}
+
+/** Both caches of the account signed in now, to be removed once it has signed out. */
+export function accountCacheKeys(state: WritableAppState): string[] {
+  return [homeCacheKey(state), libraryCacheKey(state)];
+}
+
+/** Signing out leaves nothing of the account readable on the device. */
+export async function removeCaches(store: PreferencesStore, keys: readonly string[]): Promise<void> {
+  try {
+    await Promise.all(keys.map((key) => store.remove(key)));
+  } catch {
+    // Nothing more can be done here; the next start removes what is left (`removeOtherAccountsCaches`).
+  }
+}
+
+/**
+ * Removes the caches of every account but the one signed in: a sign-out that did not get to
+ * remove them (the app was closed on the way), or one of an app version that kept them.
+ */
+export async function removeOtherAccountsCaches(state: WritableAppState): Promise<void> {
+  const own = new Set(state.api.token === null ? [] : accountCacheKeys(state));
+  try {
+    const stale = (await state.preferences.keys()).filter(
+      (key) => (key.startsWith(homePrefix) || key.startsWith(libraryPrefix)) && !own.has(key) && key !== homePrefix + anonymous,
+    );
+    await removeCaches(state.preferences, stale);
+  } catch {
+    // Tried again at the next start.
+  }
 }
 
 /** Reads a cache entry; a missing or damaged one is the same as none. */

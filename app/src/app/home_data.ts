@@ -11,6 +11,7 @@ function popularTracks(state: WritableAppState): Promise<unknown> {
 }
 
 export async function loadHome(state: WritableAppState): Promise<void> {
+  const session = state.api.token;
   state.homeLoading = true;
   state.errorMessage = null;
   state.notify();
@@ -25,7 +26,8 @@ export async function loadHome(state: WritableAppState): Promise<void> {
   }
   state.homeLoading = false;
   state.notify();
-  void persistHomeCache(state);
+  // A feed asked for by an account that has signed out since is nobody's to keep.
+  if (state.api.token === session) void persistHomeCache(state);
 }
 
 async function loadHomeSections(state: WritableAppState): Promise<void> {

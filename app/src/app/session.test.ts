@@ -158,7 +158,7 @@ describe('a second account on the same phone', () => {
       { token: 'tok-old', user: { id: 1 }, preferences: { sorvana_library_cache_v1_1: firstAccountsCache } },
       (state) => state.initialize(),
     ],
-  ])("gets its own library at sign-in %s, and the first one's cache stays", async (_, stored, signOut) => {
+  ])('gets its own library at sign-in %s, and nothing of the first one stays on the phone', async (_, stored, signOut) => {
     const { state, server, preferences } = await startTestState(routes, stored);
     await signOut(state);
     expect(state.api.token).toBeNull();
@@ -171,7 +171,62 @@ describe('a second account on the same phone', () => {
     expect(state.likedTrackIds).toEqual(new Set([202]));
     const cached = (user: number) => JSON.parse(preferences.entries.get(`sorvana_library_cache_v1_${user}`) ?? 'null') as unknown;
     expect(cached(2)).toMatchObject({ tracks: [{ id: 202 }] });
-    expect(cached(1)).toMatchObject({ tracks: [{ id: 101 }] });
+    expect([...preferences.entries.keys()].filter((key) => key.endsWith('_1'))).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  const cache = (content: JsonRecord) => JSON.stringify(content);
+  /** Mia's phone: her session, her two caches, the public home of a signed-out start and the search history. */
+  const miasPhone: StoredOnPhone = {
+    token: 'tok-7',
+    user: { id: 7, name: 'Mia' },
+    preferences: {
+      sorvana_home_cache_v1_7: cache({ tracks: [{ id: 1 }] }),
+      sorvana_library_cache_v1_7: cache({ playlists: [{ id: 4, name: 'Nur für mich' }] }),
+      sorvana_home_cache_v1_anonymous: cache({ tracks: [{ id: 2 }] }),
+      sorvana_search_history: '["beat"]',
+    },
+  };
+  const leftOnPhone = ['sorvana_home_cache_v1_anonymous', 'sorvana_search_history'];
+
+  it.each<[string, Record<string, FixtureHandler>, (state: AppState) => Promise<void>]>([
+    ['"Abmelden"', {}, (state) => state.logout()],
+    ['the service refusing the session at start', { me: refuse(401) }, () => Promise.resolve()],
+  ])('by %s removes the user and both caches of the account, and nothing else', async (_, routes, signOut) => {
+    const { state, preferences } = await initializedTestState({ 'auth/logout': ok(null), ...routes }, miasPhone);
+    await signOut(state);
+    expect(state.api.token).toBeNull();
+    expect([...preferences.entries.keys()].sort()).toEqual(leftOnPhone);
+  });
+
+  it.each<[string, (state: AppState) => Promise<unknown>]>([
+    ['a home feed', (state) => state.loadHome()],
+    ['a saved track', (state) => state.toggleLike({ id: 12 })],
+    ['a library', (state) => state.loadLibrary({ forceRefresh: true })],
+  ])('%s whose answer comes after the sign-out is cached for nobody', async (_, load) => {
+    let holding = false;
+    let answerLate = () => {};
+    const late: FixtureHandler = (request, reply) => {
+      const answer = () =>
+        ok(request.route === 'home' ? { sections: [homeSection('track', [{ id: 70 }])] } : { tracks: [{ id: 70 }] })(request, reply);
+      if (holding) answerLate = () => void answer();
+      else void answer();
+    };
+    const { state, server, preferences } = await initializedTestState(
+      { 'auth/logout': ok(null), home: late, library: late, 'library/track/12': late },
+      miasPhone,
+    );
+    holding = true;
+    const loading = load(state);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await state.logout();
+    answerLate();
+    await loading;
+    await afterStartedWork();
+
+    expect([...preferences.entries.keys()].sort()).toEqual(leftOnPhone);
+    expect(preferences.entries.get('sorvana_home_cache_v1_anonymous')).toBe(miasPhone.preferences?.sorvana_home_cache_v1_anonymous);
   });
 });
 

@@ -2,6 +2,7 @@ import { carriesStatus401 } from '../api/auth_errors';
 import { errorMessage } from '../api/error_message';
 import { isTrue, text } from '../api/records';
 import type { WritableAppState } from './app_state';
+import { accountCacheKeys, removeCaches } from './caches';
 import { loadHome } from './home_data';
 import { loadLibrary } from './library';
 
@@ -90,9 +91,10 @@ export function requestPasswordReset(state: WritableAppState, email: string): Pr
 }
 
 export async function logout(state: WritableAppState): Promise<void> {
+  const caches = accountCacheKeys(state);
   await state.clearQueue();
   await state.api.logout();
-  forgetUserData(state);
+  await forgetUserData(state, caches);
   state.notify();
 }
 
@@ -103,9 +105,10 @@ export async function logout(state: WritableAppState): Promise<void> {
  */
 export function endRejectedSession(state: WritableAppState, refusal: unknown): Promise<void> {
   state.sessionEnd ??= (async () => {
+    const caches = accountCacheKeys(state);
     if (state.currentTrack !== null) await state.clearQueue();
     await state.api.logout();
-    forgetUserData(state);
+    await forgetUserData(state, caches);
     state.errorMessage = errorMessage(refusal);
     state.loadFailure = null;
     state.notify();
@@ -115,7 +118,12 @@ export function endRejectedSession(state: WritableAppState, refusal: unknown): P
   return state.sessionEnd;
 }
 
-function forgetUserData(state: WritableAppState): void {
+/**
+ * Drops what the signed-out account left, in memory and in its caches (`caches`, taken while it
+ * was signed in). Run once the session is gone, so no load or save of the account writes a cache
+ * again afterwards.
+ */
+async function forgetUserData(state: WritableAppState, caches: readonly string[]): Promise<void> {
   state.homeTracks = [];
   state.homeAlbums = [];
   state.homeArtists = [];
@@ -132,6 +140,7 @@ function forgetUserData(state: WritableAppState): void {
   state.repostedTrackIds = new Set();
   // The next account must get its own library at sign-in, not an empty one.
   state.libraryLoaded = false;
+  await removeCaches(state.preferences, caches);
 }
 
 export async function loadPublicBootstrap(state: WritableAppState): Promise<void> {

@@ -18,4 +18,14 @@ describe('preferencesStore', () => {
     await preferencesStore.remove('vantiro_user');
     expect(await preferencesStore.read('vantiro_user')).toBeNull();
   });
+
+  it("lists the keys it holds, and no other entry of the page's storage", async () => {
+    localStorage.setItem('fremd', 'x');
+    await preferencesStore.write('sorvana_home_cache_v1_7', '{}');
+    const keys = await preferencesStore.keys();
+    expect(keys).toContain('sorvana_home_cache_v1_7');
+    expect(keys).not.toContain('fremd');
+    await preferencesStore.remove('sorvana_home_cache_v1_7');
+    expect(await preferencesStore.keys()).not.toContain('sorvana_home_cache_v1_7');
+  });
 });

@@ -5,13 +5,17 @@ import type { KeyValueStore } from './key_value_store';
 
 // On the web the plugin would fetch its implementation with the first read, a round trip
 // in front of every start; it comes with the app instead.
-const backend: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+const backend: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'> = Capacitor.isNativePlatform()
+  ? Preferences
+  : new PreferencesWeb();
 
 /** Texts and lists of texts that may be read by anyone with the device: never a secret. */
 export interface PreferencesStore extends KeyValueStore {
   /** An empty list when nothing (or something unreadable) is stored. */
   readList(key: string): Promise<string[]>;
   writeList(key: string, values: readonly string[]): Promise<void>;
+  /** Every key stored. */
+  keys(): Promise<string[]>;
 }
 
 export const preferencesStore: PreferencesStore = {
@@ -30,6 +34,9 @@ export const preferencesStore: PreferencesStore = {
   },
   async writeList(key, values) {
     await this.write(key, JSON.stringify(values));
+  },
+  async keys() {
+    return (await backend.keys()).keys;
   },
 };
 

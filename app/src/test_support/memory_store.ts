@@ -26,4 +26,8 @@ export class MemoryStore implements PreferencesStore {
   writeList(key: string, values: readonly string[]): Promise<void> {
     return this.write(key, JSON.stringify(values));
   }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.entries.keys()]);
+  }
 }
