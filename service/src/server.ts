@@ -240,6 +240,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       saveTracks: (email, count) => saveManyTracks(db, email, count),
       rename: (renaming) => renameRecords(db, renaming),
       placeLyrics: (trackId, synced, lines) => placeLyrics(db, trackId, synced, lines),
+      isServiceHost: service.origins.isServiceHost,
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));

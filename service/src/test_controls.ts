@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { invalid, notFound } from './http/errors.ts';
+import { forbidden, invalid, notFound } from './http/errors.ts';
 import { DESCRIBED_KINDS, RENAMED_KINDS, type Renaming } from './db/planted_texts.ts';
 import { choiceField, idField, integerField, optionalIntegerField, optionalTextField, textField, type Fields } from './http/params.ts';
 import { matchPath, type Method } from './http/route.ts';
@@ -98,6 +98,8 @@ export interface TestActions {
   rename: (renaming: Renaming) => number;
   /** False for an unknown track. */
   placeLyrics: (trackId: number, synced: boolean, lines: readonly unknown[]) => boolean;
+  /** Whether a host name names this service. */
+  isServiceHost: (hostname: string) => boolean;
 }
 
 function dateField(fields: Fields, name: string): Date {
@@ -126,10 +128,25 @@ const LYRICS_LINES_MAX = 500;
 /** More than any library list the service sends at once, so long lists can be tried out. */
 const SAVED_TRACKS_MAX = 5000;
 
-/** Registered only in test mode, and then answering only on loopback: elsewhere they do not exist. */
+/**
+ * A page of any origin can send requests here from the tester's own browser: one that names its
+ * origin, or reaches the service under a host name of its own (a name rebound to loopback), is refused.
+ * The journeys' own requests come from the test runner and carry neither.
+ */
+function fromAnotherSite(request: FastifyRequest, isServiceHost: (hostname: string) => boolean): boolean {
+  return request.headers.origin !== undefined || !isServiceHost(request.hostname);
+}
+
+/**
+ * Registered only in test mode, and then answering only on loopback (elsewhere they do not exist),
+ * and only to callers that are no web page of another site.
+ */
 export function registerTestControls(app: FastifyInstance, faults: FaultTable, actions: TestActions): void {
   void app.register((scope, _options, done) => {
-    scope.addHook('onRequest', (request, _reply, next) => next(isLoopback(request.socket.remoteAddress) ? undefined : notFound()));
+    scope.addHook('onRequest', (request, _reply, next) => {
+      if (!isLoopback(request.socket.remoteAddress)) return next(notFound());
+      next(fromAnotherSite(request, actions.isServiceHost) ? forbidden('test_controls_from_another_site') : undefined);
+    });
     scope.post('/__test/faults', (request) => ({ ok: true, data: faults.add((request.body ?? {}) as Fields) }));
     scope.delete('/__test/faults', () => {
       faults.clear();

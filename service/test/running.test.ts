@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { Agent, get } from 'node:http';
+import { Agent, get, request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -215,6 +215,30 @@ describe('test controls', () => {
     } finally {
       await open.close();
     }
+  });
+
+  it.each([
+    ['a page of another site', { Origin: 'https://fremd.example' }],
+    ['a page of this very service', { Origin: 'http://127.0.0.1' }],
+    ['a host name rebound to loopback', { Host: 'fremd.example' }],
+  ])('refuse a request from %s with 403, and change nothing', async (_caller, headers) => {
+    await control('POST', 'faults', { route: 'config', status: 500 });
+    const port = new URL(service.origin).port;
+    const status = await new Promise<number>((resolve, reject) => {
+      // Node's own client, since fetch sets Host and Origin itself.
+      const call = request(
+        `${service.origin}/__test/faults`,
+        { method: 'DELETE', headers: { Host: `127.0.0.1:${port}`, ...headers } },
+        (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        },
+      );
+      call.on('error', reject).end();
+    });
+    expect(status).toBe(403);
+    expect((await service.api().get('config')).status).toBe(500);
+    expect((await control('DELETE', 'faults')).status).toBe(200);
   });
 
   it('do not exist without test mode', async () => {

@@ -195,6 +195,11 @@ describe('the storage', () => {
       });
       expect([audio.status, audio.body.toString('latin1')]).toEqual([206, 'RIFF']);
       expect(audio.headers['access-control-allow-origin']).toBe(allowOrigin);
+      const [picture, missing] = await Promise.all(
+        ['/file/sorvana-art/album-1.png', '/file/nichts'].map((path) => rawRequest(`http://127.0.0.1:${location.port}${path}`, {})),
+      );
+      expect([picture?.status, missing?.status]).toEqual([200, 404]);
+      for (const answer of [audio, picture, missing]) expect(answer?.headers['x-content-type-options']).toBe('nosniff');
     } finally {
       await service.close();
     }

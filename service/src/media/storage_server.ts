@@ -21,6 +21,10 @@ export function createStorageServer(
   options: StorageServerOptions,
 ): FastifyInstance {
   const storage = Fastify({ logger: false, forceCloseConnections: true });
+  // Every answer is audio, a picture or a JSON refusal of the type it names; none may be read as another.
+  storage.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   if (options.cors) {
     storage.addHook('onRequest', async (_request, reply) => {
