@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { guardOptionsFromEnvironment } from './http/guard_settings.ts';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startService } from './server.ts';
 
 function flag(name: string, fallback: boolean): boolean {
@@ -40,6 +41,7 @@ const service = await startService({
   googleTestProvider: flag('SORVANA_GOOGLE_TEST_PROVIDER', false),
   demoEmail,
   demoPassword,
+  ...guardOptionsFromEnvironment(process.env),
   ...(process.env.SORVANA_PUBLIC_ORIGIN ? { publicOrigin: process.env.SORVANA_PUBLIC_ORIGIN } : {}),
   ...(positive('SORVANA_TOKEN_LIFETIME_DAYS') === undefined ? {} : { tokenLifetimeDays: positive('SORVANA_TOKEN_LIFETIME_DAYS') }),
 });

@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { DEFAULT_LOGIN_LIMITS, LoginLimits, type LoginLimitSettings } from './accounts/login_limits.ts';
 import { Passwords } from './accounts/passwords.ts';
 import { ScryptPool } from './accounts/scrypt_pool.ts';
 import { DEFAULT_TOKEN_POLICY } from './accounts/tokens.ts';
@@ -10,6 +9,8 @@ import { saveManyTracks } from './db/many_saved_tracks.ts';
 import { placeLyrics, renameRecords } from './db/planted_texts.ts';
 import { seedDatabase, type SeedAccount } from './db/seed.ts';
 import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from './db/schema.ts';
+import { addressGuards, type AddressGuardOptions } from './http/address_guards.ts';
+import { limitRequestsPerAddress } from './http/address_limits.ts';
 import { registerEndpoint } from './http/endpoint.ts';
 import { HttpError } from './http/errors.ts';
 import { logSafe } from './http/log_text.ts';
@@ -30,7 +31,7 @@ import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts
 import { appDirOrDefault, appServer } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
 
-export interface ServiceOptions {
+export interface ServiceOptions extends AddressGuardOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -53,10 +54,6 @@ export interface ServiceOptions {
   publicOrigin?: string;
   tokenLifetimeDays?: number;
   tokensPerAccount?: number;
-  loginLimits?: Partial<LoginLimitSettings>;
-  /** Threads of their own for password hashing, and how many sign-ins may wait for one before 503. */
-  hashThreads?: number;
-  hashQueue?: number;
   playlistsPerAccount?: number;
   /** How many of each library list the library route sends at most. */
   libraryListLimit?: number;
@@ -72,8 +69,6 @@ export interface RunningService {
 export const DEFAULT_DEMO_EMAIL = 'demo@sorvana.test';
 export const DEFAULT_DEMO_PASSWORD = 'sorvana-demo';
 const BODY_LIMIT = 256 * 1024;
-const DEFAULT_HASH_THREADS = 2;
-const DEFAULT_HASH_QUEUE = 16;
 const DEFAULT_PLAYLISTS_PER_ACCOUNT = 500;
 
 function urlHost(host: string): string {
@@ -134,11 +129,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = openDatabase(join(options.dataDir, 'sorvana.sqlite'));
   const demoEmail = options.demoEmail ?? DEFAULT_DEMO_EMAIL;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const passwords = new Passwords(new ScryptPool(options.hashThreads ?? DEFAULT_HASH_THREADS, options.hashQueue ?? DEFAULT_HASH_QUEUE));
+  const guards = addressGuards(options);
+  const passwords = new Passwords(new ScryptPool(guards.hashing));
   let demoHash: Promise<string> | undefined;
   const seedAccount = async (): Promise<SeedAccount> => ({
     demoEmail,
-    demoPasswordHash: await (demoHash ??= passwords.hash(demoPassword)),
+    demoPasswordHash: await (demoHash ??= passwords.hash(demoPassword, 'seed')),
   });
   try {
     await seedIfNew(db, seedAccount);
@@ -152,6 +148,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const art = new ArtFiles(join(options.dataDir, 'art'));
   const audio = new AudioFiles(join(options.dataDir, 'audio'));
   const storage = createStorageServer({ db, art, audio }, signer, { cors: options.storageCors ?? true });
+  // One process answers both, so a client's requests to either count together.
+  limitRequestsPerAddress(storage, guards.requests, guards.clientAddress);
   try {
     await storage.listen({ host, port: options.storagePort ?? 0 });
   } catch (error) {
@@ -165,14 +163,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const storageSuffix = storageHost.slice(storageHost.indexOf('.'));
 
   const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
-  const loginLimits = new LoginLimits({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits });
   const commentLimits = { ...DEFAULT_COMMENT_LIMITS, ...options.commentLimits };
   const service: ServiceContext = {
     db,
     art,
     audio,
     passwords,
-    loginLimits,
+    loginLimits: guards.loginLimits,
+    registrations: guards.registrations,
+    clientAddress: guards.clientAddress,
     commentRate: new CommentRate(commentLimits.perMinute),
     writes: new WriteMemory(db),
     settings: {
@@ -200,6 +199,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   acceptJsonBodies(app);
   handleErrors(app, quiet);
+  limitRequestsPerAddress(app, guards.requests, guards.clientAddress);
   if (!quiet) logRequests(app);
   addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
   compressApiAnswers(app, '/mobile-api/');
@@ -230,7 +230,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     registerTestControls(app, faults, {
       reset: async () => {
         const seed = await seedAccount();
-        loginLimits.clear();
+        guards.clear();
         dropDataTables(db);
         createSchema(db, () => seedDatabase(db, seed));
       },

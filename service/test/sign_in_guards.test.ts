@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { flood, fromAddress, signIn } from './from_address.ts';
 import { demo, startTestService, type TestService } from './support.ts';
 
 let service: TestService;
@@ -51,55 +52,112 @@ describe('password hashing', () => {
   );
 });
 
-describe('failed sign-in limits', () => {
-  let limited: TestService;
+describe('sign-ins while another address floods the service', () => {
+  let flooded: TestService;
   beforeAll(async () => {
-    limited = await startTestService({ loginLimits: { perAccount: 2, perAddress: 1000, windowMs: 2_500 } });
+    // The address-wide wait is left out, so that only the hashing line's fairness stands between the flood and the listener.
+    flooded = await startTestService({ loginLimits: { perAddress: 1_000_000 } });
   });
-  afterAll(() => limited.close());
-  const attempt = (email: string, password: string) => limited.api().post('auth/login', { email, password, token_name: 'x' });
+  afterAll(() => flooded.close());
 
-  it.each([
-    ['a known account', demo.email, 200],
-    ['an unknown address, so a lock reveals nothing', 'niemand@sorvana.test', 401],
-  ])('locks %s after two failures with 429, Retry-After and a German sentence, until the window ends', async (_case, email, afterwards) => {
-    const failures = await Promise.all([attempt(email, 'falsch-1'), attempt(email, 'falsch-2')]);
-    expect(failures.map((answer) => answer.status)).toEqual([401, 401]);
+  it.each<[string, string, (index: number) => Record<string, string>]>([
+    [
+      'wrong passwords for ever new e-mail addresses',
+      'auth/login',
+      (index) => ({ email: `flut-${index}@sorvana.test`, password: 'falsch' }),
+    ],
+    ["wrong passwords for the listener's own account", 'auth/login', () => ({ email: demo.email, password: 'falsch' })],
+    ['right passwords for the same account', 'auth/login', () => ({ email: demo.email, password: demo.password })],
+    [
+      'registrations',
+      'auth/register',
+      (index) => ({ email: `neu-${index}@sorvana.test`, password: 'flut-pass', password_confirmation: 'flut-pass' }),
+    ],
+  ])('signs the listener in during a flood of %s from 32 connections of one address', async (_case, route, body) => {
+    const attacker = fromAddress(flooded.origin, '127.0.0.2');
+    const running = flood(32, (index) => attacker('POST', route, { ...body(index), token_name: 'flood' }));
+    const listener = fromAddress(flooded.origin, '127.0.0.1');
+    const outcomes: number[] = [];
+    for (let round = 0; round < 3; round++) outcomes.push((await signIn(listener, demo.email, demo.password)).status);
+    const answers = await running.stop();
 
-    const locked = await attempt(email, demo.password);
-    expect(locked.status).toBe(429);
-    expect(locked.body).toEqual({
-      ok: false,
-      error: 'Zu viele Anmeldeversuche. Bitte versuche es in einer Minute erneut.',
-      reason: 'too_many_attempts',
-    });
-    const retryAfter = Number(locked.headers.get('retry-after'));
-    expect(retryAfter).toBeGreaterThanOrEqual(1);
-    expect(retryAfter).toBeLessThanOrEqual(3);
-
-    await sleep(retryAfter * 1000);
-    expect((await attempt(email, demo.password)).status).toBe(afterwards);
+    expect(outcomes).toEqual([200, 200, 200]);
+    // The flood is turned away by its own limits, never by a full line that would refuse everyone.
+    expect([...answers.keys()].filter((key) => key.startsWith('5'))).toEqual([]);
+    expect(answers.get('429 too_many_attempts') ?? answers.get('429 too_many_registrations')).toBeGreaterThan(0);
   });
+});
 
-  it('counts no successful sign-in, and a success clears the failures before it', async () => {
-    for (let round = 0; round < 3; round++) expect((await attempt(demo.email, demo.password)).status).toBe(200);
-    expect((await attempt(demo.email, 'falsch')).status).toBe(401);
-    expect((await attempt(demo.email, demo.password)).status).toBe(200);
-    expect((await attempt(demo.email, 'falsch')).status).toBe(401);
-    expect((await attempt(demo.email, demo.password)).status).toBe(200);
-  });
+describe('failed sign-in limits', () => {
+  const attempt = (service: TestService, email: string, password: string, address = '127.0.0.1') =>
+    signIn(fromAddress(service.origin, address), email, password);
 
-  it('locks an address after its failures across accounts, even for an address tried for the first time', async () => {
-    const crowded = await startTestService({ loginLimits: { perAccount: 100, perAddress: 3 } });
+  it('counts tries the full hashing line turned away, so a flood of them soon has to wait', async () => {
+    const single = await startTestService({ hashThreads: 1, hashQueue: 0, loginLimits: { perAccountAndAddress: 3 } });
     try {
-      const failures = await Promise.all(
-        ['a', 'b', 'c'].map((name) => crowded.api().post('auth/login', { email: `${name}@sorvana.test`, password: 'falsch' })),
-      );
+      const tries = await Promise.all(Array.from({ length: 4 }, () => attempt(single, demo.email, 'falsch')));
+      expect(tries.map((answer) => answer.status).sort()).toEqual([401, 503, 503, 503]);
+      expect((await attempt(single, demo.email, demo.password)).status).toBe(429);
+    } finally {
+      await single.close();
+    }
+  });
+
+  describe('per e-mail address and client address together', () => {
+    let limited: TestService;
+    beforeAll(async () => {
+      limited = await startTestService({ loginLimits: { perAccountAndAddress: 2, firstDelayMs: 1_900, maxDelayMs: 60_000 } });
+    });
+    afterAll(() => limited.close());
+
+    it.each([
+      ['a known account', demo.email, 200],
+      ['an unknown address, so a wait reveals nothing', 'niemand@sorvana.test', 401],
+    ])(
+      'makes %s wait after two failures from one address, with 429, Retry-After and a German sentence, while the right password works from another',
+      async (_case, email, afterwards) => {
+        const guesser = '127.0.0.3';
+        const failures = await Promise.all([attempt(limited, email, 'falsch-1', guesser), attempt(limited, email, 'falsch-2', guesser)]);
+        expect(failures.map((answer) => answer.status)).toEqual([401, 401]);
+
+        const waiting = await attempt(limited, email, demo.password, guesser);
+        expect(waiting.status).toBe(429);
+        expect(waiting.body).toEqual({
+          ok: false,
+          error: 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte 2 Sekunden und versuche es dann erneut.',
+          reason: 'too_many_attempts',
+        });
+        expect(waiting.headers.get('retry-after')).toBe('2');
+        expect((await attempt(limited, email, demo.password, '127.0.0.4')).status).toBe(afterwards);
+
+        await sleep(2_000);
+        expect((await attempt(limited, email, demo.password, guesser)).status).toBe(afterwards);
+      },
+    );
+
+    it('counts no successful sign-in, and a success clears the failures before it', async () => {
+      for (let round = 0; round < 3; round++) expect((await attempt(limited, demo.email, demo.password)).status).toBe(200);
+      expect((await attempt(limited, demo.email, 'falsch')).status).toBe(401);
+      expect((await attempt(limited, demo.email, demo.password)).status).toBe(200);
+      expect((await attempt(limited, demo.email, 'falsch')).status).toBe(401);
+      expect((await attempt(limited, demo.email, demo.password)).status).toBe(200);
+    });
+  });
+
+  it("makes every sign-in from an address wait a short while after its failures across accounts, and no other address's", async () => {
+    const crowded = await startTestService({
+      loginLimits: { perAccountAndAddress: 100, perAddress: 3, firstDelayMs: 10_000, maxAddressDelayMs: 5_000 },
+    });
+    try {
+      const failures = await Promise.all(['a', 'b', 'c'].map((name) => attempt(crowded, `${name}@sorvana.test`, 'falsch')));
       expect(failures.map((answer) => answer.status)).toEqual([401, 401, 401]);
-      const fresh = await crowded.api().post('auth/login', { email: demo.email, password: demo.password });
+      const fresh = await attempt(crowded, demo.email, demo.password);
       expect(fresh.status).toBe(429);
-      expect(fresh.body.error).toBe('Zu viele Anmeldeversuche. Bitte versuche es in 15 Minuten erneut.');
-      expect(fresh.headers.get('retry-after')).toMatch(/^(899|900)$/);
+      expect(fresh.body.error).toMatch(
+        /^Zu viele fehlgeschlagene Anmeldeversuche\. Bitte warte (eine Sekunde|[2-5] Sekunden) und versuche es dann erneut\.$/,
+      );
+      expect(Number(fresh.headers.get('retry-after'))).toBeLessThanOrEqual(5);
+      expect((await attempt(crowded, demo.email, demo.password, '127.0.0.5')).status).toBe(200);
     } finally {
       await crowded.close();
     }

@@ -53,24 +53,27 @@ export interface Verdict {
   outdated: boolean;
 }
 
-/** Hashing and checking of passwords, on the pool's own threads. */
+/**
+ * Hashing and checking of passwords, on the pool's own threads. `client` names who asks (the
+ * caller's address), so that the pool can share its threads fairly between clients.
+ */
 export class Passwords {
   // Checked when there is no hash to check against, so an unknown address costs as much as a known one.
   private readonly dummy: StoredHash = { params: CURRENT_PARAMS, salt: randomBytes(SALT_LENGTH), key: randomBytes(KEY_LENGTH) };
 
   constructor(private readonly pool: ScryptPool) {}
 
-  async hash(password: string): Promise<string> {
+  async hash(password: string, client: string): Promise<string> {
     const salt = randomBytes(SALT_LENGTH);
-    const key = await this.derive(password, salt, CURRENT_PARAMS, KEY_LENGTH);
+    const key = await this.derive(client, password, salt, CURRENT_PARAMS, KEY_LENGTH);
     return formatHash({ params: CURRENT_PARAMS, salt, key });
   }
 
   /** `stored` undefined or null (no account, no password) is checked against a dummy hash and never matches. */
-  async verify(password: string, stored: string | null | undefined): Promise<Verdict> {
+  async verify(password: string, stored: string | null | undefined, client: string): Promise<Verdict> {
     const parsed = parseHash(stored ?? '');
     const target = parsed ?? this.dummy;
-    const actual = await this.derive(password, target.salt, target.params, target.key.length);
+    const actual = await this.derive(client, password, target.salt, target.params, target.key.length);
     const matches = parsed !== undefined && actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
     return { matches, outdated: matches && !sameParams(target.params, CURRENT_PARAMS) };
   }
@@ -79,7 +82,7 @@ export class Passwords {
     return this.pool.close();
   }
 
-  private derive(password: string, salt: Buffer, params: Params, keyLength: number): Promise<Buffer> {
-    return this.pool.derive(password.normalize('NFC'), salt, keyLength, costOf(params));
+  private derive(client: string, password: string, salt: Buffer, params: Params, keyLength: number): Promise<Buffer> {
+    return this.pool.derive(client, password.normalize('NFC'), salt, keyLength, costOf(params));
   }
 }

@@ -35,15 +35,43 @@ function retryAfter(ms: number): Record<string, string> {
   return { 'Retry-After': String(Math.max(1, Math.ceil(ms / 1000))) };
 }
 
-/** Too many failed sign-ins; `ms` is how long until the next try is allowed. */
+/** "eine Sekunde", "8 Sekunden", "eine Minute", "15 Minuten": a wait rounded up to what the listener reads. */
+function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return seconds === 1 ? 'eine Sekunde' : `${seconds} Sekunden`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? 'eine Minute' : `${minutes} Minuten`;
+}
+
+function tooMany(ms: number, error: string, reason: string): HttpError {
+  return new HttpError(429, { ok: false, error, reason }, retryAfter(ms));
+}
+
+/** Sign-ins must wait after failures; `ms` is how long until the next try is allowed. */
 export function tooManyAttempts(ms: number): HttpError {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  const wait = minutes === 1 ? 'einer Minute' : `${minutes} Minuten`;
-  return new HttpError(
-    429,
-    { ok: false, error: `Zu viele Anmeldeversuche. Bitte versuche es in ${wait} erneut.`, reason: 'too_many_attempts' },
-    retryAfter(ms),
+  return tooMany(
+    ms,
+    `Zu viele fehlgeschlagene Anmeldeversuche. Bitte warte ${waitText(ms)} und versuche es dann erneut.`,
+    'too_many_attempts',
   );
+}
+
+/** The caller's address already has its share of sign-ins waiting for the password check. */
+export function tooManyAtOnce(ms: number): HttpError {
+  return tooMany(ms, 'Zu viele Anmeldeversuche auf einmal. Bitte warte einen Moment und versuche es dann erneut.', 'too_many_attempts');
+}
+
+export function tooManyRegistrations(ms: number): HttpError {
+  return tooMany(
+    ms,
+    `Von dieser Adresse wurden gerade zu viele Konten erstellt. Bitte warte ${waitText(ms)} und versuche es dann erneut.`,
+    'too_many_registrations',
+  );
+}
+
+/** The caller's address sent more requests than the service answers for one address. */
+export function tooManyRequests(ms: number): HttpError {
+  return tooMany(ms, 'Zu viele Anfragen. Bitte warte einen Moment und versuche es dann erneut.', 'too_many_requests');
 }
 
 export function busy(ms: number): HttpError {

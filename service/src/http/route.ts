@@ -8,8 +8,10 @@ import type { AudioFiles } from '../media/audio.ts';
 import type { MediaAddresses } from '../media/addresses.ts';
 import type { RecordReader } from '../records.ts';
 import type { CommentLimitSettings, CommentRate } from '../routes/comment_limits.ts';
+import type { ClientAddressOf } from './client_address.ts';
 import type { Fields } from './params.ts';
 import type { WriteMemory } from './write_memory.ts';
+import type { TokenBuckets } from './token_buckets.ts';
 
 export interface ServiceSettings {
   registrationEnabled: boolean;
@@ -36,6 +38,10 @@ export interface ServiceContext {
   settings: ServiceSettings;
   passwords: Passwords;
   loginLimits: LoginLimits;
+  /** New accounts per client address. */
+  registrations: TokenBuckets;
+  /** The address every per-address limit counts a request under. */
+  clientAddress: ClientAddressOf;
   commentRate: CommentRate;
   writes: WriteMemory;
   art: ArtFiles;

@@ -2,7 +2,7 @@ import { issueToken, revokeToken } from '../accounts/tokens.ts';
 import { forbidden, invalid, refusal, unauthenticated } from '../http/errors.ts';
 import { optionalTextField, passwordField, textField, type Fields } from '../http/params.ts';
 import type { PublicContext, UserContext } from '../http/route.ts';
-import { hashing, passwordMatches } from './password_check.ts';
+import { countRegistration, hashing, passwordMatches } from './password_check.ts';
 
 /** Fake Google access tokens of the test provider name the account's e-mail address. */
 export const GOOGLE_TEST_TOKEN_PREFIX = 'test-google:';
@@ -65,7 +65,8 @@ export async function register(ctx: PublicContext): Promise<unknown> {
     throw invalid('password_confirmation', 'Die Passwörter stimmen nicht überein.');
   }
   tokenName(ctx.body);
-  const passwordHash = await hashing(() => ctx.passwords.hash(password));
+  countRegistration(ctx);
+  const passwordHash = await hashing(() => ctx.passwords.hash(password, ctx.clientAddress(ctx.request)));
   // Checked and inserted without an await between, so two sign-ups for one address cannot both pass.
   if (findAccount(ctx, email) !== undefined) throw invalid('email', 'Diese E-Mail-Adresse ist bereits registriert.');
   const now = new Date().toISOString();
@@ -93,6 +94,7 @@ export async function google(ctx: PublicContext): Promise<unknown> {
   if (!EMAIL_PATTERN.test(email)) throw unauthenticated('invalid_google_token');
   const account = findAccount(ctx, email);
   if (account === undefined) {
+    countRegistration(ctx);
     const now = new Date().toISOString();
     const { lastInsertRowid } = ctx.db
       .prepare('INSERT INTO users (email, name, google_linked, email_verified_at, created_at) VALUES (?, ?, 1, ?, ?)')
