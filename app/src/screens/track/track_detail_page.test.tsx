@@ -150,18 +150,27 @@ describe('TrackDetailPage', () => {
     expect(pages.map((request) => request.url.searchParams.get('page'))).toEqual(['1', '1']);
   });
 
-  it('keeps a comment that could not be sent in the field and says why', async () => {
+  const capReached = 'Du hast zu diesem Track bereits 50 Kommentare geschrieben, mehr sind nicht möglich.';
+  it.each([
+    [422, { ok: false, errors: { content: ['Der Kommentar ist zu lang.'] } }, 'Der Kommentar ist zu lang.'],
+    [422, { ok: false, message: capReached, errors: { content: [capReached] } }, capReached],
+    [
+      429,
+      { ok: false, error: 'Du schreibst gerade sehr viele Kommentare. Bitte warte 8 Sekunden.', reason: 'too_many_comments' },
+      'Du schreibst gerade sehr viele Kommentare. Bitte warte 8 Sekunden.',
+    ],
+  ])("keeps a comment that could not be sent (%i) in the field and says why in the service's words", async (status, body, shown) => {
     await openPage({
       'tracks/7': refreshed({ can_view_comments: true, can_comment: true }),
       'tracks/7/comments': byMethod({
         GET: ok(commentsPage([])),
-        POST: refuse(422, { ok: false, errors: { content: ['Der Kommentar ist zu lang.'] } }),
+        POST: refuse(status, body),
       }),
     });
     expect(await comments().findByText('Noch keine Kommentare. Sei der Erste.')).toBeTruthy();
     type('Das wird nichts.');
     send();
-    expect(await comments().findByText('Der Kommentar ist zu lang.')).toBeTruthy();
+    expect(await comments().findByText(shown)).toBeTruthy();
     expect(field()!).toHaveProperty('value', 'Das wird nichts.');
   });
 
