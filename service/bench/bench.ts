@@ -2,17 +2,19 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/server.ts';
-import { startLoginFlood } from './login_flood.ts';
+import { startFlood, type FloodRequest } from './address_flood.ts';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
 const WARM_UP = 100;
-const FLOOD_PER_SECOND = 110;
+const FLOOD_CONNECTIONS = 64;
+const LISTENER_SIGN_INS = 3;
 const ONE_ACCOUNTS_PLAYLISTS = 10_000;
 
 interface Scenario {
@@ -31,24 +33,42 @@ interface Figures {
   p99: number;
 }
 
+/** The status of a GET whose body has been read to the end. */
+function get(agent: Agent, url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const call = request(url, { agent, headers }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
 async function run(origin: string, token: string, scenario: Scenario, count: number): Promise<Figures> {
   const url = `${origin}/mobile-api/index.php?${scenario.path}`;
   const headers = { Authorization: `Bearer ${token}`, ...scenario.headers };
   const latencies: number[] = [];
   let next = 0;
-  const worker = async (): Promise<void> => {
+  const worker = async (agent: Agent): Promise<void> => {
     while (next < count) {
       next++;
       const started = performance.now();
-      const response = await fetch(url, { headers });
-      await response.arrayBuffer();
-      if (!response.ok) throw new Error(`${scenario.name}: HTTP ${response.status}`);
+      const status = await get(agent, url, headers);
+      if (status < 200 || status >= 300) throw new Error(`${scenario.name}: HTTP ${status}`);
       latencies.push(performance.now() - started);
     }
   };
+  // Each client is a listener on an address of its own (Linux answers on all of 127.0.0.0/8), as the
+  // service's listeners are: one address sending all of it would run into the limit per address.
+  const agents = Array.from(
+    { length: CONCURRENCY },
+    (_, index) => new Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.1.${1 + (index % 250)}` }),
+  );
   const started = performance.now();
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  await Promise.all(agents.map(worker));
   const seconds = (performance.now() - started) / 1000;
+  for (const agent of agents) agent.destroy();
   latencies.sort((a, b) => a - b);
   return { rps: latencies.length / seconds, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99) };
 }
@@ -110,6 +130,83 @@ function addPlaylists(dataDir: string, userEmail: string, count: number): void {
   }
 }
 
+function signInRequest(email: string, password: string): FloodRequest {
+  return { method: 'POST', query: 'r=auth/login', body: { email, password, token_name: 'flood' } };
+}
+
+interface FloodCase {
+  name: string;
+  /** Undefined: no flood, the quiet figure. */
+  next?: (index: number) => FloodRequest;
+}
+
+const FLOODS: FloodCase[] = [
+  { name: 'quiet' },
+  { name: "sign-ins, wrong password, listener's account", next: () => signInRequest(DEFAULT_DEMO_EMAIL, 'falsches-passwort') },
+  { name: 'sign-ins, wrong passwords, new e-mails', next: (index) => signInRequest(`flut-${index}@sorvana.test`, 'falsches-passwort') },
+  {
+    name: 'registrations, new e-mails',
+    next: (index) => ({
+      method: 'POST',
+      query: 'r=auth/register',
+      body: { email: `neu-${index}@sorvana.test`, password: 'flut-pass', password_confirmation: 'flut-pass', token_name: 'flood' },
+    }),
+  },
+  { name: 'cheap requests (config)', next: () => ({ method: 'GET', query: 'r=config' }) },
+];
+
+/** Sign-ins of the demo listener from 127.0.0.1, one after the other: how many got a token, and the median time. */
+async function listenerSignIns(origin: string): Promise<string> {
+  const times: number[] = [];
+  const refusals: number[] = [];
+  for (let round = 0; round < LISTENER_SIGN_INS; round++) {
+    const started = performance.now();
+    const response = await fetch(`${origin}/mobile-api/index.php?r=auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, token_name: 'bench listener' }),
+    });
+    await response.arrayBuffer();
+    if (response.ok) times.push(performance.now() - started);
+    else refusals.push(response.status);
+  }
+  times.sort((a, b) => a - b);
+  const median = times.length === 0 ? '' : `, median ${percentile(times, 0.5).toFixed(0)} ms`;
+  const refused = refusals.length === 0 ? '' : ` (refused: ${refusals.join(', ')})`;
+  return `${times.length} of ${LISTENER_SIGN_INS} signed in${median}${refused}`;
+}
+
+function statusCounts(statuses: Map<number, number>): string {
+  return [...statuses]
+    .sort(([a], [b]) => a - b)
+    .map(([status, count]) => `${count} × ${status || 'no answer'}`)
+    .join(', ');
+}
+
+/**
+ * The stream route's throughput and an unrelated listener's sign-ins while one address (each flood
+ * another, so every one starts with a fresh allowance) floods the service, beside quiet.
+ */
+async function benchFloods(origin: string, token: string, stream: Scenario): Promise<void> {
+  console.log(`\nduring a flood from one address, ${FLOOD_CONNECTIONS} connections (measured after its first second)`);
+  console.log(`${'flood'.padEnd(46)} ${'stream req/s'.padStart(12)} ${'of quiet'.padStart(8)}   listener from another address`);
+  let quietRps: number | undefined;
+  for (const [index, flood] of FLOODS.entries()) {
+    const running = flood.next === undefined ? undefined : startFlood(origin, `127.0.0.${2 + index}`, FLOOD_CONNECTIONS, flood.next);
+    const floodStarted = performance.now();
+    if (running !== undefined) await sleep(1000);
+    const figures = await measure(origin, token, stream);
+    const listener = await listenerSignIns(origin);
+    const seconds = (performance.now() - floodStarted) / 1000;
+    const statuses = await running?.stop();
+    quietRps ??= figures.rps;
+    const share = `${((figures.rps / quietRps) * 100).toFixed(0)} %`;
+    console.log(`${flood.name.padEnd(46)} ${figures.rps.toFixed(0).padStart(12)} ${share.padStart(8)}   ${listener}`);
+    if (statuses !== undefined) console.log(`${''.padEnd(48)}flood answers in ${seconds.toFixed(1)} s: ${statusCounts(statuses)}`);
+  }
+  console.log();
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'sorvana-bench-'));
 try {
   const first = await startServiceProcess(dataDir);
@@ -136,11 +233,7 @@ try {
     console.log(row(scenario.name, figures));
   }
 
-  const flood = startLoginFlood(service.origin, FLOOD_PER_SECOND);
-  await sleep(1000);
-  const flooded = await measure(service.origin, data.token, stream);
-  const answers = await flood.stop();
-  console.log(row(`${stream.name}, ${FLOOD_PER_SECOND} bad logins/s`, flooded));
+  await benchFloods(service.origin, data.token, stream);
 
   addPlaylists(dataDir, DEFAULT_DEMO_EMAIL, ONE_ACCOUNTS_PLAYLISTS);
   const crowded = await measure(service.origin, data.token, home);
@@ -150,11 +243,6 @@ try {
 
   const ratio = (now: Figures, before: Figures | undefined): string =>
     before === undefined ? '' : `throughput ${(now.rps / before.rps).toFixed(2)}×, p99 ${(now.p99 / before.p99).toFixed(2)}×`;
-  const floodAnswers = [...answers]
-    .sort(([a], [b]) => a - b)
-    .map(([status, count]) => `${count} × ${status || 'failed'}`)
-    .join(', ');
-  console.log(`\nstream during the login flood against without: ${ratio(flooded, quiet.get(stream))} (flood answers: ${floodAnswers})`);
   console.log(`home with ${ONE_ACCOUNTS_PLAYLISTS} playlists of one account against a fresh database: ${ratio(crowded, quiet.get(home))}`);
   console.log(`library answer of that account: ${(libraryBytes / 1024).toFixed(0)} KiB`);
   await service.stop();
