@@ -147,6 +147,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*_requests.ts', '**/*.test.{ts,tsx}', '**/*_test_support.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[object.type='MemberExpression'][object.property.name='api']",
+          message: 'A page family asks the service in its own *_requests.ts; shared elements ask through the state.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take their dependencies by destructuring, an empty pattern included.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

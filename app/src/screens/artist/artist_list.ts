@@ -1,12 +1,9 @@
-import { idText, text, type JsonRecord } from '../../api/records';
+import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useContentScrollElement } from '../../widgets/layout/content_scroll';
-import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
+import { usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
 import { useScrollNearEnd } from '../../widgets/layout/scroll_near_end';
-
-export type ArtistListKind = 'tracks' | 'albums';
-
-const perPage: Record<ArtistListKind, number> = { tracks: 50, albums: 30 };
+import { requestArtistPage, type ArtistListKind } from './artist_requests';
 
 /** The next page loads when the listener scrolls this close to the end. */
 const nearEndPx = 400;
@@ -27,9 +24,7 @@ export interface ArtistList {
  * failure the list waits for the listener's retry instead of asking again by itself.
  */
 export function useArtistList(state: AppState, artist: JsonRecord, kind: ArtistListKind): ArtistList {
-  const list = usePagedLoad(async (page) =>
-    pageOf(await state.api.get(`/artists/${encodeURIComponent(idText(artist) ?? '')}/${kind}`, { page, per_page: perPage[kind] })),
-  );
+  const list = usePagedLoad((page) => requestArtistPage(state, artist, kind, page));
   const { contentRef, scrollElement } = useContentScrollElement();
   useScrollNearEnd(scrollElement, nearEndPx, list.loadMoreOnScroll);
   return { list, contentRef };

@@ -2,7 +2,6 @@ import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { refresh } from 'ionicons/icons';
 import { errorMessage } from '../../api/error_message';
-import { itemsFrom, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useMessageBar } from '../../widgets/overlays/message_bar';
 import { usePageLoad } from '../../widgets/loading/page_load';
@@ -10,6 +9,7 @@ import { PageLoadBody } from '../../widgets/loading/page_load_body';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { TitleBar, TitleBarAction } from '../../widgets/navigation/title_bar';
 import { notificationId } from './notification_texts';
+import { deleteNotification, markNotificationRead, requestNotifications } from './notifications_requests';
 import { NotificationRow } from './notification_row';
 import styles from './notifications_page.module.css';
 
@@ -18,10 +18,6 @@ export interface NotificationsPageProps {
 }
 
 const messageDurationMs = 4000;
-
-async function requestNotifications(state: AppState): Promise<JsonRecord[]> {
-  return itemsFrom(await state.api.get('/notifications', { perPage: 50, page: 1 }));
-}
 
 /** The listener's newest notifications: a tap marks one as read, a swipe or the bin deletes it. */
 export function NotificationsPage({ state }: NotificationsPageProps) {
@@ -39,7 +35,7 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
 
   const markRead = async (id: string) => {
     try {
-      await state.api.post('/notifications/mark-as-read', { ids: [id] });
+      await markNotificationRead(state, id);
     } catch (failure) {
       reportAndReload(failure);
       return;
@@ -47,9 +43,9 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
     if (shown.current) reload();
   };
 
-  const deleteNotification = async (id: string) => {
+  const removeNotification = async (id: string) => {
     try {
-      await state.api.delete(`/notifications/${encodeURIComponent(id)}`);
+      await deleteNotification(state, id);
     } catch (failure) {
       reportAndReload(failure);
       return;
@@ -59,7 +55,7 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
 
   const removeSwiped = (id: string) => {
     update((items) => items.filter((item) => notificationId(item) !== id));
-    void deleteNotification(id);
+    void removeNotification(id);
   };
 
   return (
@@ -77,7 +73,7 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
                     notification={notification}
                     now={now}
                     onMarkRead={(id) => void markRead(id)}
-                    onDelete={(id) => void deleteNotification(id)}
+                    onDelete={(id) => void removeNotification(id)}
                     onSwipedAway={removeSwiped}
                   />
                 ))}

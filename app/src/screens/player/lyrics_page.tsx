@@ -2,7 +2,7 @@ import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { statsChart } from 'ionicons/icons';
-import { idText, isRecord, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
+import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import type { AudioPlayerPort } from '../../platform/audio_player_port';
 import { CoverImage } from '../../widgets/images/cover_image';
@@ -14,24 +14,12 @@ import { TitleBar } from '../../widgets/navigation/title_bar';
 import { TrackArtistLinks } from '../../widgets/rows/track_artist_links';
 import styles from './lyrics_page.module.css';
 import { activeLyricsLine } from './lyrics_lines';
+import { requestLyrics, type Lyrics } from './player_requests';
 
 export interface LyricsPageProps {
   state: AppState;
   /** The track the page was opened for; it keeps showing its lyrics when the player moves on. */
   track: JsonRecord;
-}
-
-interface Lyrics {
-  isSynced: boolean;
-  lines: JsonRecord[];
-}
-
-async function requestLyrics(state: AppState, track: JsonRecord): Promise<Lyrics> {
-  const { durationMs } = state.player.playbackReport.value;
-  // The service fits the times to the duration it is told; without one it uses its own.
-  const query = durationMs === null ? null : { duration: Math.trunc(durationMs) };
-  const payload = await state.api.get(`tracks/${encodeURIComponent(idText(track) ?? '')}/lyrics`, query);
-  return { isSynced: isTrue(isRecord(payload) ? payload : null, 'is_synced'), lines: itemsFrom(isRecord(payload) ? payload.lines : null) };
 }
 
 /** The lyrics of one track; synchronised lyrics highlight the line at the player's position. */

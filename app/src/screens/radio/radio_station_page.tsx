@@ -3,24 +3,21 @@ import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { play } from 'ionicons/icons';
-import { itemsFrom, type JsonRecord } from '../../api/records';
+import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverImage } from '../../widgets/images/cover_image';
 import { usePageLoad } from '../../widgets/loading/page_load';
 import { PageLoadBody } from '../../widgets/loading/page_load_body';
 import { TitleBar } from '../../widgets/navigation/title_bar';
 import { TrackList } from '../../widgets/rows/track_list';
-import { seedPicture, stationRoute, stationTitle } from './radio_seeds';
+import { requestStation } from './radio_requests';
+import { seedPicture, stationTitle } from './radio_seeds';
 import styles from './radio_station_page.module.css';
 
 export interface RadioStationPageProps {
   state: AppState;
   /** The seed record with "radio_type" set to the kind it was chosen as. */
   seed: JsonRecord;
-}
-
-async function requestStation(state: AppState, seed: JsonRecord): Promise<JsonRecord[]> {
-  return itemsFrom(await state.api.get(stationRoute(seed)));
 }
 
 /** The tracks the service mixes from one seed; a tap plays the station from that track. */

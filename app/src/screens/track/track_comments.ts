@@ -6,8 +6,7 @@ import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
 import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { commentToSend } from './comment_rules';
-
-const commentsPerPage = 25;
+import { deleteComment, requestCommentsPage, sendComment } from './track_requests';
 
 export interface TrackComments {
   list: PagedLoad;
@@ -39,7 +38,7 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
   const list = usePagedLoad(
     async (page) => {
       if (trackId === null) return pageOf(null);
-      const payload = await state.api.get(`tracks/${trackId}/comments`, { page, per_page: commentsPerPage });
+      const payload = await requestCommentsPage(state, trackId, page);
       // Each page says anew whether the listener may write; an answer without the key says no.
       setCanComment(isTrue(isRecord(payload) ? payload : null, 'can_comment'));
       return pageOf(payload);
@@ -55,7 +54,7 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
     sendingNow.current = true;
     setSending(true);
     try {
-      await state.api.post(`tracks/${trackId}/comments`, { content });
+      await sendComment(state, trackId, content);
       // What was typed while the comment was on its way stays in the field.
       if (shown.current) setDraft((current) => (current === typed ? '' : current));
       await startOver();
@@ -84,7 +83,7 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
       setDeletingIds((current) => new Set(current).add(key));
       setError(null);
       try {
-        await state.api.delete(`tracks/${ownerTrackId}/comments/${commentId}`);
+        await deleteComment(state, ownerTrackId, commentId);
         if (!shown.current) return;
         changeItems((items) => items.filter((loaded) => idText(loaded) !== key));
         settle();

@@ -4,7 +4,7 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '..
 import { shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../api/error_message';
-import { idInteger, idText, isRecord, isTrue, nestedRecord, text, type JsonRecord } from '../../api/records';
+import { idInteger, idText, isTrue, nestedRecord, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { SorvanaShare } from '../../platform/sorvana_share';
 import { useShownRef } from '../../widgets/loading/shown_ref';
@@ -18,6 +18,7 @@ import { GenreChips } from './genre_chips';
 import { TrackActions } from './track_actions';
 import { useTrackComments } from './track_comments';
 import { TrackHeader } from './track_header';
+import { requestTrack } from './track_requests';
 import styles from './track_detail_page.module.css';
 
 export interface TrackDetailPageProps {
@@ -45,10 +46,7 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
     // Without an id there is nothing to refresh; "tracks/" alone would be the whole catalogue.
     if (id === null) return;
     try {
-      // The id as one path segment, whatever it holds.
-      const payload = await state.api.get(`tracks/${encodeURIComponent(id)}`);
-      const answer = isRecord(payload) ? payload : null;
-      const loaded = nestedRecord(answer, 'track') ?? (answer === null ? null : { ...answer });
+      const loaded = await requestTrack(state, id);
       if (loaded === null || !shown.current) return;
       const canView = isTrue(loaded, 'can_view_comments');
       setTrack(loaded);
