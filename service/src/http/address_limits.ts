@@ -23,6 +23,7 @@ export function limitRequestsPerAddress(app: FastifyInstance, buckets: TokenBuck
     if (wait === 0) return;
     const holding = held.get(address) ?? 0;
     if (holding >= MAX_HELD_PER_ADDRESS) {
+      reply.hijack();
       request.raw.socket.destroy();
       return reply;
     }
