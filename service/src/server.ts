@@ -15,6 +15,7 @@ import { registerEndpoint } from './http/endpoint.ts';
 import { HttpError } from './http/errors.ts';
 import { logSafe } from './http/log_text.ts';
 import { WriteMemory } from './http/write_memory.ts';
+import { AccountVersions } from './http/account_versions.ts';
 import type { ServiceContext } from './http/route.ts';
 import { MediaAddresses } from './media/addresses.ts';
 import { ArtFiles } from './media/art.ts';
@@ -25,6 +26,7 @@ import { compressApiAnswers } from './api_compression.ts';
 import { ROUTES } from './routes.ts';
 import { CommentRate, DEFAULT_COMMENT_LIMITS, type CommentLimitSettings } from './routes/comment_limits.ts';
 import { LIBRARY_LIST_LIMIT } from './routes/library.ts';
+import { LibraryAnswers } from './routes/library_answers.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { placeNotification } from './routes/notifications.ts';
 import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
@@ -164,6 +166,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
   const commentLimits = { ...DEFAULT_COMMENT_LIMITS, ...options.commentLimits };
+  const accountVersions = new AccountVersions();
   const service: ServiceContext = {
     db,
     art,
@@ -174,6 +177,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     clientAddress: guards.clientAddress,
     commentRate: new CommentRate(commentLimits.perMinute),
     writes: new WriteMemory(db),
+    accountVersions,
+    libraryAnswers: new LibraryAnswers(accountVersions),
     settings: {
       registrationEnabled: options.registrationEnabled ?? true,
       emailVerification: options.emailVerification ?? false,
@@ -241,6 +246,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       rename: (renaming) => renameRecords(db, renaming),
       placeLyrics: (trackId, synced, lines) => placeLyrics(db, trackId, synced, lines),
       isServiceHost: service.origins.isServiceHost,
+      changeAllAccounts: () => accountVersions.changeAll(),
     });
   }
   const serveApp = appServer(appDirOrDefault(options.appDir));

@@ -85,6 +85,37 @@ describe('library', () => {
   });
 });
 
+describe('the library answer, kept between reads', () => {
+  it('shows each write of the account at once, whatever it changed, and what a control changed beside the API', async () => {
+    const listener = service.api();
+    await listener.registerListener('frisch@sorvana.test');
+    expect(await library(listener)).toMatchObject({ tracks: [], playlists: [], recent: [] });
+    await library(listener);
+
+    await listener.post('library/track/12');
+    const created = await listener.post<{ playlist: Rec }>('playlists', { name: 'Frisch' });
+    const playlistId = created.body.data.playlist.id as number;
+    await listener.post(`playlists/${playlistId}/tracks`, { track_id: 12 });
+    await listener.post('plays', { ids: [12] });
+    await listener.post('reposts/toggle', { repostable_type: 'track', repostable_id: 12 });
+    await listener.post('tracks/12/comments', { content: 'Gezählt' });
+    const lists = await library(listener);
+    expect(ids(lists.tracks)).toEqual([12]);
+    expect(lists.playlists).toMatchObject([{ id: playlistId, name: 'Frisch', tracks_count: 1 }]);
+    expect(lists.recent[0]).toMatchObject({ id: 12, is_reposted: true });
+    expect(lists.tracks[0]?.comments_count).toBe(lists.recent[0]?.comments_count);
+
+    await fetch(`${service.origin}/__test/rename`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'track', id: 12, name: 'Umbenannt' }),
+    });
+    expect((await library(listener)).tracks[0]?.name).toBe('Umbenannt');
+    await listener.delete(`playlists/${playlistId}`);
+    expect((await library(listener)).playlists).toEqual([]);
+  });
+});
+
 describe('limits of one account', () => {
   let capped: TestService;
   beforeAll(async () => {

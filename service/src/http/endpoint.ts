@@ -105,10 +105,15 @@ export function registerEndpoint(
       return reply;
     }
     const answering = (async (): Promise<WriteAnswer & { replayed?: boolean }> => {
-      const key = method === 'GET' ? undefined : idempotencyKey(request);
-      if (key === undefined) return successAnswer(await run());
-      const scope = userId === GUEST_USER_ID ? `address ${request.ip}` : `account ${userId}`;
-      return service.writes.once({ scope, key, method, route: path, body: request.body }, run);
+      if (method === 'GET') return successAnswer(await run());
+      try {
+        const key = idempotencyKey(request);
+        if (key === undefined) return successAnswer(await run());
+        const scope = userId === GUEST_USER_ID ? `address ${service.clientAddress(request)}` : `account ${userId}`;
+        return await service.writes.once({ scope, key, method, route: path, body: request.body }, run);
+      } finally {
+        if (userId !== GUEST_USER_ID) service.accountVersions.changed(userId);
+      }
     })();
     if (fault === 'drop-after-write') {
       // The write is applied (or refused) as usual; only its answer never arrives.

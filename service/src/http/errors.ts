@@ -74,6 +74,15 @@ export function tooManyRequests(ms: number): HttpError {
   return tooMany(ms, 'Zu viele Anfragen. Bitte warte einen Moment und versuche es dann erneut.', 'too_many_requests');
 }
 
+/** Too many comments in a short time; `ms` is how long until the next one is accepted. */
+export function tooManyComments(ms: number): HttpError {
+  return tooMany(
+    ms,
+    `Du schreibst gerade sehr viele Kommentare. Bitte warte ${waitText(ms)} und versuche es dann erneut.`,
+    'too_many_comments',
+  );
+}
+
 export function busy(ms: number): HttpError {
   return new HttpError(
     503,

@@ -8,6 +8,8 @@ import type { AudioFiles } from '../media/audio.ts';
 import type { MediaAddresses } from '../media/addresses.ts';
 import type { RecordReader } from '../records.ts';
 import type { CommentLimitSettings, CommentRate } from '../routes/comment_limits.ts';
+import type { LibraryAnswers } from '../routes/library_answers.ts';
+import type { AccountVersions } from './account_versions.ts';
 import type { ClientAddressOf } from './client_address.ts';
 import type { Fields } from './params.ts';
 import type { WriteMemory } from './write_memory.ts';
@@ -44,6 +46,8 @@ export interface ServiceContext {
   clientAddress: ClientAddressOf;
   commentRate: CommentRate;
   writes: WriteMemory;
+  accountVersions: AccountVersions;
+  libraryAnswers: LibraryAnswers;
   art: ArtFiles;
   audio: AudioFiles;
   origins: Origins;

@@ -1,4 +1,4 @@
-import { HttpError } from '../http/errors.ts';
+import { tooManyComments } from '../http/errors.ts';
 
 export interface CommentLimitSettings {
   /** Comments one account may post within a minute, over all tracks. */
@@ -10,20 +10,6 @@ export interface CommentLimitSettings {
 export const DEFAULT_COMMENT_LIMITS: CommentLimitSettings = { perMinute: 5, perTrack: 50 };
 
 const WINDOW_MS = 60_000;
-
-function tooManyComments(ms: number): HttpError {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
-  const wait = seconds === 1 ? 'eine Sekunde' : `${seconds} Sekunden`;
-  return new HttpError(
-    429,
-    {
-      ok: false,
-      error: `Du schreibst gerade sehr viele Kommentare. Bitte warte ${wait} und versuche es dann erneut.`,
-      reason: 'too_many_comments',
-    },
-    { 'Retry-After': String(seconds) },
-  );
-}
 // Accounts that posted in the last minute are few; past this many, those that did not are let go.
 const SWEEP_ABOVE = 10_000;
 
