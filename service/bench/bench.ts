@@ -16,6 +16,7 @@ const WARM_UP = 100;
 const FLOOD_CONNECTIONS = 64;
 const LISTENER_SIGN_INS = 3;
 const ONE_ACCOUNTS_PLAYLISTS = 10_000;
+const ONE_ACCOUNTS_COMMENTS = 10_000;
 
 interface Scenario {
   name: string;
@@ -130,6 +131,61 @@ function addPlaylists(dataDir: string, userEmail: string, count: number): void {
   }
 }
 
+function atDatabase<T>(dataDir: string, use: (db: Database.Database) => T): T {
+  const db = new Database(join(dataDir, 'sorvana.sqlite'));
+  try {
+    return use(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The most played track that takes comments: the first of home's trending tracks that does. */
+function trendingTrackTakingComments(dataDir: string): number {
+  return atDatabase(
+    dataDir,
+    (db) => db.prepare("SELECT id FROM tracks WHERE comments_mode = 'open' ORDER BY plays DESC, id LIMIT 1").pluck().get() as number,
+  );
+}
+
+/** Straight into the database beside the running service: the service itself refuses this many of one account. */
+function addComments(dataDir: string, userEmail: string, trackId: number, count: number): void {
+  atDatabase(dataDir, (db) => {
+    const userId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(userEmail) as number;
+    const insert = db.prepare('INSERT INTO comments (track_id, user_id, content, created_at) VALUES (?, ?, ?, ?)');
+    const start = Date.now() - count * 1000;
+    db.transaction(() => {
+      for (let index = 0; index < count; index++)
+        insert.run(trackId, userId, `Kommentar ${index}`, new Date(start + index * 1000).toISOString());
+    })();
+  });
+}
+
+/** Home, the track and its first page of comments on a fresh database, then with one account's 10,000 comments on that track. */
+async function benchCommentFlood(origin: string, token: string, dataDir: string): Promise<void> {
+  const trackId = trendingTrackTakingComments(dataDir);
+  const scenarios: Scenario[] = [
+    { name: 'home', path: 'r=home' },
+    { name: `track ${trackId}`, path: `r=tracks/${trackId}` },
+    { name: `track ${trackId}, comments page 1`, path: `r=tracks/${trackId}/comments&page=1&per_page=25` },
+  ];
+  const fresh: Figures[] = [];
+  for (const scenario of scenarios) fresh.push(await measure(origin, token, scenario));
+  addComments(dataDir, DEFAULT_DEMO_EMAIL, trackId, ONE_ACCOUNTS_COMMENTS);
+  console.log(`\n${ONE_ACCOUNTS_COMMENTS} comments of one account on one track, beside a fresh database`);
+  console.log(
+    `${'scenario'.padEnd(36)} ${'fresh req/s'.padStart(11)} ${'crowded req/s'.padStart(13)} ${'of fresh'.padStart(8)}   p99 ms fresh → crowded`,
+  );
+  for (const [index, scenario] of scenarios.entries()) {
+    const before = fresh[index]!;
+    const after = await measure(origin, token, scenario);
+    const share = `${((after.rps / before.rps) * 100).toFixed(0)} %`;
+    console.log(
+      `${scenario.name.padEnd(36)} ${before.rps.toFixed(0).padStart(11)} ${after.rps.toFixed(0).padStart(13)} ${share.padStart(8)}   ${before.p99.toFixed(2)} → ${after.p99.toFixed(2)}`,
+    );
+  }
+}
+
 function signInRequest(email: string, password: string): FloodRequest {
   return { method: 'POST', query: 'r=auth/login', body: { email, password, token_name: 'flood' } };
 }
@@ -234,6 +290,7 @@ try {
   }
 
   await benchFloods(service.origin, data.token, stream);
+  await benchCommentFlood(service.origin, data.token, dataDir);
 
   addPlaylists(dataDir, DEFAULT_DEMO_EMAIL, ONE_ACCOUNTS_PLAYLISTS);
   const crowded = await measure(service.origin, data.token, home);

@@ -42,6 +42,13 @@ describe('a write sent twice with one Idempotency-Key', () => {
         ),
       1,
     ],
+    [
+      // Applied twice, the second report inside the window would answer {"recorded": 0}.
+      'reporting a play, in a transaction of its own',
+      () => ({ method: 'POST', route: 'plays', body: { ids: [201] } }),
+      () => Promise.resolve(1),
+      1,
+    ],
   ])('is applied once when %s, and answered alike both times', async (_write, request, applied, expected) => {
     const { method, route, body } = request();
     const key = newKey();

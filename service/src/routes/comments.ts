@@ -1,10 +1,9 @@
-import { idPage } from '../db/id_pages.ts';
 import { forbidden, invalid, notFound } from '../http/errors.ts';
 import { listenerTextField } from '../http/listener_text.ts';
 import { readPage, withHasMore } from '../http/paging.ts';
 import { pathId } from '../http/params.ts';
 import type { UserContext } from '../http/route.ts';
-import { commentsMode, type Rec } from '../records.ts';
+import type { Rec } from '../records.ts';
 
 export const COMMENT_MAX = 1000;
 
@@ -15,12 +14,13 @@ interface CommentRow {
   created_at: string;
 }
 
-function trackWithComments(ctx: UserContext): { trackId: number; canComment: boolean } {
+function trackWithComments(ctx: UserContext): { trackId: number; canComment: boolean; count: number } {
   const trackId = pathId(ctx.params.id);
-  const mode = commentsMode(ctx.db, trackId);
-  if (mode === undefined) throw notFound('Dieser Track existiert nicht.');
-  if (mode === 'off') throw forbidden('comments_disabled');
-  return { trackId, canComment: mode === 'open' };
+  const track = ctx.db.prepare('SELECT comments_mode, comments_count FROM tracks WHERE id = ?').get(trackId) as
+    { comments_mode: 'open' | 'read_only' | 'off'; comments_count: number } | undefined;
+  if (track === undefined) throw notFound('Dieser Track existiert nicht.');
+  if (track.comments_mode === 'off') throw forbidden('comments_disabled');
+  return { trackId, canComment: track.comments_mode === 'open', count: track.comments_count };
 }
 
 function commentRecords(ctx: UserContext, ids: number[]): Rec[] {
@@ -32,11 +32,15 @@ function commentRecords(ctx: UserContext, ids: number[]): Rec[] {
   return rows.map((row) => ({ ...row, user: authors.get(row.user_id) }));
 }
 
+/** The total is the stored count, so a page costs the same on a track with thousands of comments. */
 export function list(ctx: UserContext): unknown {
-  const { trackId, canComment } = trackWithComments(ctx);
+  const { trackId, canComment, count } = trackWithComments(ctx);
   const request = readPage(ctx.query, 25);
-  const { ids, total } = idPage(ctx.db, 'SELECT id FROM comments WHERE track_id = ? ORDER BY id DESC', [trackId], request);
-  return { ...withHasMore({ items: commentRecords(ctx, ids), total, request }), can_comment: canComment };
+  const ids = ctx.db
+    .prepare('SELECT id FROM comments WHERE track_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .pluck()
+    .all(trackId, request.perPage, request.offset) as number[];
+  return { ...withHasMore({ items: commentRecords(ctx, ids), total: count, request }), can_comment: canComment };
 }
 
 /** One account's comments on one track are capped, and so is how fast it posts them anywhere. */
