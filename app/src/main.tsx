@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './platform/service_worker_client';
 import { setUpIonic } from './theme/ionic_setup';
+import { showAppFailure } from './widgets/loading/start_splash';
 import { SorvanaApp, startAppState } from './sorvana_app';
 
 async function main(): Promise<void> {
@@ -22,7 +23,17 @@ async function main(): Promise<void> {
   const [settings, secureStore] = await Promise.all([startRequests.settings, startRequests.secureStore]);
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
-  createRoot(container).render(<SorvanaApp state={startAppState({ settings, secureStore })} />);
+  // A failure no page's error state caught unmounts the whole tree: say so rather than leave the page blank.
+  const root = createRoot(container, {
+    onUncaughtError: (failure) => {
+      console.error(failure);
+      showAppFailure('Sorvana ist auf einen Fehler gestoßen.');
+    },
+  });
+  root.render(<SorvanaApp state={startAppState({ settings, secureStore })} />);
 }
 
-void main();
+main().catch((failure: unknown) => {
+  console.error(failure);
+  showAppFailure('Sorvana konnte nicht gestartet werden.');
+});

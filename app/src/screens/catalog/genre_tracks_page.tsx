@@ -8,7 +8,7 @@ import { useContentScrollElement } from '../../widgets/layout/content_scroll';
 import { EmptyState } from '../../widgets/loading/empty_state';
 import { ErrorState } from '../../widgets/loading/error_state';
 import { FloatingBar } from '../../widgets/layout/floating_bar';
-import { usePageStack } from '../../widgets/navigation/page_stack';
+import { usePageStack } from '../../widgets/navigation/page_stack_context';
 import { usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
 import { usePlayFromContext } from '../../widgets/rows/play_from_context';
 import { PageProgress } from '../../widgets/loading/progress_indicators';

@@ -4,7 +4,7 @@ import { SorvanaShare } from '../../platform/sorvana_share';
 import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
 import type { EntityKind } from '../../widgets/navigation/navigator';
 import type { PagedLoad } from '../../widgets/loading/paged_load';
-import { usePageStack } from '../../widgets/navigation/page_stack';
+import { usePageStack } from '../../widgets/navigation/page_stack_context';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { useActionFailure } from '../../widgets/overlays/action_failure';
 import type { EntityHead } from './entity_requests';

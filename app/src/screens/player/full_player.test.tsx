@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../api/records';
 import { closeTestStates, initializedTestState, ok } from '../../test_support/test_state';
-import { PageStackContext, type PageStack } from '../../widgets/navigation/page_stack';
+import { PageStackContext, type PageStack } from '../../widgets/navigation/page_stack_context';
 import { FullPlayer } from './full_player';
 
 // The page comes in a chunk of its own; loaded once here, every test meets it ready.

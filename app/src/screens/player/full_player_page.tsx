@@ -15,7 +15,7 @@ import { useActionFailure } from '../../widgets/overlays/action_failure';
 import { CoverArt } from '../../widgets/images/cover_art';
 import { useMessageBar } from '../../widgets/overlays/message_bar';
 import { useNavigator } from '../../widgets/navigation/navigator';
-import { usePageStack } from '../../widgets/navigation/page_stack';
+import { usePageStack } from '../../widgets/navigation/page_stack_context';
 import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';

@@ -1,6 +1,6 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useStartSplash } from './start_splash';
+import { showAppFailure, useStartSplash } from './start_splash';
 
 function Root({ starting }: { starting: boolean }) {
   useStartSplash(starting);
@@ -33,5 +33,15 @@ describe('useStartSplash', () => {
     const splash = startSplash(false);
     render(<Root starting={false} />);
     expect(splash.hidden).toBe(true);
+  });
+
+  it('shows a failure of the app on the start picture instead of its circle, with a way to start again', () => {
+    const splash = startSplash(true);
+    splash.setAttribute('role', 'progressbar');
+    showAppFailure('Sorvana konnte nicht gestartet werden.');
+    expect(splash.hidden).toBe(false);
+    expect(screen.getByRole('alert').textContent).toContain('Sorvana konnte nicht gestartet werden.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    screen.getByRole('button', { name: 'Neu laden' });
   });
 });

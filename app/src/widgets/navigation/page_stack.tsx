@@ -1,30 +1,9 @@
-import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { drawnKeys, type PageStackModel, type StackEntry, type StackPresentation } from './page_stack_model';
+import { Suspense, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { PageFailure } from './page_failure';
+import { PageStackContext, type PageStack } from './page_stack_context';
+import { drawnKeys, rootEntryKey, type PageStackModel, type StackEntry, type StackPresentation } from './page_stack_model';
 import styles from './page_stack.module.css';
-
-/** The page stack of the tab a component is shown in. */
-export interface PageStack {
-  /** Shows the page above the current one; resolves when the page leaves the stack again. */
-  push(page: ReactNode, options?: { routeName?: string }): Promise<void>;
-  /** Closes the top page or sheet; at the tab's root page nothing happens. */
-  pop(): Promise<void>;
-  popToRoot(): Promise<void>;
-  /** Whether more than the tab's root page is open. */
-  canPop(): boolean;
-}
-
-function outsideAnyStack(): never {
-  throw new Error('This page is not shown in a page stack.');
-}
-
-const noStack: PageStack = { push: outsideAnyStack, pop: outsideAnyStack, popToRoot: outsideAnyStack, canPop: outsideAnyStack };
-
-/** Provided by each tab's stack; tests of a single page may provide their own. */
-export const PageStackContext = createContext<PageStack>(noStack);
-
-export function usePageStack(): PageStack {
-  return useContext(PageStackContext);
-}
 
 function stackOf(model: PageStackModel): PageStack {
   return {
@@ -121,8 +100,11 @@ function StackPage({ entry, drawn, active, model }: StackPageProps) {
       inert={!active}
       aria-hidden={active ? undefined : true}
     >
-      {/* A page whose code comes in a chunk of its own waits here, not the whole app. */}
-      <Suspense fallback={null}>{entry.content}</Suspense>
+      {/* A page that fails to draw, or whose code does not come, takes only its own place; the stack stays usable. */}
+      <ErrorBoundary fallbackRender={(failure) => <PageFailure {...failure} pushed={key !== rootEntryKey} />}>
+        {/* A page whose code comes in a chunk of its own waits here, not the whole app. */}
+        <Suspense fallback={null}>{entry.content}</Suspense>
+      </ErrorBoundary>
     </div>
   );
 }

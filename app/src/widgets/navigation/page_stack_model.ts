@@ -34,6 +34,9 @@ interface Held {
 
 const rootRouteName = '/';
 
+/** The key of a stack's root page, the one entry that is never popped. */
+export const rootEntryKey = 0;
+
 /**
  * One tab's pages, root first. The entries change at once; animations only decide
  * how long a leaving page stays drawn, so observers and `depth` never wait for them.
@@ -47,7 +50,9 @@ export class PageStackModel {
   private observer: StackObserver | null = null;
 
   constructor(root: ReactNode) {
-    this.held = [{ entry: { key: 0, routeName: rootRouteName, content: root, presentation: 'page', phase: 'settled' }, finish: () => {} }];
+    this.held = [
+      { entry: { key: rootEntryKey, routeName: rootRouteName, content: root, presentation: 'page', phase: 'settled' }, finish: () => {} },
+    ];
     this.rendered = this.compose();
   }
 

@@ -3,7 +3,7 @@ import { IonIcon } from '../ionic/ion_icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { usePageStack } from './page_stack';
+import { usePageStack } from './page_stack_context';
 import styles from './title_bar.module.css';
 
 export interface TitleBarProps {
