@@ -10,7 +10,7 @@ import { playbackSourceFor, type PlaybackSource } from './playback_source';
 import { isRecord, mapOf, text, type JsonRecord } from './records';
 import { queryFor, routeFor } from './routes';
 import { isTransientConnectionFailure } from './transport_error';
-import { WriteKeys, writeKeyHeader, type Write } from './write_keys';
+import { answerMayBeLost, WriteKeys, writeKeyHeader, type Write } from './write_keys';
 
 export interface VantiroApiOptions {
   settings: ServiceSettings;
@@ -140,7 +140,7 @@ export class VantiroApi {
       this.writeKeys.answered(write);
       return data;
     } catch (error) {
-      if (isTransientConnectionFailure(error)) this.writeKeys.broke(write);
+      if (answerMayBeLost(error)) this.writeKeys.broke(write);
       else this.writeKeys.answered(write);
       throw error;
     }

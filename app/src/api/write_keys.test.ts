@@ -8,7 +8,7 @@ const serve = serveApiPerTest();
 
 const keyOf = (request: FixtureRequest | undefined) => request?.headers['idempotency-key'];
 
-type FirstOutcome = 'drop' | 'neverAnswer' | 'answer' | 'refuse';
+type FirstOutcome = 'drop' | 'neverAnswer' | 'answer' | 'refuse' | 'gateway';
 
 /** The first `times` requests end as told; every later one is answered. */
 function service(first: FirstOutcome, times = 1): FixtureHandler {
@@ -17,6 +17,7 @@ function service(first: FirstOutcome, times = 1): FixtureHandler {
     seen += 1;
     if (seen > times || first === 'answer') reply.json(200, { ok: true, data: null });
     else if (first === 'refuse') reply.json(422, { ok: false, error: 'Name fehlt.' });
+    else if (first === 'gateway') reply.text(504, '<html>Gateway Timeout</html>', 'text/html');
     else reply[first]();
   };
 }
@@ -50,6 +51,7 @@ describe('write keys', () => {
   it.each<[string, boolean, FirstOutcome, (api: VantiroApi) => Promise<unknown>]>([
     ['after its connection broke', true, 'drop', nothing],
     ['after a time-out', true, 'neverAnswer', nothing],
+    ['after a gateway answered 504 in its place', true, 'gateway', nothing],
     ['after a write of another route was answered', true, 'drop', (api) => api.post('plays', { ids: [4] })],
     ['after the service answered it', false, 'answer', nothing],
     ['after the service refused it', false, 'refuse', nothing],

@@ -1,3 +1,5 @@
+import { isTransientConnectionFailure, TransportError } from './transport_error';
+
 /** The header under which every write tells the service which listener action it belongs to. */
 export const writeKeyHeader = 'Idempotency-Key';
 
@@ -12,6 +14,14 @@ export function newWriteKey(): string {
     .replaceAll('+', '-')
     .replaceAll('/', '_')
     .replace(/=+$/, '');
+}
+
+/**
+ * Whether the service may have applied a write although its answer never came: the connection
+ * broke or timed out, or a gateway in front of the service answered in its place (502, 504).
+ */
+export function answerMayBeLost(error: unknown): boolean {
+  return isTransientConnectionFailure(error) || (error instanceof TransportError && (error.status === 502 || error.status === 504));
 }
 
 /** A write as the service compares it: method, route and body. */
