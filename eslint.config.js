@@ -111,25 +111,6 @@ export default tseslint.config(
     },
   },
   {
-    // @ionic/react's index brings every component it wraps; elements come from one module each.
-    files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/widgets/ionic/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              allowTypeImports: true,
-              message: "Take Ionic's elements from app/src/widgets/ionic/ (one module per element family).",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['app/src/api/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}', 'app/src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {

@@ -6,7 +6,7 @@ import { precompress } from './vite_plugins/precompress.ts';
 
 // Ionic's packages declare every module as side-effecting; without this hint the
 // bundle would carry all of Ionic's components instead of the ones the app imports.
-const ionicModule = /node_modules\/@ionic\/(core\/components|react)\//;
+const ionicModule = /node_modules\/@ionic\/core\/components\//;
 
 const inApp = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

@@ -1,5 +1,26 @@
-import { initialize } from '@ionic/core/components';
-import { SorvanaTheme } from './sorvana_theme';
+import { initialize, iosTransitionAnimation, isPlatform, type IonicConfig } from '@ionic/core/components';
+
+/**
+ * The iOS shell is built with VITE_SORVANA_PLATFORM=ios; every other build leaves the
+ * iOS transition out of its code, as the value is fixed when the app is built.
+ */
+const iosBuild = import.meta.env.VITE_SORVANA_PLATFORM === 'ios';
+
+/**
+ * Material components on every platform, so the app looks the same on iOS; only the
+ * page transition follows the platform (iOS keeps its horizontal slide and the
+ * swipe back).
+ */
+function ionicConfig(): IonicConfig {
+  const ios = iosBuild && isPlatform('ios');
+  return {
+    mode: 'md',
+    rippleEffect: true,
+    animated: true,
+    swipeBackEnabled: ios,
+    ...(ios ? { navAnimation: iosTransitionAnimation } : {}),
+  };
+}
 
 /**
  * Configures Ionic's elements before the first of them is drawn. The class tells
@@ -8,5 +29,5 @@ import { SorvanaTheme } from './sorvana_theme';
  */
 export function setUpIonic(): void {
   document.documentElement.classList.add('ion-ce');
-  initialize(SorvanaTheme.dark.ionic);
+  initialize(ionicConfig());
 }
