@@ -140,7 +140,7 @@ export class VantiroApi {
       this.writeKeys.answered(write);
       return data;
     } catch (error) {
-      if (answerMayBeLost(error)) this.writeKeys.broke(write);
+      if (answerMayBeLost(error)) this.writeKeys.unanswered(write);
       else this.writeKeys.answered(write);
       throw error;
     }

@@ -51,9 +51,9 @@ export class WriteKeys {
     return entry.key;
   }
 
-  /** The connection broke before the answer: the service may have applied it, so a repeat keeps the key. */
-  broke(write: Write): void {
-    this.arrived(write);
+  /** No answer came (`answerMayBeLost`): the service may have applied the write, so a repeat keeps the key. */
+  unanswered(write: Write): void {
+    this.sendingEnded(write);
   }
 
   /**
@@ -62,13 +62,13 @@ export class WriteKeys {
    * later repeat of one of them (unlike, then like again) would otherwise only hear the old answer.
    */
   answered(write: Write): void {
-    this.arrived(write);
+    this.sendingEnded(write);
     for (const [id, entry] of this.held) {
       if (entry.route === write.route && entry.sending === 0) this.held.delete(id);
     }
   }
 
-  private arrived(write: Write): void {
+  private sendingEnded(write: Write): void {
     const entry = this.held.get(identity(write));
     if (entry !== undefined) entry.sending -= 1;
   }
