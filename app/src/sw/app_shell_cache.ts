@@ -3,7 +3,7 @@
 
 const cacheName = 'sorvana-app-shell-v1';
 /** Room for a few builds' worth of hashed files; the oldest entries go first. */
-export const appShellCacheLimit = 300;
+const appShellCacheLimit = 300;
 
 export type AppShellStrategy = 'cache-then-refresh' | 'cache-first';
 

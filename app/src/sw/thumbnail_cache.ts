@@ -3,7 +3,7 @@
 
 const cacheName = 'sorvana-thumbnails-v1';
 /** Enough for several screens of every list; the oldest entries go first. */
-export const thumbnailCacheLimit = 800;
+const thumbnailCacheLimit = 800;
 
 /** A picture request to the service's own resize route (r=img), the only images kept here. */
 export function isThumbnailRequest(method: string, address: string, serviceOrigin: string): boolean {

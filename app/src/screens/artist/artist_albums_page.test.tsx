@@ -57,7 +57,7 @@ describe('ArtistAlbumsPage', () => {
     let page2Fails = true;
     const list = pagedRoute(40, 'hasMore', album);
     const started = await openPage(failingWhile((page) => page2Fails && page === '2', list));
-    expect(await screen.findByText('DISCOGRAPHY')).toBeTruthy();
+    await screen.findByText('DISCOGRAPHY');
     expect(screen.getByRole('heading', { name: 'Alben & Singles' })).toBeTruthy();
     expect(screen.getByText('Alle Veröffentlichungen von Mira Kandel')).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(30));
@@ -82,7 +82,7 @@ describe('ArtistAlbumsPage', () => {
   it('shows the full error state after a failed first page, and its retry starts over', async () => {
     let failing = true;
     await openPage(failingWhile(() => failing, pagedRoute(3, 'hasMore', album)));
-    expect(await screen.findByText('Gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Gerade nicht erreichbar.');
     failing = false;
     fireEvent.click(screen.getByText('Erneut versuchen'));
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -90,7 +90,7 @@ describe('ArtistAlbumsPage', () => {
 
   it('says so for an artist without releases, under the name fallback', async () => {
     await openPage(pagedRoute(0, 'hasMore', album), { id: 9 });
-    expect(await screen.findByText('Noch keine Veröffentlichungen.')).toBeTruthy();
+    await screen.findByText('Noch keine Veröffentlichungen.');
     expect(screen.getByRole('heading', { level: 1, name: 'Künstler' })).toBeTruthy();
     expect(screen.getByText('Alle Veröffentlichungen von Künstler')).toBeTruthy();
   });

@@ -48,7 +48,7 @@ const moreSpinner = () => screen.queryByLabelText('Weitere Tracks werden geladen
 describe('ArtistTracksPage', () => {
   it('loads 120 tracks in three pages of at most 50 as the listener scrolls within 400 pixels of the end', async () => {
     const started = await openPage(pagedRoute(120, 'paginator', track));
-    expect(await screen.findByRole('heading', { name: 'Alle Tracks' })).toBeTruthy();
+    await screen.findByRole('heading', { name: 'Alle Tracks' });
     expect(screen.getByText('DISKOGRAFIE')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1, name: 'Mira Kandel' })).toBeTruthy();
 
@@ -73,7 +73,7 @@ describe('ArtistTracksPage', () => {
 
   it('says so for an artist without tracks and offers nothing to play', async () => {
     await openPage(pagedRoute(0, 'paginator', track));
-    expect(await screen.findByText('Für diesen Künstler gibt es keine Tracks.')).toBeTruthy();
+    await screen.findByText('Für diesen Künstler gibt es keine Tracks.');
     expect(screen.queryByRole('button', { name: 'Abspielen' })).toBeNull();
     expect(moreSpinner()).toBeNull();
   });
@@ -92,7 +92,7 @@ describe('ArtistTracksPage', () => {
 
     failing = false;
     fireEvent.click(retry);
-    expect(await screen.findByRole('button', { name: 'Abspielen' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Abspielen' });
     expect(pagesAsked(started)).toEqual(['1/50']);
   });
 });

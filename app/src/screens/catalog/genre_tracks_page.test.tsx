@@ -43,7 +43,7 @@ describe('GenreTracksPage', () => {
     expect(playButton().disabled).toBe(true);
 
     answer();
-    expect(await screen.findByText('30+ Tracks')).toBeTruthy();
+    await screen.findByText('30+ Tracks');
     expect(playButton().disabled).toBe(false);
     fireEvent.click(playButton());
     await whenState(state, () => state.currentTrack !== null);
@@ -59,16 +59,16 @@ describe('GenreTracksPage', () => {
       if (calls === 1) return refuse(500, { ok: false, error: 'Genre gerade nicht erreichbar.' })(request, reply);
       return ok({ pagination: { data: tracks(2), next_page_url: null } })(request, reply);
     });
-    expect(await screen.findByText('Genre gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Genre gerade nicht erreichbar.');
     expect(screen.getByText('0+ Tracks')).toBeTruthy();
     fireEvent.click(screen.getByText('Erneut versuchen'));
-    expect(await screen.findByText('2 Tracks')).toBeTruthy();
+    await screen.findByText('2 Tracks');
     expect(screen.getByRole('heading', { name: 'Hip-Hop & Rap' })).toBeTruthy();
   });
 
   it('asks nothing for a genre whose id is no whole number, and shows its name as text', async () => {
     const { server } = await openGenre({ id: '4/../../me', name: '<img src=x onerror=alert(1)>' }, ok([]));
-    expect(await screen.findByText('Für dieses Genre wurden keine Tracks gefunden.')).toBeTruthy();
+    await screen.findByText('Für dieses Genre wurden keine Tracks gefunden.');
     expect(screen.getByRole('heading').textContent).toBe('<img src=x onerror=alert(1)>');
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(server.requests).toEqual([]);

@@ -139,7 +139,7 @@ describe('EntityPage loading', () => {
           : ok({ album: { name: 'Zurück' }, tracks_page: [] }))(request, reply),
     });
     openPage(state, 'album', { id: 5, name: 'Karte' });
-    expect(await screen.findByText('Album gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Album gerade nicht erreichbar.');
     expect(barButton('Teilen')).not.toBeNull();
     failing = false;
     fireEvent.click(screen.getByText('Erneut versuchen'));

@@ -19,7 +19,7 @@ export function kindLabel(kind: EntityKind): string {
 }
 
 /** Milliseconds of the loaded tracks; a track without a readable duration counts as 0. */
-export function totalDurationMs(tracks: readonly JsonRecord[]): number {
+function totalDurationMs(tracks: readonly JsonRecord[]): number {
   return tracks.reduce((sum, track) => sum + (integer(track, 'duration') ?? 0), 0);
 }
 

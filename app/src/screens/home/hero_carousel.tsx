@@ -74,7 +74,7 @@ export interface HeroCardProps {
 }
 
 /** A tap on the card opens the track; only the round button plays it. */
-export function HeroCard({ state, track, first = false, onPlay }: HeroCardProps) {
+function HeroCard({ state, track, first = false, onPlay }: HeroCardProps) {
   const navigator = useNavigator();
   const title = heroTitle(track);
   return (

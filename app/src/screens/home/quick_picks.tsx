@@ -11,7 +11,7 @@ export interface QuickPickTileProps {
   onTap: () => void;
 }
 
-export function QuickPickTile({ state, track, onTap }: QuickPickTileProps) {
+function QuickPickTile({ state, track, onTap }: QuickPickTileProps) {
   return (
     <button type="button" className={`${styles.tile} ion-activatable`} onClick={() => onTap()}>
       <span className={styles.cover}>

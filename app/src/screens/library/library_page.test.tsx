@@ -41,7 +41,7 @@ const viewSwitch = () => screen.queryByRole('button', { name: /^(Listenansicht|R
 describe('LibraryPage', () => {
   it('counts the whole library in the heading and the shown section in its badge', async () => {
     await showLibrary();
-    expect(await screen.findByText('1 Tracks · 1 Alben · 0 Künstler · 1 Playlists')).toBeTruthy();
+    await screen.findByText('1 Tracks · 1 Alben · 0 Künstler · 1 Playlists');
     fireEvent.click(chip('Künstler'));
     expect(screen.getByRole('heading', { name: 'Künstler' }).nextElementSibling?.textContent).toBe('0');
     expect(screen.getByText('Noch keine Künstler gespeichert.')).toBeTruthy();
@@ -67,18 +67,18 @@ describe('LibraryPage', () => {
     const failing = refuse(500, { ok: false, error: 'Bibliothek gerade nicht erreichbar.' });
     const { state } = await showLibrary((request, reply) => (answers++ === 0 ? failing : ok(library))(request, reply));
 
-    expect(await screen.findByText('Bibliothek gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Bibliothek gerade nicht erreichbar.');
     expect(screen.queryByText('Deine Favoriten sind noch leer.')).toBeNull();
     fireEvent.click(screen.getByText('Erneut versuchen'));
     expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
-    expect(await screen.findByText('1 Tracks · 1 Alben · 0 Künstler · 1 Playlists')).toBeTruthy();
+    await screen.findByText('1 Tracks · 1 Alben · 0 Künstler · 1 Playlists');
     expect(screen.queryByText('Bibliothek gerade nicht erreichbar.')).toBeNull();
     expect(state.libraryError).toBeNull();
   });
 
   it('calls a section empty, not failed, when the library that did arrive holds nothing', async () => {
     await showLibrary(ok({}));
-    expect(await screen.findByText('Deine Favoriten sind noch leer.')).toBeTruthy();
+    await screen.findByText('Deine Favoriten sind noch leer.');
     fireEvent.click(chip('Playlists'));
     expect(screen.getByText('Erstelle deine erste Playlist und mach sie zu deiner.')).toBeTruthy();
   });

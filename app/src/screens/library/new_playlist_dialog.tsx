@@ -53,7 +53,7 @@ function NewPlaylistDialog({ modal }: { modal: HTMLIonModalElement }) {
 }
 
 /** Asks for the new playlist's name; resolves with it trimmed, or null when the dialog was left any other way. */
-export async function askForPlaylistName(): Promise<string | null> {
+async function askForPlaylistName(): Promise<string | null> {
   defineModal();
   const { data, role } = await showOverlayOnDemand(
     (component) => modalController.create({ component, cssClass: styles.modal, htmlAttributes: { 'aria-label': 'Neue Playlist' } }),

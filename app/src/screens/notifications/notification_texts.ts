@@ -7,7 +7,7 @@ import { dateOf, isRecord, mapOf, text, textOf, type JsonRecord } from '../../ap
 const textKeys = ['title', 'message', 'body', 'text'] as const;
 const lineKeys = ['content', 'text', 'message'] as const;
 
-export const fallbackMessage = 'Neue Sorvana-Aktivität';
+const fallbackMessage = 'Neue Sorvana-Aktivität';
 
 export function notificationMessage(notification: JsonRecord): string {
   const data = mapOf(notification.data);

@@ -108,7 +108,7 @@ describe('NotificationsPage', () => {
     const row = await rowOf('Weg damit');
     fireEvent.click(within(row).getAllByRole('button', { name: 'Benachrichtigung löschen' })[0]!);
     await answerDialog('Löschen');
-    expect(await screen.findByText('Du bist auf dem neuesten Stand.')).toBeTruthy();
+    await screen.findByText('Du bist auf dem neuesten Stand.');
     expect(requestsTo(started.server, route).map((request) => request.method)).toEqual(['DELETE']);
   });
 
@@ -131,7 +131,7 @@ describe('NotificationsPage', () => {
     await answerDialog('Löschen');
     expect((await messageBar()).message).toBe('Das darfst du nicht.');
     await waitFor(() => expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed));
-    expect(await screen.findByText('Noch da')).toBeTruthy();
+    await screen.findByText('Noch da');
   });
 
   it('offers no delete and no tap for a notification without id', async () => {
@@ -146,9 +146,9 @@ describe('NotificationsPage', () => {
     await openNotifications(() => [], {
       notifications: (request, reply) => (retried ? ok([]) : refuse(500, { ok: false, error: 'Gerade nicht erreichbar.' }))(request, reply),
     });
-    expect(await screen.findByText('Gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Gerade nicht erreichbar.');
     retried = true;
     fireEvent.click(screen.getByText('Erneut versuchen'));
-    expect(await screen.findByText('Du bist auf dem neuesten Stand.')).toBeTruthy();
+    await screen.findByText('Du bist auf dem neuesten Stand.');
   });
 });

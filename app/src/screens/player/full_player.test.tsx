@@ -47,7 +47,7 @@ describe('FullPlayer', () => {
 
   it('without a current track invites to discover music and closes through the page stack', async () => {
     const { pop } = await showPlayer([]);
-    expect(await screen.findByText('Deine Warteschlange ist leer.')).toBeTruthy();
+    await screen.findByText('Deine Warteschlange ist leer.');
     fireEvent.click(await screen.findByText('Musik entdecken'));
     expect(pop).toHaveBeenCalledTimes(1);
   });

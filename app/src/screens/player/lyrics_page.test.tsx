@@ -31,10 +31,10 @@ describe('LyricsPage', () => {
       return (calls === 1 ? failing : answering)(request, reply);
     });
 
-    expect(await screen.findByText('Lyrics gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Lyrics gerade nicht erreichbar.');
     fireEvent.click(await screen.findByText('Erneut versuchen'));
     expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
-    expect(await screen.findByText('Zeile 2')).toBeTruthy();
+    await screen.findByText('Zeile 2');
     expect(screen.queryByText('Lyrics gerade nicht erreichbar.')).toBeNull();
   });
 
@@ -45,7 +45,7 @@ describe('LyricsPage', () => {
     const started = await startTestState({ [route]: ok({ is_synced: false, lines: [] }) });
     started.player.playbackReport.set({ durationMs });
     render(<LyricsPage state={started.state} track={track} />);
-    expect(await screen.findByText('Für diesen Track sind keine Lyrics verfügbar.')).toBeTruthy();
+    await screen.findByText('Für diesen Track sind keine Lyrics verfügbar.');
     const [request] = requestsTo(started.server, route);
     expect(request?.url.searchParams.get('duration') ?? undefined).toBe(query);
   });
@@ -54,13 +54,13 @@ describe('LyricsPage', () => {
     const route = 'tracks/7%2F..%2F..%2Fme/lyrics';
     const started = await startTestState({ [route]: ok({ is_synced: false, lines: timed(0) }) });
     render(<LyricsPage state={started.state} track={{ ...track, id: '7/../../me' }} />);
-    expect(await screen.findByText('Zeile 1')).toBeTruthy();
+    await screen.findByText('Zeile 1');
     expect(requestsTo(started.server, route)).toHaveLength(1);
   });
 
   it('highlights the line at the player position as it moves', async () => {
     const started = await openLyrics(ok({ is_synced: true, lines: timed('0', '12.5', '20') }));
-    expect(await screen.findByText('Zeile 1')).toBeTruthy();
+    await screen.findByText('Zeile 1');
     expect(screen.getByLabelText('Synchronisiert')).toBeTruthy();
 
     // The lines may subscribe to the position only after the text is on screen; they then read its value.
@@ -72,7 +72,7 @@ describe('LyricsPage', () => {
 
   it('treats anything but the value true as unsynchronised', async () => {
     const started = await openLyrics(ok({ is_synced: 1, lines: timed(0, 12.5) }));
-    expect(await screen.findByText('Zeile 2')).toBeTruthy();
+    await screen.findByText('Zeile 2');
     act(() => started.player.position.set(15_000));
     expect(highlighted()).toHaveLength(0);
     expect(screen.queryByLabelText('Synchronisiert')).toBeNull();

@@ -27,7 +27,7 @@ const pill = (label: string) => screen.getByRole('button', { name: label });
 describe('RadioPage', () => {
   it('without home data waits with a hero that ignores taps, and says there is nothing to start from', async () => {
     const { navigator } = await openRadio();
-    expect(await screen.findByText('Noch keine Künstler zum Starten eines Radios.')).toBeTruthy();
+    await screen.findByText('Noch keine Künstler zum Starten eines Radios.');
     const hero = screen.getByRole<HTMLButtonElement>('button', { name: /Lade Künstler und Genres/ });
     fireEvent.click(hero);
     expect(hero.disabled).toBe(true);
@@ -54,7 +54,7 @@ describe('RadioPage', () => {
     const askedBefore = requestsTo(server, 'genres').length;
     chosen = true;
     fireEvent.click(pill('Genres'));
-    expect(await screen.findByRole('button', { name: 'Hip-Hop & Rap' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Hip-Hop & Rap' });
     expect(screen.getByText('Genres für dein Radio')).toBeTruthy();
     expect(screen.getByText('Genre Radio')).toBeTruthy();
     expect(requestsTo(server, 'genres').length).toBeGreaterThan(askedBefore);

@@ -35,7 +35,7 @@ describe('RadioStationPage', () => {
     { case: 'an id that holds a slash', seed: { id: '9/../../me', radio_type: 'track' }, route: 'radio/track/9%2F..%2F..%2Fme' },
   ])('asks for $route for $case', async ({ seed, route }) => {
     const { server } = await openStation(seed, route, ok({ tracks: [] }));
-    expect(await screen.findByText('Für diese Auswahl gibt es gerade keine Radio-Tracks.')).toBeTruthy();
+    await screen.findByText('Für diese Auswahl gibt es gerade keine Radio-Tracks.');
     // A slow answer may be asked for twice: the client repeats a GET once after a time-out.
     expect(new Set(routesAsked(server))).toEqual(new Set([route]));
   });
@@ -46,7 +46,7 @@ describe('RadioStationPage', () => {
       'radio/artist/3',
       ok({ tracks: tracks(25) }),
     );
-    expect(await screen.findByText('25 empfohlene Tracks')).toBeTruthy();
+    await screen.findByText('25 empfohlene Tracks');
     expect(screen.getByRole('heading', { name: 'Nachtfalter Radio', level: 1 })).toBeTruthy();
     fireEvent.click(screen.getByText('Radio starten'));
     await waitFor(() => expect(state.queue).toHaveLength(25));
@@ -58,10 +58,10 @@ describe('RadioStationPage', () => {
     await openStation({ id: 5, radio_type: 'genre' }, 'radio/genre/5', (request, reply) =>
       (retried ? ok({ tracks: tracks(2) }) : refuse(500, { ok: false, error: 'Radio gerade nicht erreichbar.' }))(request, reply),
     );
-    expect(await screen.findByText('Radio gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Radio gerade nicht erreichbar.');
     expect(screen.getByRole('heading', { name: 'Sorvana Radio' })).toBeTruthy();
     retried = true;
     fireEvent.click(screen.getByText('Erneut versuchen'));
-    expect(await screen.findByText('2 empfohlene Tracks')).toBeTruthy();
+    await screen.findByText('2 empfohlene Tracks');
   });
 });

@@ -75,9 +75,9 @@ describe('SearchPage', () => {
     });
     type('jazz');
     fireEvent.submit(field());
-    expect(await screen.findByText('Suche gerade nicht erreichbar.')).toBeTruthy();
+    await screen.findByText('Suche gerade nicht erreichbar.');
     fireEvent.click(screen.getByText('Erneut versuchen'));
-    expect(await screen.findByText('Für diese Suche haben wir nichts gefunden.')).toBeTruthy();
+    await screen.findByText('Für diese Suche haben wir nichts gefunden.');
     expect(asked()).toEqual(['track:jazz', 'track:jazz']);
   });
 });

@@ -1,7 +1,7 @@
 import { integer, mapOf, text, textOf, type JsonRecord } from '../../api/records';
 
 /** Shorter comments are not sent. */
-export const minimumCommentLength = 3;
+const minimumCommentLength = 3;
 
 /** The trimmed text to send, or null when it is too short to be a comment. */
 export function commentToSend(typed: string): string | null {

@@ -69,7 +69,7 @@ describe('TrackDetailPage', () => {
   it('shows the record it was given at once and keeps it when the refresh fails, saying why', async () => {
     await openPage({ 'tracks/7': refuse(500, { ok: false, error: 'Der Server macht Pause.' }) });
     expect(screen.getByRole('heading', { level: 1, name: 'Nachtflug' })).toBeTruthy();
-    expect(await screen.findByText('Details konnten nicht aktualisiert werden: Der Server macht Pause.')).toBeTruthy();
+    await screen.findByText('Details konnten nicht aktualisiert werden: Der Server macht Pause.');
     expect(screen.getByRole('heading', { level: 1, name: 'Nachtflug' })).toBeTruthy();
     expect(comments().getByText('Kommentare sind für diesen Inhalt nicht aktiviert.')).toBeTruthy();
     expect(count()).toBeUndefined();
@@ -77,7 +77,7 @@ describe('TrackDetailPage', () => {
 
   it('shows the refreshed record, with the fallbacks for what it lacks', async () => {
     await openPage({ 'tracks/7': ok({ track: { id: 7, plays: null, album: { id: 2 }, genres: [{ id: 1 }, 'Jazz'] } }) });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Track' })).toBeTruthy();
+    await screen.findByRole('heading', { level: 1, name: 'Track' });
     expect(screen.getByText('0 Plays')).toBeTruthy();
     // Under the title and in the album's row.
     expect(screen.getAllByText('Unbekannter Künstler')).toHaveLength(2);
@@ -95,7 +95,7 @@ describe('TrackDetailPage', () => {
       'tracks/7': refreshed({ can_view_comments: true, can_comment: true }),
       'tracks/7/comments': ok(commentsPage([comment(1, 5, 'Schön ruhig.')], false, {})),
     });
-    expect(await comments().findByText('Schön ruhig.')).toBeTruthy();
+    await comments().findByText('Schön ruhig.');
     expect(field()).toBeNull();
   });
 
@@ -108,10 +108,10 @@ describe('TrackDetailPage', () => {
         return ok(commentsPage(all.slice((page - 1) * 25, page * 25), page === 1))(request, reply);
       },
     });
-    expect(await comments().findByText('Kommentar 25')).toBeTruthy();
+    await comments().findByText('Kommentar 25');
     expect(count()).toBe('25');
     fireEvent.click(comments().getByRole('button', { name: 'Weitere Kommentare laden' }));
-    expect(await comments().findByText('Kommentar 30')).toBeTruthy();
+    await comments().findByText('Kommentar 30');
     expect(count()).toBe('30');
     expect(comments().queryByRole('button', { name: 'Weitere Kommentare laden' })).toBeNull();
     const asked = requestsTo(started.server, 'tracks/7/comments').map((request) => Object.fromEntries(request.url.searchParams));
@@ -133,7 +133,7 @@ describe('TrackDetailPage', () => {
         },
       }),
     });
-    expect(await comments().findByText('Erster!')).toBeTruthy();
+    await comments().findByText('Erster!');
 
     type('  ok  ');
     send();
@@ -141,7 +141,7 @@ describe('TrackDetailPage', () => {
     type('  gut \n');
     send();
     // The field holds its text too: look among the comments' contents.
-    expect(await comments().findByText('gut', { selector: 'p' })).toBeTruthy();
+    await comments().findByText('gut', { selector: 'p' });
     expect(field()!).toHaveProperty('value', '');
     expect(count()).toBe('1');
     const posts = requestsTo(started.server, 'tracks/7/comments').filter((request) => request.method === 'POST');
@@ -167,10 +167,10 @@ describe('TrackDetailPage', () => {
         POST: refuse(status, body),
       }),
     });
-    expect(await comments().findByText('Noch keine Kommentare. Sei der Erste.')).toBeTruthy();
+    await comments().findByText('Noch keine Kommentare. Sei der Erste.');
     type('Das wird nichts.');
     send();
-    expect(await comments().findByText(shown)).toBeTruthy();
+    await comments().findByText(shown);
     expect(field()!).toHaveProperty('value', 'Das wird nichts.');
   });
 
@@ -183,7 +183,7 @@ describe('TrackDetailPage', () => {
       'tracks/7/comments': ok(commentsPage([comment(31, listener.id, 'Meiner'), comment(32, 5, 'Von Hörer 5')])),
       'tracks/7/comments/31': answer,
     });
-    expect(await comments().findByText('Von Hörer 5')).toBeTruthy();
+    await comments().findByText('Von Hörer 5');
     expect(comments().getAllByRole('button', { name: 'Eigenen Kommentar löschen' })).toHaveLength(1);
 
     fireEvent.click((await askToDelete('Meiner')).getByRole('button', { name: 'Abbrechen' }));
@@ -196,7 +196,7 @@ describe('TrackDetailPage', () => {
     fireEvent.click(dialog.getByRole('button', { name: 'Löschen' }));
     await waitFor(() => expect(requestsTo(started.server, 'tracks/7/comments/31').map((request) => request.method)).toEqual(['DELETE']));
     await waitFor(() => expect(comments().queryByText('Meiner') === null).toBe(gone));
-    if (!gone) expect(await comments().findByText('Nicht dein Kommentar.')).toBeTruthy();
+    if (!gone) await comments().findByText('Nicht dein Kommentar.');
     expect(count()).toBe(shownCount);
     expect(comments().queryByLabelText('Wird gelöscht')).toBeNull();
   });
@@ -212,7 +212,7 @@ describe('TrackDetailPage', () => {
         ]),
       ),
     });
-    expect(await screen.findByRole('heading', { level: 1, name: hostile })).toBeTruthy();
+    await screen.findByRole('heading', { level: 1, name: hostile });
     expect(await comments().findAllByText(hostile)).toHaveLength(2);
     expect(document.querySelector('img[src="x"]')).toBeNull();
     // A comment without an author record or a text shows the fallback name and no text.
@@ -246,7 +246,7 @@ describe('TrackDetailPage', () => {
   it('offers to create a playlist first when there is none, and adds nothing when the sheet is dismissed', async () => {
     const started = await openPage({ 'tracks/7': refreshed({}), library: ok({ playlists: [] }) });
     fireEvent.click(screen.getByRole('button', { name: 'Zu Playlist hinzufügen' }));
-    expect(await screen.findByText('Erstelle zuerst eine Playlist.')).toBeTruthy();
+    await screen.findByText('Erstelle zuerst eine Playlist.');
     await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
     expect(started.server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
   });
@@ -263,7 +263,7 @@ describe('TrackDetailPage', () => {
       { 'tracks/7a': ok({ track: { id: '7a', name: 'Ohne Nummer', can_view_comments: true, can_comment: true } }) },
       { id: '7a', name: 'Ohne Nummer' },
     );
-    expect(await comments().findByText('Noch keine Kommentare. Sei der Erste.')).toBeTruthy();
+    await comments().findByText('Noch keine Kommentare. Sei der Erste.');
     type('Ein Kommentar');
     send();
     fireEvent.click(screen.getByRole('button', { name: 'Reposten' }));

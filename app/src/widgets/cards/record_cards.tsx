@@ -26,7 +26,7 @@ export interface SquareCardProps {
 }
 
 /** A square cover with a title and a subtitle; the whole card is one tap target. */
-export function SquareCard({ state, image, title, subtitle, onTap }: SquareCardProps) {
+function SquareCard({ state, image, title, subtitle, onTap }: SquareCardProps) {
   return (
     <button type="button" className={styles.square} onClick={() => onTap()}>
       <span className={styles.squareCover}>

@@ -36,7 +36,7 @@ const maskClasses = new Map<string, string>();
 let maskRules: CSSStyleSheet | null = null;
 
 /** The class that paints `icon` as its element's mask; its rule is added with the drawing's first use. */
-export function iconMaskClass(icon: string): string {
+function iconMaskClass(icon: string): string {
   const known = maskClasses.get(icon);
   if (known !== undefined) return known;
   if (maskRules === null) {

@@ -37,7 +37,7 @@ describe('lazyComponent', () => {
     expect(screen.getByText('Wird geladen')).toBeTruthy();
     expect(Lazy.loaded()).toBe(false);
     await arrive();
-    expect(await screen.findByText('Hallo Alex')).toBeTruthy();
+    await screen.findByText('Hallo Alex');
     expect(Lazy.loaded()).toBe(true);
   });
 

@@ -11,7 +11,7 @@ export interface DockTab {
 }
 
 /** The five main tabs in dock order; the index is the tab index of the application state. */
-export const dockTabs: readonly DockTab[] = [
+const dockTabs: readonly DockTab[] = [
   { label: 'Home', selectedIcon: home, icon: homeOutline },
   { label: 'Suche', selectedIcon: search, icon: search },
   { label: 'Radio', selectedIcon: statsChart, icon: statsChart },
