@@ -5,6 +5,7 @@ import type { FixtureHandler, FixtureRequest } from '../../test_support/fixture_
 import { closeTestStates, ok, requestsTo, startTestState } from '../../test_support/test_state';
 import { usePagedLoad } from '../../widgets/loading/paged_load';
 import { requestCatalogPage } from './catalog_requests';
+import type { RecordKind } from '../../widgets/navigation/catalog_category';
 
 afterEach(async () => {
   cleanup();
@@ -24,7 +25,7 @@ function albums(total: number): FixtureHandler {
   };
 }
 
-async function openCatalogList(model: string, route: string, handler: FixtureHandler) {
+async function openCatalogList(model: RecordKind, route: string, handler: FixtureHandler) {
   const started = await startTestState({ [route]: handler });
   const hook = renderHook(({ state }: { state: AppState }) => usePagedLoad((page) => requestCatalogPage(state, model, page)), {
     initialProps: { state: started.state },
@@ -35,7 +36,7 @@ async function openCatalogList(model: string, route: string, handler: FixtureHan
 const openAlbumList = (handler: FixtureHandler) => openCatalogList('album', 'albums', handler);
 
 describe('catalog paging', () => {
-  it.each([
+  it.each<[RecordKind, string]>([
     ['track', 'tracks'],
     ['album', 'albums'],
     ['artist', 'artists'],

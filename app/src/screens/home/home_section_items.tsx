@@ -17,7 +17,7 @@ export function homeSectionItems(navigator: Navigator, state: AppState, section:
   const view = homeSectionView(section);
   if (view === null) return [];
 
-  const openCatalog = () => void navigator.openCatalog(view.category.model);
+  const openCatalog = () => void navigator.openCatalog(view.category);
   const hList = ({ height, gap, builder }: { height: number; gap: number; builder: (record: JsonRecord) => ReactNode }) => (
     <HorizontalRow height={height} gap={gap} records={view.records} builder={builder} />
   );

@@ -18,7 +18,7 @@ export function BrowseState({ state }: { state: AppState }) {
 
   const openCatalogOf = (label: string) => {
     const category = catalogCategories.find((candidate) => candidate.label.toLowerCase() === label.toLowerCase());
-    if (category !== undefined) void navigator.openCatalog(category.model);
+    if (category !== undefined) void navigator.openCatalog(category);
   };
 
   return (

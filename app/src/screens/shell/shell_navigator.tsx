@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
 import type { Navigator } from '../../widgets/navigation/navigator';
 import type { PageStackModel } from '../../widgets/navigation/page_stack_model';
-import { catalogCategoryFor } from '../../widgets/navigation/catalog_category';
 import { lazyComponent } from '../../widgets/loading/lazy_component';
 
 // Each page comes in a chunk of its own when it is first opened; the start loads none of them.
@@ -28,7 +27,7 @@ export function shellNavigator(state: AppState, stack: PageStackModel, openFullP
     },
     openArtistTracks: (artist) => open(<ArtistTracksPage state={state} artist={artist} />),
     openArtistAlbums: (artist) => open(<ArtistAlbumsPage state={state} artist={artist} />),
-    openCatalog: (model) => open(<CatalogPage state={state} category={catalogCategoryFor(model)} />),
+    openCatalog: (category) => open(<CatalogPage state={state} category={category} />),
     openGenre: (genre) => open(<GenreTracksPage state={state} genre={genre} />),
     openRadioStation: (seedType, seed) => open(<RadioStationPage state={state} seed={{ ...seed, radio_type: seedType }} />),
     openNotifications: () => open(<NotificationsPage state={state} />),

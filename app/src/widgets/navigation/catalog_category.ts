@@ -1,11 +1,13 @@
 import { disc, person } from 'ionicons/icons';
 import { bubbleChart, equaliser, queueMusic } from '../../theme/icons';
 
+/** A kind of record the catalogue holds, as the service names it in "contentModel" and search types. */
+export type RecordKind = 'track' | 'album' | 'artist' | 'genre' | 'playlist';
+
 /** One kind of record the catalogue can be browsed by. */
 export interface CatalogCategory {
   readonly label: string;
-  /** The record kind, as the service names it in "contentModel" and search types. */
-  readonly model: string;
+  readonly model: RecordKind;
   readonly color: string;
   /** An ionicons icon. */
   readonly icon: string;
@@ -19,7 +21,7 @@ export const catalogCategories: readonly CatalogCategory[] = [
   { label: 'Playlists', model: 'playlist', color: '#9b8cff', icon: queueMusic },
 ];
 
-/** The category of a record kind; unknown kinds are browsed as tracks. */
+/** The category of a record kind as the service names it; unknown kinds are browsed as tracks. */
 export function catalogCategoryFor(model: string): CatalogCategory {
   return catalogCategories.find((category) => category.model === model) ?? catalogCategories[0]!;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { JsonRecord } from '../../api/records';
+import type { CatalogCategory } from './catalog_category';
 
 export type EntityKind = 'album' | 'playlist' | 'artist';
 
@@ -15,8 +16,8 @@ export interface Navigator {
   openArtist(artist: JsonRecord): Promise<void>;
   openArtistTracks(artist: JsonRecord): Promise<void>;
   openArtistAlbums(artist: JsonRecord): Promise<void>;
-  /** Every record of one kind, as the service names it ("track", "album", …). */
-  openCatalog(model: string): Promise<void>;
+  /** Every record of one kind. */
+  openCatalog(category: CatalogCategory): Promise<void>;
   openGenre(genre: JsonRecord): Promise<void>;
   /** The station built from a seed of the given type ("artist", "genre", "track", …). */
   openRadioStation(seedType: string, seed: JsonRecord): Promise<void>;
