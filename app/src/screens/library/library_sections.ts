@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { librarySectionNames, type LibrarySectionName } from '../../app/library_sections';
 import type { EntityKind } from '../../widgets/navigation/navigator';
 
 export interface LibrarySection {
@@ -11,19 +12,26 @@ export interface LibrarySection {
   list: (state: AppState) => readonly JsonRecord[];
 }
 
-/** In the order of the chips; a section's position is its index in `AppState.librarySection`. */
-export const librarySections: readonly LibrarySection[] = [
-  { title: 'Tracks', kind: 'track', emptyText: 'Deine Favoriten sind noch leer.', list: (state) => state.libraryTracks },
-  { title: 'Alben', kind: 'album', emptyText: 'Noch keine Alben gespeichert.', list: (state) => state.libraryAlbums },
-  { title: 'Künstler', kind: 'artist', emptyText: 'Noch keine Künstler gespeichert.', list: (state) => state.libraryArtists },
-  {
+const sections: Record<LibrarySectionName, LibrarySection> = {
+  tracks: { title: 'Tracks', kind: 'track', emptyText: 'Deine Favoriten sind noch leer.', list: (state) => state.libraryTracks },
+  albums: { title: 'Alben', kind: 'album', emptyText: 'Noch keine Alben gespeichert.', list: (state) => state.libraryAlbums },
+  artists: { title: 'Künstler', kind: 'artist', emptyText: 'Noch keine Künstler gespeichert.', list: (state) => state.libraryArtists },
+  playlists: {
     title: 'Playlists',
     kind: 'playlist',
     emptyText: 'Erstelle deine erste Playlist und mach sie zu deiner.',
     list: (state) => state.playlists,
   },
-  { title: 'Zuletzt', kind: 'track', emptyText: 'Deine zuletzt gehörten Tracks erscheinen hier.', list: (state) => state.recentTracks },
-];
+  recent: {
+    title: 'Zuletzt',
+    kind: 'track',
+    emptyText: 'Deine zuletzt gehörten Tracks erscheinen hier.',
+    list: (state) => state.recentTracks,
+  },
+};
+
+/** In the order of the chips; a section's position is its index in `AppState.librarySection`. */
+export const librarySections: readonly LibrarySection[] = librarySectionNames.map((name) => sections[name]);
 
 /** What a card (in capitals) and a row call a record of each kind. */
 export const kindLabels: Record<EntityKind, { card: string; row: string }> = {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
+import { tabNames, type TabName } from '../../app/tabs';
 import type { Navigator } from '../../widgets/navigation/navigator';
 import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { lazyComponent } from '../../widgets/loading/lazy_component';
@@ -17,15 +18,17 @@ const RadioPage = lazyComponent(() => import('../radio/radio_page'), 'RadioPage'
 const LibraryPage = lazyComponent(() => import('../library/library_page'), 'LibraryPage');
 const ProfilePage = lazyComponent(() => import('../profile/profile_page'), 'ProfilePage');
 
+const rootPage: Record<TabName, (state: AppState) => ReactNode> = {
+  home: (state) => <HomePage state={state} />,
+  search: (state) => <SearchPage state={state} />,
+  radio: (state) => <RadioPage state={state} />,
+  library: (state) => <LibraryPage state={state} />,
+  profile: (state) => <ProfilePage state={state} />,
+};
+
 /** The root page of each tab, in dock order. */
 function rootPages(state: AppState): ReactNode[] {
-  return [
-    <HomePage state={state} />,
-    <SearchPage state={state} />,
-    <RadioPage state={state} />,
-    <LibraryPage state={state} />,
-    <ProfilePage state={state} />,
-  ];
+  return tabNames.map((name) => rootPage[name](state));
 }
 
 const atEndOfFrame = (run: () => void) => {

@@ -1,6 +1,7 @@
 import { IonIcon } from '../ionic/ion_icon';
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { home, homeOutline, library, libraryOutline, person, personOutline, search, statsChart } from 'ionicons/icons';
+import { tabNames, type TabName } from '../../app/tabs';
 import styles from './bottom_dock.module.css';
 import { TooltipBubble, useLongPressTooltip } from '../overlays/long_press_tooltip';
 
@@ -10,14 +11,13 @@ export interface DockTab {
   readonly icon: string;
 }
 
-/** The five main tabs in dock order; the index is the tab index of the application state. */
-const dockTabs: readonly DockTab[] = [
-  { label: 'Home', selectedIcon: home, icon: homeOutline },
-  { label: 'Suche', selectedIcon: search, icon: search },
-  { label: 'Radio', selectedIcon: statsChart, icon: statsChart },
-  { label: 'Bibliothek', selectedIcon: library, icon: libraryOutline },
-  { label: 'Profil', selectedIcon: person, icon: personOutline },
-];
+const dockTabs: Record<TabName, DockTab> = {
+  home: { label: 'Home', selectedIcon: home, icon: homeOutline },
+  search: { label: 'Suche', selectedIcon: search, icon: search },
+  radio: { label: 'Radio', selectedIcon: statsChart, icon: statsChart },
+  library: { label: 'Bibliothek', selectedIcon: library, icon: libraryOutline },
+  profile: { label: 'Profil', selectedIcon: person, icon: personOutline },
+};
 
 export interface BottomDockProps {
   selectedIndex: number;
@@ -29,8 +29,8 @@ export function BottomDock({ selectedIndex, onSelect }: BottomDockProps) {
   return (
     <nav className={styles.dock} aria-label="Hauptnavigation">
       <div className={styles.cells} role="tablist">
-        {dockTabs.map((tab, index) => (
-          <DockCell key={tab.label} tab={tab} selected={index === selectedIndex} onTap={() => onSelect(index)} />
+        {tabNames.map((name, index) => (
+          <DockCell key={name} tab={dockTabs[name]} selected={index === selectedIndex} onTap={() => onSelect(index)} />
         ))}
       </div>
     </nav>
