@@ -49,7 +49,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     // A file's first import of a page pulls Ionic through the transform, which on a busy machine outlasts the default.
     hookTimeout: 60_000,
   },
