@@ -1,5 +1,5 @@
 import { IonApp } from '../../widgets/ionic/ion_app';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
 import type { FixtureHandler } from '../../test_support/fixture_server';
@@ -73,6 +73,32 @@ describe('TrackDetailPage', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Nachtflug' })).toBeTruthy();
     expect(comments().getByText('Kommentare sind für diesen Inhalt nicht aktiviert.')).toBeTruthy();
     expect(count()).toBeUndefined();
+  });
+
+  it('shows the newest refresh when an older one answers after it', async () => {
+    const answers: ((name: string) => void)[] = [];
+    await openPage({
+      'tracks/7': (_, reply) => new Promise<void>((sent) => answers.push((name) => sent(ok({ track: { ...given, name } })(_, reply)))),
+    });
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!('Erste');
+    await screen.findByRole('heading', { level: 1, name: 'Erste' });
+
+    const refresher = document.querySelector('ion-refresher')!;
+    const refresh = () => new Promise<void>((complete) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    const older = refresh();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    const newer = refresh();
+    await waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]!('Neu');
+    await screen.findByRole('heading', { level: 1, name: 'Neu' });
+    await newer;
+    // The older answer's writes, if any, are drawn before the check.
+    await act(async () => {
+      answers[1]!('Alt');
+      await older;
+    });
+    expect(screen.getByRole('heading', { level: 1, name: 'Neu' })).toBeTruthy();
   });
 
   it('shows the refreshed record, with the fallbacks for what it lacks', async () => {

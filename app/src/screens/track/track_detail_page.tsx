@@ -41,20 +41,24 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
   const { setCanComment, list } = comments;
   const startComments = list.startOver;
 
+  // Only the newest load writes: a refresh's answer is never overwritten by an older one still on its way.
+  const newestLoad = useRef(0);
   const load = useCallback(async () => {
     const id = idText(given);
     // Without an id there is nothing to refresh; "tracks/" alone would be the whole catalogue.
     if (id === null) return;
+    const request = ++newestLoad.current;
+    const mayWrite = () => shown.current && request === newestLoad.current;
     try {
       const loaded = await requestTrack(state, id);
-      if (loaded === null || !shown.current) return;
+      if (loaded === null || !mayWrite()) return;
       const canView = isTrue(loaded, 'can_view_comments');
       setTrack(loaded);
       setCanViewComments(canView);
       setCanComment(isTrue(loaded, 'can_comment'));
       if (canView) await startComments();
     } catch (failure) {
-      if (shown.current) setRefreshError(errorMessage(failure));
+      if (mayWrite()) setRefreshError(errorMessage(failure));
     }
   }, [state, given, shown, setCanComment, startComments]);
 
