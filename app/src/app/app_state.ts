@@ -5,8 +5,10 @@ import type { VantiroApi } from '../api/vantiro_api';
 import type { AudioPlayerPort } from '../platform/audio_player_port';
 import type { LoopMode } from '../platform/play_order';
 import { EventStream } from '../platform/observable';
+import type { KeyValueStore } from '../platform/key_value_store';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { removeOtherAccountsCaches, restoreHomeCache, restoreLibraryCache } from './caches';
+import { PlaybackSessionKeeper } from './playback_session';
 import { reportLoadFailure, serviceAnswered, type LoadFailure } from './load_failure';
 import { loadGenres, loadHome } from './home_data';
 import {
@@ -39,6 +41,7 @@ import {
   toggleShuffle,
 } from './queue';
 import { RevisionCounter } from './revision_counter';
+import { SleepTimer } from './sleep_timer';
 import { clearSearch, loadMoreSearch, search, searchHistoryKey } from './search';
 import {
   endRejectedSession,
@@ -60,6 +63,8 @@ export interface AppStateServices {
   api: VantiroApi;
   player: AudioPlayerPort;
   preferences: PreferencesStore;
+  /** The sealed store the playback session is kept in; without it nothing outlasts the run. */
+  playbackSessions?: KeyValueStore;
 }
 
 /**
@@ -70,6 +75,8 @@ export class AppState {
   readonly api: VantiroApi;
   readonly player: AudioPlayerPort;
   readonly preferences: PreferencesStore;
+  readonly playbackSession: PlaybackSessionKeeper | null;
+  readonly sleepTimer: SleepTimer;
 
   private readonly listeners = new EventStream<void>();
   /** Advances on every notification, so `useSyncExternalStore` sees a new snapshot. */
@@ -118,6 +125,8 @@ export class AppState {
   readonly currentIndex: number = 0;
   readonly shuffleEnabled: boolean = false;
   readonly loopMode: LoopMode = 'off';
+  /** The station route the queue was started from, while it plays a radio station. */
+  readonly radioStation: string | null = null;
   readonly searchModel: string = 'track';
   readonly currentTrack: JsonRecord | null = null;
   readonly likedTrackIds = new Set<number>();
@@ -140,6 +149,8 @@ export class AppState {
     this.api = services.api;
     this.player = services.player;
     this.preferences = services.preferences;
+    this.playbackSession = services.playbackSessions === undefined ? null : new PlaybackSessionKeeper(this, services.playbackSessions);
+    this.sleepTimer = new SleepTimer(this.player);
     this.answerSubscription = this.api.answers.subscribe((request) => serviceAnswered(this, request));
     this.refusalSubscription = this.api.sessionRefusals.subscribe((refusal) => void endRejectedSession(this, refusal));
   }
@@ -161,10 +172,13 @@ export class AppState {
     this.writable.searchHistory = await this.preferences.readList(searchHistoryKey);
     await restoreHomeCache(this, this.preferences);
     await restoreLibraryCache(this, this.preferences);
+    // Before the shell's first frame, so the mini player shows the stored track from the start.
+    await this.playbackSession?.restore();
     this.playerStateSubscription = this.player.playerState.subscribe((playerState) => onPlayerState(this, playerState));
     this.sequenceSubscription = this.player.sequenceState.subscribe((sequence) => onSequenceState(this, sequence));
     // Failures that no call waits for, such as the next entry of the playlist refusing to load.
     this.playbackErrorSubscription = this.player.errors.subscribe((error) => onPlaybackError(this, error));
+    this.playbackSession?.start();
     this.writable.initialized = true;
     this.notify();
 
@@ -209,6 +223,7 @@ export class AppState {
     this.playerStateSubscription?.();
     this.sequenceSubscription?.();
     this.playbackErrorSubscription?.();
+    this.playbackSession?.stop();
     this.playerStateSubscription = null;
     this.sequenceSubscription = null;
     this.playbackErrorSubscription = null;
@@ -221,6 +236,7 @@ export class AppState {
     ]) {
       counter.close();
     }
+    this.sleepTimer.release();
     this.player.release();
     this.listeners.close();
   }

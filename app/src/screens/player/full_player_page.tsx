@@ -27,6 +27,7 @@ import { QueueSheet } from './queue_sheet';
 import { useScreenMetrics } from './screen_metrics';
 import { SeekBlock } from './seek_block';
 import { trackShareText } from '../../widgets/rows/share_track';
+import { SleepTimerChip } from './sleep_timer_chip';
 import { VolumeSheet } from './volume_sheet';
 
 import type { FullPlayerProps } from './full_player';
@@ -150,6 +151,7 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
             <PlayerControls state={state} layout={layout} />
             {layout.showsChips ? (
               <ActionChips
+                state={state}
                 onLyrics={() => void navigator.openLyrics(track)}
                 onVolume={() => onOpenSheet('volume')}
                 onShare={() => share(track)}
@@ -163,16 +165,18 @@ function PlayingPage({ state, track, onClose, onOpenSheet }: PlayingPageProps) {
 }
 
 interface ActionChipsProps {
+  state: AppState;
   onLyrics: () => void;
   onVolume: () => void;
   onShare: () => void;
 }
 
-function ActionChips({ onLyrics, onVolume, onShare }: ActionChipsProps) {
+function ActionChips({ state, onLyrics, onVolume, onShare }: ActionChipsProps) {
   return (
     <div className={styles.chips}>
       {chipButton(documentTextOutline, 'Lyrics', onLyrics)}
       {chipButton(volumeHighOutline, 'Ton', onVolume)}
+      <SleepTimerChip timer={state.sleepTimer} />
       {chipButton(shareSocialOutline, 'Teilen', onShare)}
     </div>
   );

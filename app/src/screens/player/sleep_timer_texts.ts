@@ -1,0 +1,28 @@
+import type { SleepTimerMode, SleepTimerState } from '../../app/sleep_timer';
+
+export const sleepTimerChoices: readonly { mode: SleepTimerMode; label: string }[] = [
+  { mode: 'off', label: 'Aus' },
+  { mode: '15', label: '15 Minuten' },
+  { mode: '30', label: '30 Minuten' },
+  { mode: '45', label: '45 Minuten' },
+  { mode: '60', label: '60 Minuten' },
+  { mode: 'track-end', label: 'Ende des Tracks' },
+];
+
+/** Minutes past the hour stay minutes: a full hour reads 60:00. */
+function countdown(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** What the chip shows: its name while off, else the time left. */
+export function sleepTimerChipLabel({ mode, remainingSeconds }: SleepTimerState): string {
+  if (mode === 'off') return 'Timer';
+  return remainingSeconds === null ? 'Trackende' : countdown(remainingSeconds);
+}
+
+/** The chip's name for screen readers and its tooltip. */
+export function sleepTimerDescription({ mode, remainingSeconds }: SleepTimerState): string {
+  if (mode === 'off') return 'Schlaftimer: aus';
+  if (remainingSeconds === null) return 'Schlaftimer: Pause am Ende des Tracks';
+  return `Schlaftimer: Pause in ${countdown(remainingSeconds)}`;
+}
