@@ -24,7 +24,7 @@ export interface SorvanaAppProps {
  */
 export function startAppState({ settings, secureStore }: SorvanaAppProps): AppState {
   const api = new VantiroApi({ settings, secureStore, preferences: preferencesStore });
-  const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore });
+  const state = new AppState({ api, player: new AudioPlayer(), preferences: preferencesStore, playbackSessions: secureStore });
   attachMediaSession(state.player, {
     previous: () => state.skipPrevious(),
     next: () => state.skipNext(),

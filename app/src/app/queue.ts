@@ -20,7 +20,13 @@ function reportPlaybackFailure(state: WritableAppState, error: unknown): void {
 /** How long the screens wait, at most, for the new queue's audio before they show it anyway. */
 const screensWaitForAudioMs = 250;
 
-export async function playQueue(state: WritableAppState, tracks: readonly JsonRecord[], start: number): Promise<void> {
+/** Plays `tracks` from `start`; a radio queue names the `station` route it came from. */
+export async function playQueue(
+  state: WritableAppState,
+  tracks: readonly JsonRecord[],
+  start: number,
+  station: string | null = null,
+): Promise<void> {
   if (tracks.length === 0) return;
   const list = [...tracks];
   const startIndex = Math.min(list.length - 1, Math.max(0, Math.trunc(start)));
@@ -57,6 +63,7 @@ export async function playQueue(state: WritableAppState, tracks: readonly JsonRe
       await state.player.setLoopMode(state.loopMode);
     } finally {
       state.queue = kept;
+      state.radioStation = station;
       state.currentIndex = newIndex;
       setCurrentTrack(state, kept[newIndex] ?? null);
     }
@@ -336,6 +343,7 @@ export async function clearQueue(state: WritableAppState): Promise<void> {
   await state.player.stop().catch(() => undefined);
   await state.player.clear().catch(() => undefined);
   state.queue = [];
+  state.radioStation = null;
   state.currentIndex = 0;
   setCurrentTrack(state, null);
   state.playbackError = null;

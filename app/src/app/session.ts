@@ -5,6 +5,7 @@ import type { WritableAppState } from './app_state';
 import { accountCacheKeys, removeCaches } from './caches';
 import { loadHome } from './home_data';
 import { loadLibrary } from './library';
+import { playbackSessionKey } from './playback_session';
 
 /** Account operations keep the login page's buttons disabled from start to end, whatever happens. */
 async function whileAuthBusy(state: WritableAppState, work: () => Promise<void>): Promise<void> {
@@ -92,9 +93,10 @@ export function requestPasswordReset(state: WritableAppState, email: string): Pr
 
 export async function logout(state: WritableAppState): Promise<void> {
   const caches = accountCacheKeys(state);
+  const playback = playbackSessionKey(state);
   await state.clearQueue();
   await state.api.logout();
-  await forgetUserData(state, caches);
+  await forgetUserData(state, caches, playback);
   state.notify();
 }
 
@@ -106,9 +108,10 @@ export async function logout(state: WritableAppState): Promise<void> {
 export function endRejectedSession(state: WritableAppState, refusal: unknown): Promise<void> {
   state.sessionEnd ??= (async () => {
     const caches = accountCacheKeys(state);
+    const playback = playbackSessionKey(state);
     if (state.currentTrack !== null) await state.clearQueue();
     await state.api.logout();
-    await forgetUserData(state, caches);
+    await forgetUserData(state, caches, playback);
     state.errorMessage = errorMessage(refusal);
     state.loadFailure = null;
     state.notify();
@@ -119,11 +122,11 @@ export function endRejectedSession(state: WritableAppState, refusal: unknown): P
 }
 
 /**
- * Drops what the signed-out account left, in memory and in its caches (`caches`, taken while it
- * was signed in). Run once the session is gone, so no load or save of the account writes a cache
- * again afterwards.
+ * Drops what the signed-out account left, in memory, in its caches and its stored playback
+ * session (`caches` and `playback`, taken while it was signed in). Run once the session is gone,
+ * so no load or save of the account writes a cache again afterwards.
  */
-async function forgetUserData(state: WritableAppState, caches: readonly string[]): Promise<void> {
+async function forgetUserData(state: WritableAppState, caches: readonly string[], playback: string | null): Promise<void> {
   state.homeTracks = [];
   state.homeAlbums = [];
   state.homeArtists = [];
@@ -140,7 +143,7 @@ async function forgetUserData(state: WritableAppState, caches: readonly string[]
   state.repostedTrackIds = new Set();
   // The next account must get its own library at sign-in, not an empty one.
   state.libraryLoaded = false;
-  await removeCaches(state.preferences, caches);
+  await Promise.all([removeCaches(state.preferences, caches), state.playbackSession?.forget(playback)]);
 }
 
 export async function loadPublicBootstrap(state: WritableAppState): Promise<void> {

@@ -46,7 +46,7 @@ export async function startTestState(routes: Readonly<Record<string, FixtureHand
   if (stored.user !== undefined) await testApi.preferences.write('vantiro_user', JSON.stringify(stored.user));
   for (const [key, value] of Object.entries(stored.preferences ?? {})) await testApi.preferences.write(key, value);
   const player = new FakePlayer();
-  const state = new AppState({ api: testApi.api, player, preferences: testApi.preferences });
+  const state = new AppState({ api: testApi.api, player, preferences: testApi.preferences, playbackSessions: testApi.secureStore });
   const started = { ...testApi, state, player, server };
   running.push(started);
   return started;
