@@ -18,12 +18,35 @@ import type {
 } from './audio_player_port';
 import { EventStream, ValueStream } from './observable';
 import type { RandomSource } from './play_order';
-import { connectionLost, diagnoseFailedLoad, PlaybackError, playbackErrorTexts } from './playback_error';
+import { connectionLost, diagnoseFailedLoad, mediaErrorCodes, PlaybackError, playbackErrorTexts } from './playback_error';
 import { Playlist } from './playlist';
 import { serviceWorkerHeaderRoute, type MediaHeaderRoute, type MediaHeaderTable } from './service_worker_client';
 
+/** What the player learns of the device's connection. */
+export interface NetworkWatch {
+  readonly online: boolean;
+  /** Calls `listener` each time the connection comes back, until `signal` aborts. */
+  onOnline(listener: () => void, signal: AbortSignal): void;
+}
+
+const browserNetwork: NetworkWatch = {
+  get online() {
+    return navigator.onLine;
+  },
+  onOnline(listener, signal) {
+    window.addEventListener('online', listener, { signal });
+  },
+};
+
+function newAudioElement(): HTMLAudioElement {
+  return new Audio();
+}
+
 export interface AudioPlayerOptions {
   headerRoute?: MediaHeaderRoute;
+  /** Makes the player's two elements; tests hand in elements whose events they fire themselves. */
+  createElement?: () => HTMLAudioElement;
+  network?: NetworkWatch;
   random?: RandomSource;
   /** How long loading or buffering may go without any data before it counts as a lost connection. */
   stallTimeoutMs?: number;
@@ -45,8 +68,11 @@ interface PendingPlay {
 }
 
 const haveMetadata = 1;
+const haveFutureData = 3;
 /** How long a stream let go of may wait for the next start to play before it is released anyway. */
 const setAsideAtMostMs = 1000;
+/** Past the end of the audio an element held when its stream broke, how long it may take to say it ran dry. */
+const drainGraceMs = 1000;
 
 function hasHeaders(source: AudioSource): boolean {
   return source.headers !== undefined && Object.keys(source.headers).length > 0;
@@ -60,8 +86,18 @@ function headerTableOf(sources: readonly AudioSource[]): MediaHeaderTable {
   return table;
 }
 
-function newDeck(): Deck {
-  const element = new Audio();
+/** How much of the current entry the element holds beyond where it plays. */
+function bufferedAheadMs(element: HTMLAudioElement): number {
+  const at = element.currentTime;
+  const ranges = element.buffered;
+  for (let index = 0; index < ranges.length; index++) {
+    if (ranges.start(index) <= at && at < ranges.end(index)) return (ranges.end(index) - at) * 1000;
+  }
+  return 0;
+}
+
+function newDeck(createElement: () => HTMLAudioElement): Deck {
+  const element = createElement();
   element.preload = 'auto';
   return { element, source: null, ready: false, waiting: false };
 }
@@ -84,9 +120,10 @@ export class AudioPlayer implements AudioPlayerPort {
   private readonly stallTimeoutMs: number;
   private readonly preloadAheadMs: number;
   private readonly listening = new AbortController();
+  private readonly network: NetworkWatch;
 
-  private active = newDeck();
-  private standby = newDeck();
+  private active: Deck;
+  private standby: Deck;
   /** A preload of this source failed; it is loaded again only when it is reached. */
   private standbyFailed: AudioSource | null = null;
   private wantsPlaying = false;
@@ -99,14 +136,24 @@ export class AudioPlayer implements AudioPlayerPort {
   /** The standby deck, when it still holds the stream the active deck let go of. */
   private setAside: Deck | null = null;
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The stream broke while the device was offline: the entry loads again at its position once it is back. */
+  private awaitingNetwork = false;
+  /** The stream was refused or broke while the element still held audio ahead: that plays out first. */
+  private drainTimer: ReturnType<typeof setTimeout> | undefined;
+  private failureAfterDrain: Promise<PlaybackError> | null = null;
 
   constructor(options: AudioPlayerOptions = {}) {
     this.headerRoute = options.headerRoute ?? serviceWorkerHeaderRoute;
     this.playlist = new Playlist(options.random ?? Math.random);
     this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
     this.preloadAheadMs = options.preloadAheadMs ?? 20_000;
+    this.network = options.network ?? browserNetwork;
+    const createElement = options.createElement ?? newAudioElement;
+    this.active = newDeck(createElement);
+    this.standby = newDeck(createElement);
     this.listenTo(this.active);
     this.listenTo(this.standby);
+    this.network.onOnline(() => this.onOnline(), this.listening.signal);
   }
 
   get hasNext(): boolean {
@@ -149,7 +196,8 @@ export class AudioPlayer implements AudioPlayerPort {
     const started = new Promise<void>((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
     this.wantsPlaying = true;
     this.completed = false;
-    if (this.active.source) this.startActive();
+    if (this.awaitingNetwork && this.network.online) this.reloadActive();
+    else if (this.active.source) this.startActive();
     // A rejected load has already rejected `started`.
     else this.load(this.active, current, this.position.value).catch(() => undefined);
     this.refreshState();
@@ -250,6 +298,7 @@ export class AudioPlayer implements AudioPlayerPort {
     this.unloadAll();
     clearTimeout(this.stallTimer);
     clearTimeout(this.releaseTimer);
+    clearTimeout(this.drainTimer);
     this.listening.abort();
     for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
       stream.close();
@@ -285,6 +334,7 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   private takeOverFromStandby(): void {
+    this.forgetBrokenStream();
     const previous = this.active;
     this.active = this.standby;
     this.standby = previous;
@@ -328,6 +378,7 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   private unload(deck: Deck): void {
+    if (deck === this.active) this.forgetBrokenStream();
     deck.source = null;
     deck.ready = false;
     deck.waiting = false;
@@ -353,6 +404,7 @@ export class AudioPlayer implements AudioPlayerPort {
    * element while the old one waits, paused, to be released.
    */
   private dropStreams(): void {
+    this.forgetBrokenStream();
     const leaving = this.active;
     this.standbyFailed = null;
     if (!leaving.element.hasAttribute('src')) {
@@ -465,7 +517,9 @@ export class AudioPlayer implements AudioPlayerPort {
     clearTimeout(this.stallTimer);
     this.stallTimer = setTimeout(() => {
       this.stallTimer = undefined;
-      this.fail(Promise.resolve(connectionLost()));
+      // Offline, a stall is no failure: the entry goes on where it stopped once the device is back.
+      if (this.network.online) this.fail(Promise.resolve(connectionLost()));
+      else this.awaitingNetwork = true;
     }, this.stallTimeoutMs);
   }
 
@@ -499,6 +553,10 @@ export class AudioPlayer implements AudioPlayerPort {
     on(
       'waiting',
       this.whenActive(deck, () => {
+        if (this.failureAfterDrain) {
+          this.fail(this.failureAfterDrain);
+          return;
+        }
         deck.waiting = true;
         this.refreshState();
       }),
@@ -556,6 +614,8 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   private onEnded(): void {
+    // Everything of the entry was there after all; the next one finds out for itself whether it loads.
+    this.forgetBrokenStream();
     const next = this.playlist.indexAfterCompletion();
     if (next === null) {
       this.completed = true;
@@ -581,6 +641,61 @@ export class AudioPlayer implements AudioPlayerPort {
       this.unload(deck);
       return;
     }
-    this.fail(diagnoseFailedLoad({ address: source.address, headers: source.headers, mediaErrorCode: deck.element.error?.code ?? null }));
+    const element = deck.element;
+    const mediaErrorCode = element.error?.code ?? null;
+    if (mediaErrorCode === mediaErrorCodes.network && !this.network.online) {
+      this.awaitingNetwork = true;
+      deck.waiting = true;
+      this.refreshState();
+      return;
+    }
+    const failure = diagnoseFailedLoad({ address: source.address, headers: source.headers, mediaErrorCode });
+    const aheadMs = bufferedAheadMs(element);
+    if (this.wantsPlaying && !element.paused && element.readyState >= haveFutureData && aheadMs > 0) {
+      this.drainThenFail(failure, aheadMs);
+      return;
+    }
+    this.fail(failure);
+  }
+
+  /**
+   * A stream refused midway (an expired sign-in answers 401 to the next range) leaves the
+   * element with audio it can still play: the listener hears it out, then the failure
+   * counts, when the element runs dry or at the latest when the held audio would have ended.
+   */
+  private drainThenFail(failure: Promise<PlaybackError>, aheadMs: number): void {
+    failure.catch(() => undefined);
+    this.failureAfterDrain = failure;
+    clearTimeout(this.drainTimer);
+    this.drainTimer = setTimeout(() => this.fail(failure), aheadMs + drainGraceMs);
+  }
+
+  private forgetBrokenStream(): void {
+    this.awaitingNetwork = false;
+    this.failureAfterDrain = null;
+    clearTimeout(this.drainTimer);
+    this.drainTimer = undefined;
+  }
+
+  /** Loads the current entry again where it stopped, as the listener left it: playing or paused. */
+  private reloadActive(): void {
+    const source = this.active.source ?? this.playlist.current();
+    if (!source) return;
+    const at = this.position.value;
+    this.generation++;
+    // The new load gets a stall allowance of its own.
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+    this.load(this.active, source, at).catch(() => undefined);
+  }
+
+  private onOnline(): void {
+    if (this.awaitingNetwork) {
+      this.reloadActive();
+      return;
+    }
+    // A stream that stalled as the connection went may never ask again by itself.
+    const state = this.playerState.value;
+    if (state.playing && (state.processingState === 'loading' || state.processingState === 'buffering')) this.reloadActive();
   }
 }
