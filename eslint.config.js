@@ -40,7 +40,18 @@ const screenFamilyZones = screenFamilies.map((family) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/node_modules/**', '**/.data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      '**/dist/**',
+      '**/dist-e2e*/**',
+      '**/node_modules/**',
+      '**/.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
