@@ -1,3 +1,4 @@
+import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 export interface StorageOrigin {
@@ -24,30 +25,37 @@ function storageSource(storage: StorageOrigin): string {
  * components add style elements at run time. Pictures include data: addresses (the icons are SVG masks);
  * audio and covers may come from the storage.
  */
-export function contentSecurityPolicy(storage: StorageOrigin): string {
+export function contentSecurityPolicy(storage: StorageOrigin): Record<string, string[]> {
   const files = storageSource(storage);
-  const directives: [string, ...string[]][] = [
-    ['default-src', "'self'"],
-    ['script-src', "'self'", GOOGLE_SCRIPT],
-    ['style-src', "'self'", "'unsafe-inline'", GOOGLE_SIGN_IN],
-    ['img-src', "'self'", 'data:', files],
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", GOOGLE_SCRIPT],
+    'style-src': ["'self'", "'unsafe-inline'", GOOGLE_SIGN_IN],
+    'img-src': ["'self'", 'data:', files],
     // A track's "src" may name any host; audio runs no code, so every https host may serve it.
-    ['media-src', "'self'", files, 'https:'],
-    ['connect-src', "'self'", files, GOOGLE_SIGN_IN, GOOGLE_USER_INFO],
-    ['frame-src', GOOGLE_SIGN_IN],
-    ['worker-src', "'self'"],
-    ['manifest-src', "'self'"],
-    ['object-src', "'none'"],
-    ['base-uri', "'self'"],
-    ['form-action', "'self'"],
-    ['frame-ancestors', "'none'"],
-  ];
-  return directives.map((directive) => directive.join(' ')).join('; ');
+    'media-src': ["'self'", files, 'https:'],
+    'connect-src': ["'self'", files, GOOGLE_SIGN_IN, GOOGLE_USER_INFO],
+    'frame-src': [GOOGLE_SIGN_IN],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
 }
 
-/** Every answer of the service carries the policy and forbids guessing types from content. */
-export function addSecurityHeaders(app: FastifyInstance, policy: string): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('Content-Security-Policy', policy).header('X-Content-Type-Options', 'nosniff');
+/** Every answer of the service carries the policy, forbids guessing types from content, and the rest of helmet's defaults but these. */
+export async function addSecurityHeaders(app: FastifyInstance, policy: Record<string, string[]>): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: policy },
+    // The app is never framed ('frame-ancestors' above); older browsers read the same from this.
+    frameguard: { action: 'deny' },
+    // Google's sign-in answers the app from a pop-up window, which needs its opener.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // The phone shells run the app on an origin of their own and load pictures and audio from here.
+    crossOriginResourcePolicy: false,
+    // The service speaks plain HTTP; pinning HTTPS for its host would break every other local server.
+    strictTransportSecurity: false,
   });
 }

@@ -23,6 +23,7 @@ import { AudioFiles } from './media/audio.ts';
 import { Signer } from './media/signing.ts';
 import { createStorageServer } from './media/storage_server.ts';
 import { compressApiAnswers } from './api_compression.ts';
+import { Closers } from './closers.ts';
 import { ROUTES } from './routes.ts';
 import { CommentRate, DEFAULT_COMMENT_LIMITS, type CommentLimitSettings } from './routes/comment_limits.ts';
 import { LIBRARY_LIST_LIMIT } from './routes/library.ts';
@@ -30,7 +31,7 @@ import { LibraryAnswers } from './routes/library_answers.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { placeNotification } from './routes/notifications.ts';
 import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
-import { appDirOrDefault, appServer } from './static_app.ts';
+import { appDirOrDefault, sendAppPage, serveBuiltApp } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
 
 export interface ServiceOptions extends AddressGuardOptions {
@@ -125,40 +126,42 @@ async function seedIfNew(db: Db, account: () => Promise<SeedAccount>): Promise<v
 }
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const closers = new Closers();
+  try {
+    return await startWith(options, closers);
+  } catch (error) {
+    await closers.closeAll();
+    throw error;
+  }
+}
+
+/** Starts the service; whatever it opens goes into `closers`, which the running service's close empties. */
+async function startWith(options: ServiceOptions, closers: Closers): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, 'sorvana.sqlite'));
+  closers.add(() => db.close());
   const demoEmail = options.demoEmail ?? DEFAULT_DEMO_EMAIL;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const guards = addressGuards(options);
   const passwords = new Passwords(new ScryptPool(guards.hashing));
+  closers.add(() => passwords.close());
   let demoHash: Promise<string> | undefined;
   const seedAccount = async (): Promise<SeedAccount> => ({
     demoEmail,
     demoPasswordHash: await (demoHash ??= passwords.hash(demoPassword, 'seed')),
   });
-  try {
-    await seedIfNew(db, seedAccount);
-  } catch (error) {
-    await passwords.close();
-    db.close();
-    throw error;
-  }
+  await seedIfNew(db, seedAccount);
 
   const signer = Signer.forDatabase(db);
   const art = new ArtFiles(join(options.dataDir, 'art'));
   const audio = new AudioFiles(join(options.dataDir, 'audio'));
   const storage = createStorageServer({ db, art, audio }, signer, { cors: options.storageCors ?? true });
+  closers.add(() => storage.close());
   // One process answers both, so a client's requests to either count together.
   limitRequestsPerAddress(storage, guards.requests, guards.clientAddress);
-  try {
-    await storage.listen({ host, port: options.storagePort ?? 0 });
-  } catch (error) {
-    await passwords.close();
-    db.close();
-    throw error;
-  }
+  await storage.listen({ host, port: options.storagePort ?? 0 });
   const storageHost = options.storageHost ?? 'f001.storage.localhost';
   const storagePort = listeningPort(storage);
   const storageOrigin = `http://${storageHost}:${storagePort}`;
@@ -202,12 +205,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   // Closing ends every connection at once (the storage does the same): a keep-alive connection that
   // was busy when the close began would otherwise hold the close for the whole keep-alive time (72 s).
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  closers.add(() => app.close());
   acceptJsonBodies(app);
   handleErrors(app, quiet);
   limitRequestsPerAddress(app, guards.requests, guards.clientAddress);
   if (!quiet) logRequests(app);
-  addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
-  compressApiAnswers(app, '/mobile-api/');
+  await addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
 
   // A Host header is the client's to choose: absolute addresses take it only when it names this
   // service itself (one of its own host names on its own port), so the app opened as "localhost"
@@ -222,7 +225,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const addressesFor = (request: FastifyRequest): MediaAddresses => new MediaAddresses(originFor(request), storageOrigin, signer);
 
   const faults = options.testMode ? new FaultTable() : undefined;
-  registerEndpoint(app, service, ROUTES, addressesFor, faults);
+  await app.register(async (api) => {
+    await compressApiAnswers(api);
+    registerEndpoint(api, service, ROUTES, addressesFor, faults);
+  });
   registerMediaRoutes(app, service, signer, addressesFor);
   app.get('/config.json', (request, reply) =>
     reply.header('Cache-Control', 'no-cache').send({
@@ -249,27 +255,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       changeAllAccounts: () => accountVersions.changeAll(),
     });
   }
-  const serveApp = appServer(appDirOrDefault(options.appDir));
+  const appDir = appDirOrDefault(options.appDir);
+  await serveBuiltApp(app, appDir);
   app.setNotFoundHandler(
-    (request, reply) => serveApp(request, reply) ?? reply.code(404).send({ ok: false, error: 'Nicht gefunden.', reason: 'not_found' }),
+    async (request, reply) =>
+      (await sendAppPage(request, reply, appDir)) ?? reply.code(404).send({ ok: false, error: 'Nicht gefunden.', reason: 'not_found' }),
   );
 
-  try {
-    await app.listen({ host, port: options.port ?? 0 });
-  } catch (error) {
-    await storage.close();
-    await passwords.close();
-    db.close();
-    throw error;
-  }
+  await app.listen({ host, port: options.port ?? 0 });
   return {
     origin: `http://${urlHost(host)}:${listeningPort(app)}`,
     storageOrigin,
-    async close() {
-      await app.close();
-      await storage.close();
-      await passwords.close();
-      db.close();
-    },
+    close: () => closers.closeAll(),
   };
 }

@@ -1,28 +1,14 @@
-import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { basename, extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { preferredCoding, varyByEncoding, type ContentCoding } from './content_encoding.ts';
+import send from '@fastify/send';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json',
-};
-
-const CODINGS: readonly ContentCoding[] = ['br', 'gzip'];
-const CODING_ENDINGS: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
+/** The plugin's route for every address that no other route answers. */
+const APP_FILES_ROUTE = '/*';
+const INDEX = 'index.html';
+const COPY_ENDINGS = ['.br', '.gz'];
 
 // Build output names carry a content hash (index-BXk3j9aZ.js); only those may be cached for good.
 const HASHED_NAME = /-[\w-]{8,}\.\w+$/;
@@ -30,81 +16,94 @@ const HASHED_NAME = /-[\w-]{8,}\.\w+$/;
 /** Paths that belong to the service itself and never fall back to the app's page. */
 const SERVICE_PREFIXES = ['/mobile-api/', '/api/', '/media/', '/__test/'];
 
-function fileInside(root: string, urlPath: string): string | undefined {
-  let decoded: string;
+function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+/** A path that climbs out of the app's folder names no file of the app (the plugin would answer 403 instead of 404). */
+function climbsOut(path: string): boolean {
+  return path.split('/').includes('..');
+}
+
+// The type HTML names for scripts; the plugin's table still has the older application/javascript.
+send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
+
+function urlPath(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? '/';
+}
+
+/** The original a sent file stands for: the build writes brotli and gzip copies beside its text files. */
+function originalOf(path: string): string {
+  const ending = COPY_ENDINGS.find((copy) => path.endsWith(copy));
+  return ending === undefined ? path : path.slice(0, -ending.length);
+}
+
+/** Everything but hashed build output is revalidated (cheaply, by ETag), so a new build shows at once. */
+function cacheControlFor(root: string, sentPath: string): string {
+  const file = originalOf(sentPath);
+  const immutable = relative(root, file).startsWith(`assets${sep}`) && HASHED_NAME.test(basename(file));
+  return immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function modifiedMs(path: string): Promise<number | undefined> {
   try {
-    decoded = decodeURIComponent(urlPath);
+    return (await stat(path)).mtimeMs;
   } catch {
     return undefined;
   }
-  const path = resolve(root, `.${decoded}`);
-  const inside = relative(root, path);
-  if (inside.startsWith('..') || inside.includes(`..${sep}`) || decoded.includes('\0')) return undefined;
-  return existsSync(path) && statSync(path).isFile() ? path : undefined;
-}
-
-interface Representation {
-  path: string;
-  coding: ContentCoding | null;
-  /** Copies in other codings exist, so what is sent depends on Accept-Encoding. */
-  varies: boolean;
-  size: number;
-  etag: string;
-}
-
-function stored(path: string): Stats | undefined {
-  return existsSync(path) ? statSync(path) : undefined;
 }
 
 /**
- * The file as the client takes it: the build writes brotli and gzip copies beside its text files
- * (app/vite_plugins/precompress.ts); a copy older than its original belongs to an earlier build.
+ * The plugin sends any copy it finds beside a file, but a copy older than its original belongs to an
+ * earlier build (app/vite_plugins/precompress.ts writes them): such a file goes out as it is.
  */
-function representationOf(file: string, acceptEncoding: string | undefined): Representation {
-  const original = statSync(file);
-  const offered = CODINGS.filter((coding) => (stored(`${file}${CODING_ENDINGS[coding]}`)?.mtimeMs ?? -1) >= original.mtimeMs);
-  const coding = preferredCoding(acceptEncoding, offered);
-  const path = coding === null ? file : `${file}${CODING_ENDINGS[coding]}`;
-  const info = coding === null ? original : statSync(path);
-  const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${coding === null ? '' : `-${coding}`}"`;
-  return { path, coding, varies: offered.length > 0, size: info.size, etag };
+async function sendStaleCopiesAsIs(request: FastifyRequest, root: string, path: string): Promise<void> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return;
+  }
+  const file = resolve(root, `.${decoded.endsWith('/') ? `${decoded}${INDEX}` : decoded}`);
+  if (relative(root, file).startsWith('..')) return;
+  const original = await modifiedMs(file);
+  if (original === undefined) return;
+  const copies = await Promise.all(COPY_ENDINGS.map((ending) => modifiedMs(`${file}${ending}`)));
+  if (copies.some((copy) => copy !== undefined && copy < original)) request.headers = { 'accept-encoding': 'identity' };
 }
 
-function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  return ifNoneMatch.split(',').some((tag) => {
-    const given = tag.trim().replace(/^W\//, '');
-    return given === '*' || given === etag;
+/**
+ * Serves the built app: the build's brotli and gzip copies for clients that take them, ETags and
+ * byte ranges, all through @fastify/static. Service paths are left to their own routes.
+ */
+export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const root = resolve(appDir);
+  app.addHook('preHandler', async (request) => {
+    if (request.routeOptions.url === APP_FILES_ROUTE) await sendStaleCopiesAsIs(request, root, urlPath(request));
+  });
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    allowedPath: (path) => !isServicePath(path) && !climbsOut(path),
+    setHeaders: (response, sentPath) => {
+      response.setHeader('Cache-Control', cacheControlFor(root, sentPath));
+      // This release of the plugin picks a copy by Accept-Encoding without saying so to caches.
+      response.setHeader('Vary', 'accept-encoding');
+    },
   });
 }
 
 /**
- * Serves the built app; unknown page paths get index.html so the app's own navigation works after a reload.
- * Everything but hashed build output is revalidated (cheaply, by ETag), so a new build shows at once.
+ * The app's page for an address the app navigates to itself (no file ending, not the service's), so a
+ * reload of such an address shows the app; undefined for anything else.
  */
-export function appServer(appDir: string): (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined {
-  const root = resolve(appDir);
-  return (request, reply) => {
-    const urlPath = request.url.split('?')[0] ?? '/';
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) {
-      return undefined;
-    }
-    const file =
-      fileInside(root, urlPath === '/' ? '/index.html' : urlPath) ??
-      (extname(urlPath) === '' ? fileInside(root, '/index.html') : undefined);
-    if (file === undefined) return undefined;
-    const immutable = relative(root, file).startsWith(`assets${sep}`) && HASHED_NAME.test(basename(file));
-    const sent = representationOf(file, request.headers['accept-encoding']);
-    reply
-      .header('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
-      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .header('ETag', sent.etag);
-    if (sent.varies) varyByEncoding(reply);
-    if (matchesEtag(request.headers['if-none-match'], sent.etag)) return reply.code(304).send();
-    if (sent.coding !== null) reply.header('Content-Encoding', sent.coding);
-    reply.header('Content-Length', sent.size);
-    return reply.send(request.method === 'HEAD' ? undefined : createReadStream(sent.path));
-  };
+export async function sendAppPage(request: FastifyRequest, reply: FastifyReply, appDir: string): Promise<FastifyReply | undefined> {
+  const path = urlPath(request);
+  if ((request.method !== 'GET' && request.method !== 'HEAD') || isServicePath(path) || extname(path) !== '') return undefined;
+  await sendStaleCopiesAsIs(request, resolve(appDir), `/${INDEX}`);
+  // A not-found handler starts at 404; the plugin keeps any status but 200, so 304 and 206 still come through.
+  return reply.code(200).sendFile(INDEX);
 }
 
 export function appDirOrDefault(appDir: string | undefined): string {

@@ -80,7 +80,7 @@ describe('the built app on the wire', () => {
     expect(answer.headers['content-encoding']).toBe(coding);
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
     expect(decoded(answer)).toBe(content);
-    if (coding !== undefined) expect(answer.headers.vary).toBe('Accept-Encoding');
+    if (coding !== undefined) expect(String(answer.headers.vary).toLowerCase()).toBe('accept-encoding');
   });
 
   it.each([
@@ -134,6 +134,32 @@ describe('the built app on the wire', () => {
       expect(policy.get('object-src')).toEqual(["'none'"]);
     },
   );
+  it('keeps the whole policy, in its order, and sends the headers chosen for this app', async () => {
+    const answer = await rawRequest(`${service.origin}/bibliothek`);
+    const storage = `http://*.storage.localhost:${new URL(service.storageOrigin).port}`;
+    expect(String(answer.headers['content-security-policy']).split(';')).toEqual([
+      "default-src 'self'",
+      "script-src 'self' https://accounts.google.com/gsi/client",
+      "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/",
+      `img-src 'self' data: ${storage}`,
+      `media-src 'self' ${storage} https:`,
+      `connect-src 'self' ${storage} https://accounts.google.com/gsi/ https://www.googleapis.com/oauth2/v3/userinfo`,
+      'frame-src https://accounts.google.com/gsi/',
+      "worker-src 'self'",
+      "manifest-src 'self'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ]);
+    expect(answer.headers).toMatchObject({
+      'cross-origin-opener-policy': 'same-origin-allow-popups',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+    });
+    expect(answer.headers['strict-transport-security']).toBeUndefined();
+    expect(answer.headers['cross-origin-resource-policy']).toBeUndefined();
+  });
 });
 
 describe('API answers on the wire', () => {
@@ -156,7 +182,7 @@ describe('API answers on the wire', () => {
   ])('%s (%s) for Accept-Encoding "%s" is sent as %s', async (_, query, accept, coding) => {
     const answer = await rawRequest(endpoint(query), { 'Accept-Encoding': accept, Authorization: `Bearer ${token}` });
     expect(answer.headers['content-encoding']).toBe(coding);
-    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(String(answer.headers.vary).toLowerCase()).toBe('accept-encoding');
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
     const body = decoded(answer);
     expect(JSON.parse(body)).toHaveProperty('ok');
