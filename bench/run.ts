@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, starts the local service in this process and
 // prints the app's figures. Nothing here judges a figure; that is for people.
 // BENCH_RUNS, BENCH_SCROLL_RUNS, BENCH_LIGHTHOUSE_RUNS and BENCH_CAP_S (seconds per
-// benchmark) bound the work; BENCH_ONLY=lighthouse,startup,cached-start,tap-to-audio,rendering
+// benchmark) bound the work; BENCH_ONLY=lighthouse,startup,cached-start,tap-to-audio,gapless,rendering
 // picks browser benchmarks by name.
 import type { Browser } from 'playwright-core';
 import { buildApps, productionBuildDir, servedBuildDir } from './app_builds.ts';
@@ -14,6 +14,7 @@ import { limitsFromEnvironment } from './limits.ts';
 import { benchRendering } from './rendering.ts';
 import { benchStartUp } from './startup.ts';
 import { benchTapToAudio } from './tap_to_audio.ts';
+import { benchGapless } from './gapless.ts';
 
 const limits = limitsFromEnvironment();
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
@@ -30,6 +31,7 @@ const benchmarks: Record<string, (browser: Browser, origins: Origins) => Promise
   startup: (browser, origins) => benchStartUp(browser, origins.production, limits.quick),
   'cached-start': (browser) => benchCachedStart(browser, productionBuildDir, limits.quick),
   'tap-to-audio': (browser, origins) => benchTapToAudio(browser, origins, limits.quick),
+  gapless: (browser, origins) => benchGapless(browser, origins),
   rendering: (browser, origins) => benchRendering(browser, origins.served, limits),
 };
 
