@@ -127,6 +127,10 @@ export class AppState {
   readonly loopMode: LoopMode = 'off';
   /** The station route the queue was started from, while it plays a radio station. */
   readonly radioStation: string | null = null;
+  /** The station's page that the next top-up asks for. */
+  readonly radioNextPage: number = 2;
+  /** The top-up on its way, if any: one at a time. */
+  readonly radioTopUp: Promise<void> | null = null;
   readonly searchModel: string = 'track';
   readonly currentTrack: JsonRecord | null = null;
   readonly likedTrackIds = new Set<number>();
@@ -319,8 +323,8 @@ export class AppState {
   }
 
   // Playback queue
-  playQueue(tracks: readonly JsonRecord[], start: number): Promise<void> {
-    return playQueue(this, tracks, start);
+  playQueue(tracks: readonly JsonRecord[], start: number, station: string | null = null): Promise<void> {
+    return playQueue(this, tracks, start, station);
   }
   skipNext(): Promise<void> {
     return skipNext(this);

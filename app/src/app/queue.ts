@@ -4,6 +4,7 @@ import { StateError } from '../api/state_error';
 import type { AudioSource, MediaItem, PlayerState, SequenceState } from '../platform/audio_player_port';
 import { isIndexIn, type LoopMode } from '../platform/play_order';
 import type { WritableAppState } from './app_state';
+import { topUpRadioQueue } from './radio_top_up';
 
 const restartThresholdMs = 3000;
 const nextLoopMode: Record<LoopMode, LoopMode> = { off: 'all', all: 'one', one: 'off' };
@@ -20,7 +21,7 @@ function reportPlaybackFailure(state: WritableAppState, error: unknown): void {
 /** How long the screens wait, at most, for the new queue's audio before they show it anyway. */
 const screensWaitForAudioMs = 250;
 
-/** Plays `tracks` from `start`; a radio queue names the `station` route it came from. */
+/** Plays `tracks` from `start`; a radio queue names the `station` route it came from, which tops it up as it plays. */
 export async function playQueue(
   state: WritableAppState,
   tracks: readonly JsonRecord[],
@@ -64,6 +65,7 @@ export async function playQueue(
     } finally {
       state.queue = kept;
       state.radioStation = station;
+      state.radioNextPage = 2;
       state.currentIndex = newIndex;
       setCurrentTrack(state, kept[newIndex] ?? null);
     }
@@ -174,6 +176,7 @@ export function onSequenceState(state: WritableAppState, sequence: SequenceState
     if (reportNewTrack(state, track)) state.playbackError = null;
   }
   state.notify();
+  topUpRadioQueue(state, (entry) => queuedSourceFor(state, entry));
 }
 
 /** Reports the play of a track that was not the last one reported; true when it did. */

@@ -11,7 +11,7 @@ import { PageLoadBody } from '../../widgets/loading/page_load_body';
 import { TitleBar } from '../../widgets/navigation/title_bar';
 import { TrackList } from '../../widgets/rows/track_list';
 import { requestStation } from './radio_requests';
-import { seedPicture, stationTitle } from './radio_seeds';
+import { seedPicture, stationRoute, stationTitle } from './radio_seeds';
 import styles from './radio_station_page.module.css';
 
 export interface RadioStationPageProps {
@@ -42,7 +42,7 @@ export function RadioStationPage({ state, seed }: RadioStationPageProps) {
                   <h2 className={styles.title}>{title}</h2>
                   <p className={styles.count}>{`${tracks.length} empfohlene Tracks`}</p>
                   {/* A playback failure is the players' to show, so this waits for nothing. */}
-                  <IonButton className={styles.start} onClick={() => void state.playQueue(tracks, 0)}>
+                  <IonButton className={styles.start} onClick={() => void state.playQueue(tracks, 0, stationRoute(seed))}>
                     <IonIcon slot="start" icon={play} aria-hidden="true" />
                     Radio starten
                   </IonButton>
