@@ -78,13 +78,18 @@ test('the browser back pops the top page and, at the root, leaves the app', asyn
   await expect(notifications).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Schnellauswahl' })).toBeVisible();
 
-  // Pages closed by their own button, and pages of a tab left behind, leave no entries behind.
+  // Pages closed by their own button leave no entries behind; Home's pages lie below another tab,
+  // so a back at that tab's root shows them again before the app is left.
   await page.getByRole('button', { name: 'Benachrichtigungen' }).click();
   await page.getByRole('button', { name: 'Zurück' }).click();
   await page.getByRole('button', { name: 'Benachrichtigungen' }).click();
   await tapTab(page, 'Suche');
   await page.goBack();
-  expect(page.url()).toBe('about:blank');
+  await expect(notifications).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Schnellauswahl' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test('the phone back pops the top page and, at the root, hands the back to the host', async ({ page }) => {

@@ -4,7 +4,7 @@ import { trackOverlays, type OverlayElement } from './overlay_tracking';
 
 /** What the main shell lets a back close: the pages and sheets of the tab that is shown. */
 export interface PageLayer {
-  /** Pages and sheets open above the shown tab's root page. */
+  /** Pages and sheets open above Home's root page, and a tab other than Home with its own. */
   depth(): number;
   popTo(depth: number): void;
   /** Puts a sheet on the stack of the shown tab; `close` closes its overlay. Returns what to call once it has closed by itself. */
@@ -14,9 +14,10 @@ export interface PageLayer {
 /**
  * Everything a back can close, for the whole run of the app: dialogs and menus,
  * which lie above the whole app (the login page too), and, while the main shell is
- * shown, the pages and sheets of its selected tab. The browser history holds one
+ * shown, the pages and sheets of Home and of its selected tab. The browser history holds one
  * entry for each, so a back of the browser or of the web view closes the topmost;
- * dialogs and menus lie above every page, so they go first.
+ * dialogs and menus lie above every page, so they go first. A tab other than Home
+ * counts as one more entry, so a back at its root selects Home.
  */
 export class BackHistory {
   private readonly mirror: HistoryMirror;

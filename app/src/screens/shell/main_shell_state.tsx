@@ -11,6 +11,7 @@ import type { BackHistory, PageLayer } from './back_history';
 import { shellNavigator } from './shell_navigator';
 import { listenToPhoneBack } from './phone_back';
 import { onDockTap } from './tab_handler';
+import { TabLayers } from './tab_layers';
 
 // A start shows the home; the other tabs' pages come in chunks of their own when first shown.
 const SearchPage = lazyComponent(() => import('../search/search_page'), 'SearchPage');
@@ -46,6 +47,7 @@ export class MainShellState {
   /** What the pages of each tab open other pages through. */
   readonly navigators: readonly Navigator[];
   readonly flags = new FullPlayerFlags(atEndOfFrame);
+  private readonly layers: TabLayers;
   /** The tab whose stack holds the open full player. */
   private fullPlayerTab = 0;
   private shown = false;
@@ -61,6 +63,7 @@ export class MainShellState {
       return observer;
     });
     this.navigators = this.tabStacks.map((stack) => shellNavigator(state, stack, this.openFullPlayer));
+    this.layers = new TabLayers(this.tabStacks, state);
   }
 
   /** Hooks the shell to the browser and the phone; returns what undoes it. */
@@ -68,13 +71,10 @@ export class MainShellState {
     this.shown = true;
     const stops = [
       this.backHistory.attachPages(this.pageLayer),
-      listenToPhoneBack(() => this.selectedStack().pop()),
+      listenToPhoneBack(() => this.layers.back()),
       this.state.tabRevision.subscribe(() => this.tabChanged()),
-      ...this.tabStacks.map((stack) =>
-        stack.subscribe(() => {
-          if (stack === this.selectedStack()) this.backHistory.changed();
-        }),
-      ),
+      // Home's pages count while another tab is shown as well: they lie below it.
+      ...this.tabStacks.map((stack) => stack.subscribe(() => this.backHistory.changed())),
     ];
     return () => {
       this.shown = false;
@@ -118,14 +118,15 @@ export class MainShellState {
   }
 
   /**
-   * What a back closes in the shell: the selected tab's pages and sheets. Ionic
+   * What a back closes in the shell: the selected tab's pages and sheets, then the
+   * tab itself when it is not Home (see `TabLayers`). Ionic
    * draws a sheet above the whole app, but a sheet belongs to the page that opened
    * it: it joins the stack of the tab that is shown (only that tab takes input),
    * so the full player knows it is covered and back closes the sheet first.
    */
   private readonly pageLayer: PageLayer = {
-    depth: () => this.selectedStack().depth,
-    popTo: (depth) => this.selectedStack().popTo(depth),
+    depth: () => this.layers.depth(),
+    popTo: (depth) => this.layers.popTo(depth),
     holdSheet: (close) => {
       const stack = this.selectedStack();
       const key = stack.pushSheet(close);

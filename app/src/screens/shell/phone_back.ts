@@ -6,15 +6,16 @@ const shellBackPriority = 10;
 
 /**
  * The phone's back key, which Ionic raises as `ionBackButton` (Capacitor on
- * Android). `popSelected` says whether a page was popped; at the root the back
- * goes on to the next handler and finally to the host. Closing the app from here
+ * Android). `closeInShell` says whether the shell took the back (a page popped,
+ * or another tab went back to Home); at Home's root the back goes on to the next
+ * handler and finally to the host. Closing the app from here
  * would need the App plugin, which the app does not carry, so the host's default
  * closes it.
  */
-export function listenToPhoneBack(popSelected: () => boolean, target: Document = document): () => void {
+export function listenToPhoneBack(closeInShell: () => boolean, target: Document = document): () => void {
   const listener = (event: Event) => {
     (event as BackButtonEvent).detail.register(shellBackPriority, (processNextHandler) => {
-      if (!popSelected()) processNextHandler();
+      if (!closeInShell()) processNextHandler();
     });
   };
   target.addEventListener('ionBackButton', listener);

@@ -1,0 +1,64 @@
+import { tabIndex } from '../../app/tabs';
+
+/** What the layers need of a tab's page stack. */
+export interface LayeredStack {
+  readonly depth: number;
+  popTo(depth: number): void;
+}
+
+/** The selected tab, as the app state keeps it. */
+export interface TabSelection {
+  readonly selectedTab: number;
+  selectTab(index: number): void;
+}
+
+/**
+ * What a back closes in the shell lies in layers: above the app's own entry Home's
+ * pages; with another tab selected, that tab's root one step above them and its
+ * pages above that. So a back at the root of another tab lands on Home as it was
+ * left, and only a back at Home's root leaves the app.
+ */
+export class TabLayers {
+  constructor(
+    private readonly stacks: readonly LayeredStack[],
+    private readonly tabs: TabSelection,
+  ) {}
+
+  /** Everything a back can close, layer by layer. */
+  depth(): number {
+    return this.base() + this.selected().depth;
+  }
+
+  /** Closes down to `depth`: the selected tab's pages first, then the tab itself. */
+  popTo(depth: number): void {
+    const base = this.base();
+    if (depth >= base) {
+      this.selected().popTo(depth - base);
+      return;
+    }
+    this.tabs.selectTab(tabIndex.home);
+    this.stackOf(tabIndex.home).popTo(depth);
+  }
+
+  /** One back: the top page of the selected tab, or else the tab; false at Home's root. */
+  back(): boolean {
+    if (this.depth() === 0) return false;
+    this.popTo(this.depth() - 1);
+    return true;
+  }
+
+  /** Where the selected tab's root lies. */
+  private base(): number {
+    return this.tabs.selectedTab === tabIndex.home ? 0 : this.stackOf(tabIndex.home).depth + 1;
+  }
+
+  private selected(): LayeredStack {
+    return this.stackOf(this.tabs.selectedTab);
+  }
+
+  private stackOf(tab: number): LayeredStack {
+    const stack = this.stacks[tab] ?? this.stacks[tabIndex.home];
+    if (stack === undefined) throw new Error('The shell has no tab stacks.');
+    return stack;
+  }
+}
