@@ -11,7 +11,7 @@ public struct CapacitorView: UIViewControllerRepresentable {
 
 // The app's own plugins live in this project rather than in a package, so the bridge is told about them here.
 class SorvanaBridgeViewController: CAPBridgeViewController {
-    override open func capacitorDidLoad() {
+    override func capacitorDidLoad() {
         bridge?.registerPluginInstance(BackgroundAudioPlugin())
     }
 }

@@ -88,7 +88,8 @@ public class BackgroundAudioService extends Service {
         session.setActive(true);
     }
 
-    void show(NowPlaying next) {
+    // Called on the plugin's thread, and on the main thread for what arrived before the service was bound.
+    synchronized void show(NowPlaying next) {
         nowPlaying = next;
         session.setMetadata(
             new MediaMetadata.Builder()
@@ -118,7 +119,7 @@ public class BackgroundAudioService extends Service {
         }
     }
 
-    void hide() {
+    synchronized void hide() {
         nowPlaying = null;
         if (inForeground) stopForeground(STOP_FOREGROUND_REMOVE);
         inForeground = false;
