@@ -1,37 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import type { PageSnapshot, TestSource } from '../app/src/test_pages/audio_player_page_api.ts';
-import { demo, expect, test, type ServiceFixture } from './support/fixtures.ts';
+import type { TestSource } from '../app/src/test_pages/audio_player_page_api.ts';
+import { expectAudibleItem, openPlayerPage, signInToken, snapshot, streamSource } from './support/audio_test_page.ts';
+import { expect, test, type ServiceFixture } from './support/fixtures.ts';
 import { keepAudioElements } from './support/players.ts';
 
 // The real audio player on its test page, against the local service: the service's
 // stream route needs the bearer token, which only the service worker can add.
-
-type Snapshot = PageSnapshot;
-
-async function signInToken(service: ServiceFixture): Promise<string> {
-  const response = await fetch(`${service.origin}/mobile-api/index.php?r=auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, password: demo.password, token_name: 'Audio player test' }),
-  });
-  const body = (await response.json()) as { data?: { token?: unknown } };
-  if (typeof body.data?.token !== 'string') throw new Error(`sign-in failed with ${response.status}`);
-  return body.data.token;
-}
-
-function streamSource(service: ServiceFixture, token: string, trackId: number | string): TestSource {
-  return {
-    address: `${service.origin}/mobile-api/index.php?r=tracks/${trackId}/stream`,
-    headers: { Authorization: `Bearer ${token}` },
-    mediaItem: {
-      id: String(trackId),
-      title: `Titel ${trackId}`,
-      artist: `Künstlerin ${trackId}`,
-      album: `Album ${trackId}`,
-      artUri: `${service.origin}/media/art/album-1.png`,
-    },
-  };
-}
 
 /** Follows a signed file entry the way playback sources do: one HEAD with the token, then the storage link. */
 async function storageSource(service: ServiceFixture, token: string, trackId: number): Promise<TestSource> {
@@ -65,15 +39,6 @@ function recordRequests(context: BrowserContext): () => Promise<SeenRequest[]> {
   return () => Promise.all(seen);
 }
 
-async function openPlayerPage(page: Page): Promise<void> {
-  await page.goto('/test-pages/audio_player.html');
-  await page.waitForSelector('body[data-ready]');
-}
-
-function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => window.audioTest.snapshot());
-}
-
 async function playQueue(page: Page, sources: TestSource[], index = 0): Promise<void> {
   await page.evaluate(
     async ({ sources, index }) => {
@@ -82,19 +47,6 @@ async function playQueue(page: Page, sources: TestSource[], index = 0): Promise<
     },
     { sources, index },
   );
-}
-
-/** The item is current, the player says it plays, and the position really moves on. */
-async function expectAudibleItem(page: Page, id: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const { currentId, playing, processingState } = await snapshot(page);
-      return { currentId, playing, processingState };
-    })
-    .toEqual({ currentId: id, playing: true, processingState: 'ready' });
-  const from = (await snapshot(page)).positionMs;
-  await expect.poll(async () => (await snapshot(page)).positionMs).toBeGreaterThan(from + 300);
-  expect((await snapshot(page)).currentId).toBe(id);
 }
 
 async function seekNearEnd(page: Page, beforeEndMs: number): Promise<void> {

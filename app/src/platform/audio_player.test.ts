@@ -81,6 +81,7 @@ describe('AudioPlayer across a lost connection', () => {
 
   it.each([
     ['breaks off with a network error', (element: FakeAudioElement) => element.failWith(mediaErrorCodes.network)],
+    ['cannot be loaded at all', (element: FakeAudioElement) => element.failWith(mediaErrorCodes.sourceNotSupported)],
     [
       'stalls past the stall time-out',
       (element: FakeAudioElement) => {
@@ -103,6 +104,14 @@ describe('AudioPlayer across a lost connection', () => {
     expect(player.playerState.value).toEqual({ playing: true, processingState: 'ready' });
     expect(player.sequenceState.value.currentIndex).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it('a file the element cannot decode fails at once, offline too', async () => {
+    const { player, network, errors, element } = await playingAt40(60);
+    network.goOffline();
+    element.failWith(mediaErrorCodes.decode);
+    expect(player.playerState.value).toEqual({ playing: false, processingState: 'idle' });
+    await vi.waitFor(() => expect(errors.map(String)).toEqual([playbackErrorTexts.unsupported]));
   });
 
   it('a stream paused by the listener while offline comes back paused at its position', async () => {

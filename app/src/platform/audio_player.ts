@@ -643,7 +643,8 @@ export class AudioPlayer implements AudioPlayerPort {
     }
     const element = deck.element;
     const mediaErrorCode = element.error?.code ?? null;
-    if (mediaErrorCode === mediaErrorCodes.network && !this.network.online) {
+    // Offline, an element cannot tell a lost connection from a missing file; the answer waits for the network.
+    if (mediaErrorCode !== mediaErrorCodes.decode && !this.network.online) {
       this.awaitingNetwork = true;
       deck.waiting = true;
       this.refreshState();
@@ -651,7 +652,8 @@ export class AudioPlayer implements AudioPlayerPort {
     }
     const failure = diagnoseFailedLoad({ address: source.address, headers: source.headers, mediaErrorCode });
     const aheadMs = bufferedAheadMs(element);
-    if (this.wantsPlaying && !element.paused && element.readyState >= haveFutureData && aheadMs > 0) {
+    const canPlayOn = this.wantsPlaying && !element.paused && element.readyState >= haveFutureData && aheadMs > 0;
+    if (mediaErrorCode === mediaErrorCodes.network && canPlayOn) {
       this.drainThenFail(failure, aheadMs);
       return;
     }
