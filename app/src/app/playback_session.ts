@@ -62,11 +62,15 @@ export class PlaybackSessionKeeper {
     const player = state.player;
     await player.setShuffleModeEnabled(session.shuffleEnabled);
     await player.setLoopMode(session.loopMode);
-    await player.setSources(
-      entries.map((entry) => entry.source),
-      current,
-    );
-    // Paused without a stream: `play` opens it at the position, so a start requests no audio.
+    // Not awaited: `stop` drops the stream it begins to open at once, and a start must not wait
+    // for the worker to take the stream headers. Paused without a stream, `play` opens it at the
+    // position, so a start requests no audio.
+    player
+      .setSources(
+        entries.map((entry) => entry.source),
+        current,
+      )
+      .catch(() => undefined);
     await player.stop();
     await player.seek(sameEntry ? session.positionSeconds * 1000 : 0);
     state.queue = entries.map((entry) => entry.track);
