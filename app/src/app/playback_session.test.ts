@@ -44,8 +44,9 @@ async function miasSession(): Promise<MemoryStore> {
   await state.toggleRepeat();
   await state.playQueue([1, 2, 3, 4, 5].map(track), 2);
   await player.seek(83_400);
+  // The pause is what writes the position.
   await player.pause();
-  await state.playbackSession?.save();
+  await afterStartedWork();
   return secureStore;
 }
 
