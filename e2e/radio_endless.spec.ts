@@ -1,11 +1,12 @@
 import { expect, test } from './support/fixtures.ts';
-import { miniPlayer, openFullPlayer, openQueue, queueSheet, queueTitles } from './support/players.ts';
+import { anyAudioPlaying, keepAudioElements, miniPlayer, openFullPlayer, openQueue, queueSheet, queueTitles } from './support/players.ts';
 import { openRadio, radioHero } from './support/radio.ts';
 import { stationAnswers } from './support/radio_endless.ts';
 
 test('a station plays past its first batch: near its end it asks the station again and appends only tracks it does not hold', async ({
   page,
 }) => {
+  await keepAudioElements(page);
   const answers = stationAnswers(page, 'artist');
   await openRadio(page);
   await radioHero(page).click();
@@ -28,6 +29,9 @@ test('a station plays past its first batch: near its end it asks the station aga
   const held = new Set(answers[0]!.tracks.map((track) => track.id));
   const added = answers[1]!.tracks.filter((track) => !held.has(track.id)).map((track) => track.name);
   expect(added.length).toBeGreaterThan(0);
+  // Topped up, the station keeps playing the track it was on.
+  await expect(page.getByRole('button', { name: first.at(-1), exact: true })).toBeVisible();
+  await expect.poll(() => anyAudioPlaying(page)).toBe(true);
 
   await page.getByRole('button', { name: 'Nächster Titel' }).click();
   await expect(page.getByRole('button', { name: added[0], exact: true })).toBeVisible();
