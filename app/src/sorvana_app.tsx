@@ -60,6 +60,10 @@ function RootContent({ state, backHistory }: { state: AppState; backHistory: Bac
   useLayoutEffect(() => {
     if (showsHome) preloadFirstHeroCover(state);
   }, [showsHome, state]);
+  // The pages of a start's address belong to the session it finds; whoever signs in later starts at Home.
+  useEffect(() => {
+    if (phase === 'signed-out') backHistory.takeStartAddress();
+  }, [phase, backHistory]);
   const page: LazyComponent<never> = phase === 'signed-in' ? MainShell : LoginPage;
   const pageLoaded = useLoaded(phase === 'starting' ? null : page);
   const starting = phase === 'starting' || !pageLoaded;

@@ -30,6 +30,8 @@ function pagesOf(backHistory: BackHistory, depth: number): PageLayer & { open: n
       backHistory.changed();
     },
     holdSheet: () => () => {},
+    addressAt: () => '#/home',
+    kept: () => null,
   };
   return layer;
 }

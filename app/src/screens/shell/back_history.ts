@@ -1,5 +1,5 @@
 import { overlayOpeningEvent, OverlayOpening } from '../../widgets/overlays/overlay_opening';
-import { HistoryMirror } from './history_mirror';
+import { HistoryMirror, keptOf, type EntryView } from './history_mirror';
 import { trackOverlays, type OverlayElement } from './overlay_tracking';
 
 /** What the main shell lets a back close: the pages and sheets of the tab that is shown. */
@@ -9,6 +9,16 @@ export interface PageLayer {
   popTo(depth: number): void;
   /** Puts a sheet on the stack of the shown tab; `close` closes its overlay. Returns what to call once it has closed by itself. */
   holdSheet(close: () => void): () => void;
+  /** The address of what is shown with `depth` of the layer's entries open. */
+  addressAt(depth: number): string;
+  /** What a reload needs beyond the address: the pages of the tabs that are not shown. */
+  kept(): unknown;
+}
+
+/** The address and the kept pages the app was started with. */
+export interface StartAddress {
+  readonly hash: string;
+  readonly kept: unknown;
 }
 
 /**
@@ -30,9 +40,23 @@ export class BackHistory {
   private readonly held = new Map<OverlayElement, () => void>();
   private pages: PageLayer | null = null;
   private started = false;
+  /** Read before anything moves the history, for the first shell to open again. */
+  private startAddress: StartAddress | null;
 
   constructor(private readonly browser: Window = window) {
-    this.mirror = new HistoryMirror((depth) => this.traversed(depth), browser);
+    this.mirror = new HistoryMirror(
+      (depth) => this.traversed(depth),
+      (depth) => this.viewAt(depth),
+      browser,
+    );
+    this.startAddress = { hash: browser.location.hash, kept: keptOf(browser.history.state) };
+  }
+
+  /** The pages the app was started on, once: a later shell (another sign-in) starts afresh. */
+  takeStartAddress(): StartAddress | null {
+    const address = this.startAddress;
+    this.startAddress = null;
+    return address;
   }
 
   start(): () => void {
@@ -67,6 +91,16 @@ export class BackHistory {
   /** Something opened or closed: a page, a sheet, another tab. */
   changed(): void {
     if (this.started) this.mirror.follow(this.depth);
+  }
+
+  /** Dialogs and menus show no address of their own: their entries carry that of the page below. */
+  private viewAt(depth: number): EntryView {
+    const pages = this.pages;
+    if (pages === null) {
+      const { pathname, search } = this.browser.location;
+      return { url: `${pathname}${search}`, kept: null };
+    }
+    return { url: pages.addressAt(Math.min(depth, pages.depth())), kept: pages.kept() };
   }
 
   private get depth(): number {

@@ -1,4 +1,16 @@
 const depthKey = 'sorvanaStackDepth';
+const keptKey = 'sorvanaKept';
+
+/** What an entry of the history shows: its address, and what a reload on it needs beyond the address. */
+export interface EntryView {
+  readonly url: string;
+  readonly kept: unknown;
+}
+
+/** What a reload finds on the entry it reloads. */
+export function keptOf(historyState: unknown): unknown {
+  return typeof historyState === 'object' && historyState !== null ? (historyState as Record<string, unknown>)[keptKey] : undefined;
+}
 
 function depthOf(historyState: unknown): number {
   if (typeof historyState !== 'object' || historyState === null) return 0;
@@ -11,7 +23,8 @@ function depthOf(historyState: unknown): number {
  * open page, sheet or dialog above the app's own entry. A back (the browser's, or
  * the phone's, which the web view turns into one) then lands on an entry whose
  * depth says how much stays open; at the app's own entry the browser simply
- * leaves the app.
+ * leaves the app. Each entry carries the address of what it shows, and the entry
+ * the history is on is kept up to date with what the app shows.
  */
 export class HistoryMirror {
   /** The depth of the entry the history is on. */
@@ -23,9 +36,12 @@ export class HistoryMirror {
    * with it (the browser may land before or after them), so they wait for it.
    */
   private travelling = false;
+  /** What the entry the history is on was last given, so an unchanged view writes nothing. */
+  private written = '';
 
   constructor(
     private readonly onTraversed: (depth: number) => void,
+    private readonly viewAt: (depth: number) => EntryView,
     private readonly browser: Window = window,
   ) {}
 
@@ -33,6 +49,7 @@ export class HistoryMirror {
   start(): () => void {
     this.current = depthOf(this.browser.history.state);
     this.travelling = false;
+    this.written = '';
     this.follow(0);
     this.browser.addEventListener('popstate', this.traversed);
     return () => {
@@ -50,21 +67,33 @@ export class HistoryMirror {
       this.browser.history.go(depth - this.current);
       return;
     }
+    const history = this.browser.history;
     while (this.current < depth) {
       this.current += 1;
-      this.browser.history.pushState({ [depthKey]: this.current }, '');
+      const view = this.viewAt(this.current);
+      history.pushState({ [depthKey]: this.current, [keptKey]: view.kept }, '', view.url);
+      this.written = JSON.stringify(view);
     }
+    const view = this.viewAt(this.current);
+    const written = JSON.stringify(view);
+    if (written === this.written) return;
+    history.replaceState({ [depthKey]: this.current, [keptKey]: view.kept }, '', view.url);
+    this.written = written;
   }
 
   private readonly traversed = (event: PopStateEvent): void => {
     this.current = depthOf(event.state);
+    this.written = '';
     if (this.travelling) {
       // Our own traversal has landed: catch up with whatever opened or closed meanwhile.
       this.travelling = false;
       this.follow(this.wanted);
       return;
     }
-    if (this.current === this.wanted) return;
+    if (this.current === this.wanted) {
+      this.follow(this.wanted);
+      return;
+    }
     this.wanted = this.current;
     this.onTraversed(this.current);
   };

@@ -8,9 +8,10 @@ import { HomePage } from '../home/home_page';
 import { FullPlayer } from '../player/full_player';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 import type { BackHistory, PageLayer } from './back_history';
-import { shellNavigator } from './shell_navigator';
+import { formatTabAddress, restoredShell } from './shell_address';
+import { openAddressedPage, shellNavigator } from './shell_navigator';
 import { listenToPhoneBack } from './phone_back';
-import { onDockTap } from './tab_handler';
+import { loadTabData, onDockTap } from './tab_handler';
 import { TabLayers } from './tab_layers';
 
 // A start shows the home; the other tabs' pages come in chunks of their own when first shown.
@@ -64,11 +65,27 @@ export class MainShellState {
     });
     this.navigators = this.tabStacks.map((stack) => shellNavigator(state, stack, this.openFullPlayer));
     this.layers = new TabLayers(this.tabStacks, state);
+    this.restore();
+  }
+
+  /**
+   * A reload brings back the tab and the pages the address names, each loading its
+   * own data; the full player and overlays stay closed. The tab is selected before
+   * the first frame, so the shell does not show Home first.
+   */
+  private restore(): void {
+    const restored = restoredShell(this.backHistory.takeStartAddress());
+    restored.pages.forEach((addresses, tab) => {
+      const stack = this.tabStacks[tab];
+      if (stack !== undefined) for (const address of addresses) openAddressedPage(this.state, stack, address);
+    });
+    this.state.selectTab(restored.selectedTab);
   }
 
   /** Hooks the shell to the browser and the phone; returns what undoes it. */
   start(): () => void {
     this.shown = true;
+    loadTabData(this.state, this.state.selectedTab);
     const stops = [
       this.backHistory.attachPages(this.pageLayer),
       listenToPhoneBack(() => this.layers.back()),
@@ -132,5 +149,10 @@ export class MainShellState {
       const key = stack.pushSheet(close);
       return () => stack.sheetClosed(key);
     },
+    addressAt: (depth) => {
+      const shown = this.layers.shownAt(depth);
+      return formatTabAddress({ tab: shown.tab, pages: this.tabStacks[shown.tab]?.addresses(shown.depth) ?? [] });
+    },
+    kept: () => this.tabStacks.map((stack, tab) => formatTabAddress({ tab, pages: stack.addresses() })),
   };
 }

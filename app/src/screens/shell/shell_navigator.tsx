@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { catalogCategoryFor } from '../../widgets/navigation/catalog_category';
+import { pageAddress, type AddressedPage, type PageAddress } from '../../widgets/navigation/page_address';
 import type { Navigator } from '../../widgets/navigation/navigator';
 import type { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { lazyComponent } from '../../widgets/loading/lazy_component';
@@ -15,23 +18,54 @@ const LyricsPage = lazyComponent(() => import('../player/lyrics_page'), 'LyricsP
 const RadioStationPage = lazyComponent(() => import('../radio/radio_station_page'), 'RadioStationPage');
 const TrackDetailPage = lazyComponent(() => import('../track/track_detail_page'), 'TrackDetailPage');
 
+/** The page that answers for a record; the navigator's operations and a reload's addresses both open it. */
+function pageFor(state: AppState, page: AddressedPage, record: JsonRecord): ReactNode {
+  switch (page) {
+    case 'track':
+      return <TrackDetailPage state={state} track={record} />;
+    case 'album':
+    case 'playlist':
+    case 'artist':
+      return <EntityPage state={state} kind={page} entity={record} />;
+    case 'artist-tracks':
+      return <ArtistTracksPage state={state} artist={record} />;
+    case 'artist-albums':
+      return <ArtistAlbumsPage state={state} artist={record} />;
+    case 'catalog':
+      return <CatalogPage state={state} category={catalogCategoryFor(text(record, 'model') ?? '')} />;
+    case 'genre':
+      return <GenreTracksPage state={state} genre={record} />;
+    case 'station':
+      return <RadioStationPage state={state} seed={record} />;
+    case 'notifications':
+      return <NotificationsPage state={state} />;
+  }
+}
+
+/** Opens the page an address names, as a reload finds it: already in place, loading its own data. */
+export function openAddressedPage(state: AppState, stack: PageStackModel, address: PageAddress): void {
+  void stack.push(pageFor(state, address.page, address.record), { address, animated: false });
+}
+
 /** The one place that knows which page answers each of the navigator's operations. */
 export function shellNavigator(state: AppState, stack: PageStackModel, openFullPlayer: () => void): Navigator {
-  const open = (page: ReactNode) => stack.push(page);
+  const open = (page: AddressedPage, record: JsonRecord) =>
+    stack.push(pageFor(state, page, record), { address: pageAddress(page, record) });
   return {
-    openTrack: (track) => open(<TrackDetailPage state={state} track={track} />),
-    openEntity: (kind, entity) => open(<EntityPage state={state} kind={kind} entity={entity} />),
+    openTrack: (track) => open('track', track),
+    openEntity: (kind, entity) => open(kind, entity),
     openArtist: (artist) => {
       if (artist.id === undefined || artist.id === null) return Promise.resolve();
-      return open(<EntityPage state={state} kind="artist" entity={artist} />);
+      return open('artist', artist);
     },
-    openArtistTracks: (artist) => open(<ArtistTracksPage state={state} artist={artist} />),
-    openArtistAlbums: (artist) => open(<ArtistAlbumsPage state={state} artist={artist} />),
-    openCatalog: (category) => open(<CatalogPage state={state} category={category} />),
-    openGenre: (genre) => open(<GenreTracksPage state={state} genre={genre} />),
-    openRadioStation: (seedType, seed) => open(<RadioStationPage state={state} seed={{ ...seed, radio_type: seedType }} />),
-    openNotifications: () => open(<NotificationsPage state={state} />),
-    openLyrics: (track) => open(<LyricsPage state={state} track={track} />),
+    openArtistTracks: (artist) => open('artist-tracks', artist),
+    openArtistAlbums: (artist) => open('artist-albums', artist),
+    openCatalog: (category) => open('catalog', { model: category.model }),
+    openGenre: (genre) => open('genre', genre),
+    openRadioStation: (seedType, seed) => open('station', { ...seed, radio_type: seedType }),
+    openNotifications: () => open('notifications', {}),
+    // Lyrics belong to the full player, which a reload does not bring back.
+    openLyrics: (track) => stack.push(<LyricsPage state={state} track={track} />),
     openFullPlayer,
   };
 }

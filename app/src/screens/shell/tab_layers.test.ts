@@ -61,7 +61,13 @@ describe('TabLayers', () => {
     const backHistory = new BackHistory();
     const { stacks, layers, seen } = shellOf(tabIndex.library, 1, 1, () => backHistory.changed());
     stops = [
-      backHistory.attachPages({ depth: () => layers.depth(), popTo: (depth) => layers.popTo(depth), holdSheet: () => () => {} }),
+      backHistory.attachPages({
+        depth: () => layers.depth(),
+        popTo: (depth) => layers.popTo(depth),
+        holdSheet: () => () => {},
+        addressAt: () => '#/home',
+        kept: () => null,
+      }),
       ...stacks.map((stack) => stack.subscribe(() => backHistory.changed())),
       backHistory.start(),
     ];

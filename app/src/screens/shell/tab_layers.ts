@@ -47,6 +47,12 @@ export class TabLayers {
     return true;
   }
 
+  /** The tab whose page shows with `depth` open, and how many of its pages that holds. */
+  shownAt(depth: number): { tab: number; depth: number } {
+    const base = this.base();
+    return depth >= base ? { tab: this.tabs.selectedTab, depth: depth - base } : { tab: tabIndex.home, depth };
+  }
+
   /** Where the selected tab's root lies. */
   private base(): number {
     return this.tabs.selectedTab === tabIndex.home ? 0 : this.stackOf(tabIndex.home).depth + 1;

@@ -61,6 +61,7 @@ const entry = (key: number, phase: StackEntry['phase'], presentation: StackEntry
   presentation,
   routeName: null,
   content: null,
+  address: null,
 });
 
 describe('drawnKeys', () => {

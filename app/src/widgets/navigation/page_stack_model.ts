@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { EventStream } from '../../platform/observable';
+import type { PageAddress } from './page_address';
 
 /** How a page comes in: sliding from the side, rising as a full-screen dialog, or as a sheet drawn by its own overlay. */
 export type StackPresentation = 'page' | 'fullscreenDialog' | 'sheet';
@@ -14,11 +15,16 @@ export interface StackEntry {
   readonly content: ReactNode;
   readonly presentation: StackPresentation;
   readonly phase: StackPhase;
+  /** How the page is opened again after a reload; null for what a reload does not bring back. */
+  readonly address: PageAddress | null;
 }
 
 export interface PushOptions {
   routeName?: string | undefined;
   presentation?: 'page' | 'fullscreenDialog' | undefined;
+  address?: PageAddress | null | undefined;
+  /** False for a page brought back at start, which is simply there. */
+  animated?: boolean | undefined;
 }
 
 /** Told the top entry after every change of the stack's entries. */
@@ -51,7 +57,10 @@ export class PageStackModel {
 
   constructor(root: ReactNode) {
     this.held = [
-      { entry: { key: rootEntryKey, routeName: rootRouteName, content: root, presentation: 'page', phase: 'settled' }, finish: () => {} },
+      {
+        entry: { key: rootEntryKey, routeName: rootRouteName, content: root, presentation: 'page', phase: 'settled', address: null },
+        finish: () => {},
+      },
     ];
     this.rendered = this.compose();
   }
@@ -70,6 +79,19 @@ export class PageStackModel {
     return this.held.length - 1;
   }
 
+  /**
+   * The addresses of the lowest `depth` entries above the root, up to the first
+   * without one: a page above the full player or a sheet is not opened again alone.
+   */
+  addresses(depth: number = this.depth): PageAddress[] {
+    const addresses: PageAddress[] = [];
+    for (const held of this.held.slice(1, depth + 1)) {
+      if (held.entry.address === null) break;
+      addresses.push(held.entry.address);
+    }
+    return addresses;
+  }
+
   get top(): StackEntry {
     return this.topHeld().entry;
   }
@@ -83,7 +105,8 @@ export class PageStackModel {
           routeName: options.routeName ?? null,
           content,
           presentation: options.presentation ?? 'page',
-          phase: 'entering',
+          phase: options.animated === false ? 'settled' : 'entering',
+          address: options.address ?? null,
         },
         finish: resolve,
       });
@@ -94,7 +117,7 @@ export class PageStackModel {
   /** A sheet that an overlay shows above the top page; `dismiss` closes that overlay when the stack pops it. */
   pushSheet(dismiss: () => void): number {
     const key = this.nextKey++;
-    const entry: StackEntry = { key, routeName: null, content: null, presentation: 'sheet', phase: 'settled' };
+    const entry: StackEntry = { key, routeName: null, content: null, presentation: 'sheet', phase: 'settled', address: null };
     this.held.push({ entry, finish: () => {}, dismiss });
     this.changed(true);
     return key;
