@@ -210,7 +210,7 @@ async function startWith(options: ServiceOptions, closers: Closers): Promise<Run
   handleErrors(app, quiet);
   limitRequestsPerAddress(app, guards.requests, guards.clientAddress);
   if (!quiet) logRequests(app);
-  await addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
+  addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
 
   // A Host header is the client's to choose: absolute addresses take it only when it names this
   // service itself (one of its own host names on its own port), so the app opened as "localhost"

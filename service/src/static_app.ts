@@ -2,11 +2,14 @@ import { stat } from 'node:fs/promises';
 import { basename, extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import send from '@fastify/send';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SendOptions } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** The plugin's route for every address that no other route answers. */
-const APP_FILES_ROUTE = '/*';
+/**
+ * Without a read size Node 20 reads a file 16 KiB at a time, and the plugin's own route passes none to its
+ * engine; its type lists fewer of the engine's options than it hands on.
+ */
+const SEND_OPTIONS: SendOptions & Pick<send.SendOptions, 'highWaterMark'> = { highWaterMark: 64 * 1024 };
 const INDEX = 'index.html';
 const COPY_ENDINGS = ['.br', '.gz'];
 
@@ -58,18 +61,22 @@ async function modifiedMs(path: string): Promise<number | undefined> {
  * earlier build (app/vite_plugins/precompress.ts writes them): such a file goes out as it is.
  */
 async function sendStaleCopiesAsIs(request: FastifyRequest, root: string, path: string): Promise<void> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return;
-  }
-  const file = resolve(root, `.${decoded.endsWith('/') ? `${decoded}${INDEX}` : decoded}`);
-  if (relative(root, file).startsWith('..')) return;
+  const file = resolve(root, `.${path.endsWith('/') ? `${path}${INDEX}` : path}`);
   const original = await modifiedMs(file);
   if (original === undefined) return;
   const copies = await Promise.all(COPY_ENDINGS.map((ending) => modifiedMs(`${file}${ending}`)));
   if (copies.some((copy) => copy !== undefined && copy < original)) request.headers = { 'accept-encoding': 'identity' };
+}
+
+/** The file path an address names inside the app's folder; undefined for one that names none. */
+function appPathOf(request: FastifyRequest): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath(request));
+  } catch {
+    return undefined;
+  }
+  return isServicePath(path) || climbsOut(path) ? undefined : path;
 }
 
 /**
@@ -78,18 +85,26 @@ async function sendStaleCopiesAsIs(request: FastifyRequest, root: string, path: 
  */
 export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
   const root = resolve(appDir);
-  app.addHook('preHandler', async (request) => {
-    if (request.routeOptions.url === APP_FILES_ROUTE) await sendStaleCopiesAsIs(request, root, urlPath(request));
-  });
   await app.register(fastifyStatic, {
     root,
+    // Our own route below, so that every file is read in large chunks (SEND_OPTIONS).
+    serve: false,
     preCompressed: true,
     cacheControl: false,
-    allowedPath: (path) => !isServicePath(path) && !climbsOut(path),
     setHeaders: (response, sentPath) => {
       response.setHeader('Cache-Control', cacheControlFor(root, sentPath));
       // This release of the plugin picks a copy by Accept-Encoding without saying so to caches.
       response.setHeader('Vary', 'accept-encoding');
+    },
+  });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: async (request, reply) => {
+      const path = appPathOf(request);
+      if (path === undefined) return reply.callNotFound();
+      await sendStaleCopiesAsIs(request, root, path);
+      return reply.sendFile(path, SEND_OPTIONS);
     },
   });
 }
@@ -103,7 +118,7 @@ export async function sendAppPage(request: FastifyRequest, reply: FastifyReply, 
   if ((request.method !== 'GET' && request.method !== 'HEAD') || isServicePath(path) || extname(path) !== '') return undefined;
   await sendStaleCopiesAsIs(request, resolve(appDir), `/${INDEX}`);
   // A not-found handler starts at 404; the plugin keeps any status but 200, so 304 and 206 still come through.
-  return reply.code(200).sendFile(INDEX);
+  return reply.code(200).sendFile(INDEX, SEND_OPTIONS);
 }
 
 export function appDirOrDefault(appDir: string | undefined): string {

@@ -15,6 +15,8 @@ export interface FileToSend {
 export async function sendFile(request: FastifyRequest, reply: FastifyReply, file: FileToSend): Promise<FastifyReply> {
   const sent = await send(request.raw, `/${encodeURIComponent(basename(file.path))}`, {
     root: dirname(file.path),
+    // Node 20 reads 16 KiB at a time unless told otherwise; a 64 KiB range then goes out in one piece.
+    highWaterMark: 64 * 1024,
     cacheControl: false,
     contentType: false,
   });
