@@ -21,6 +21,7 @@ import { clearFaults, injectFaults, pullToRefresh } from './support/home.ts';
 import { signIn } from './support/journeys.ts';
 import { miniPlayer } from './support/players.ts';
 import { libraryContent } from './support/library.ts';
+import { dockTab } from './support/shell.ts';
 
 async function signInToHome(page: Page): Promise<void> {
   await signIn(page, demo.email, demo.password);
@@ -172,9 +173,10 @@ ownTest.describe('the listener’s own playlist', () => {
     await expect.poll(() => rowTitles(entityRows(page))).toEqual(moved);
     expect((await saved).ok()).toBe(true);
 
+    // The reload brings the playlist's page back on the Bibliothek tab, and the page asks for its tracks again.
     await page.reload();
-    await expectHome(page);
-    await openOwnPlaylist(page);
+    await expect(entityTitle(page)).toHaveText(ownPlaylist.name);
+    await expect(dockTab(page, 'Bibliothek')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => rowTitles(entityRows(page))).toEqual(moved);
     expect(await servicePlaylistOrder(await asDemo(request), ownPlaylist.id)).toEqual(moved);
   });
