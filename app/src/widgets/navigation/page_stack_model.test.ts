@@ -41,6 +41,21 @@ describe('a page stack', () => {
     expect(stack.depth).toBe(0);
   });
 
+  it('names its pages by their addresses up to the first that has none, so nothing above the full player comes back alone', () => {
+    const stack = new PageStackModel('root');
+    const album = { page: 'album', record: { id: 12 } } as const;
+    const track = { page: 'track', record: { id: 5 } } as const;
+    void stack.push('album', { address: album });
+    void stack.push('track', { address: track, animated: false });
+    void stack.push('player');
+    void stack.push('artist', { address: { page: 'artist', record: { id: 7 } } });
+    stack.pushSheet(() => {});
+
+    expect(stack.addresses()).toEqual([album, track]);
+    expect(stack.addresses(1)).toEqual([album]);
+    expect(stack.snapshot().map((entry) => entry.phase)).toEqual(['settled', 'entering', 'settled', 'entering', 'entering', 'settled']);
+  });
+
   it('keeps a popped page drawn until its animation has ended', () => {
     const stack = new PageStackModel('root');
     void stack.push('page');
