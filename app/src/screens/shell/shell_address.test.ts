@@ -30,6 +30,12 @@ describe('a tab address', () => {
     expect(parseTabAddress(address)).toEqual({ tab, pages });
   });
 
+  it('leaves a name that cannot be written empty, and still opens its page', () => {
+    const address = formatTabAddress({ tab: tabIndex.home, pages: [page('genre', { id: 2, name: 'Pop \ud800' })] });
+    expect(address).toBe('#/home/genre/2/');
+    expect(parseTabAddress(address)?.pages).toEqual([page('genre', { id: 2, name: '' })]);
+  });
+
   it.each([
     ['no address', ''],
     ['not one of the app', '#album/12'],
@@ -44,6 +50,7 @@ describe('a tab address', () => {
     ['an unknown catalogue kind', '#/suche/catalog/podcast'],
     ['a broken escape', '#/radio/genre/2/%E0%A4%A'],
     ['a trailing slash', '#/suche/album/12/'],
+    ['a name longer than the app writes', `#/home/genre/2/${'a'.repeat(201)}`],
     ['more pages than the app opens', `#/suche${'/track/1'.repeat(25)}`],
   ])('%s opens nothing', (_, address) => {
     expect(parseTabAddress(address)).toBeNull();

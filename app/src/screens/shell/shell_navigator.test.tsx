@@ -46,6 +46,11 @@ describe('shellNavigator', () => {
       { page: 'station', record: { radio_type: 'artist', id: 7, name: 'Cleo' } },
     ],
     ['the notifications', (navigator) => navigator.openNotifications(), { page: 'notifications', record: {} }],
+    [
+      "an artist's albums, named by a long name cut at a whole character",
+      (navigator) => navigator.openArtistAlbums({ id: 7, name: `${'a'.repeat(199)}🎵🎵` }),
+      { page: 'artist-albums', record: { id: 7, name: `${'a'.repeat(199)}🎵` } },
+    ],
     ['a track without id', (navigator) => navigator.openTrack({ name: 'Ohne Id' }), null],
     ['the lyrics, which belong to the full player', (navigator) => navigator.openLyrics({ id: 5 }), null],
   ])('%s: the page it opens has the address a reload opens it by', (_, open, address) => {

@@ -42,7 +42,7 @@ function fieldText(record: JsonRecord, field: Field): string | null {
     }
     // A name only titles the page: a record without one is still addressed.
     case 'name':
-      return (text(record, 'display_name') ?? text(record, 'name') ?? '').slice(0, longestName);
+      return [...(text(record, 'display_name') ?? text(record, 'name') ?? '')].slice(0, longestName).join('');
     case 'radio_type': {
       const type = text(record, 'radio_type');
       return type !== null && stationSeedTypes.includes(type) ? type : null;
@@ -62,7 +62,7 @@ function fieldValue(field: Field, written: string): unknown {
       return Number.isSafeInteger(id) ? id : undefined;
     }
     case 'name':
-      return written.length <= longestName ? written : undefined;
+      return [...written].length <= longestName ? written : undefined;
     case 'radio_type':
       return stationSeedTypes.includes(written) ? written : undefined;
     case 'model':
@@ -86,11 +86,20 @@ function isAddressedPage(word: string): word is AddressedPage {
 }
 
 /** The most pages an address opens on one tab; a longer one is not the app's own. */
-export const mostAddressedPages = 24;
+const mostAddressedPages = 24;
+
+/** A text that cannot be written in an address (a lone half of a character pair) leaves its field empty. */
+function encoded(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    return '';
+  }
+}
 
 /** The path segments of pages in the order they were opened: `album/12/track/5`. */
 export function formatPages(pages: readonly PageAddress[]): string[] {
-  return pages.flatMap(({ page, record }) => [page, ...fieldsOf[page].map((field) => encodeURIComponent(text(record, field) ?? ''))]);
+  return pages.flatMap(({ page, record }) => [page, ...fieldsOf[page].map((field) => encoded(text(record, field) ?? ''))]);
 }
 
 function decoded(segment: string): string | null {
