@@ -1,19 +1,25 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { expectAppLeft } from './support/back_and_recovery.ts';
-import { entityRows, entityTitle, rowTitles } from './support/entity.ts';
+import { entityPage, entityRows, entityTitle, rowTitles } from './support/entity.ts';
+import { fullPlayer, openFullPlayer } from './support/players.ts';
 import { kindChip, openSearchTab, searchField } from './support/search.ts';
-import { dockTab } from './support/shell.ts';
+import { dockTab, miniPlayer } from './support/shell.ts';
 import { trackPage } from './support/track.ts';
 
 const searchRoot = 'Musik finden';
 const album = 'Nachtschwärmer';
 
-test('an album and a track opened on the Suche tab are there again after a reload, and back closes them one by one', async ({ page }) => {
+async function openAlbumOnSearch(page: Page): Promise<void> {
   await openSearchTab(page);
   await searchField(page).fill('nacht');
   await kindChip(page, 'Alben').click();
   await page.getByRole('button', { name: album, exact: true }).first().click();
   await expect(entityTitle(page)).toHaveText(album);
+}
+
+test('an album and a track opened on the Suche tab are there again after a reload, and back closes them one by one', async ({ page }) => {
+  await openAlbumOnSearch(page);
   const [track] = await rowTitles(entityRows(page));
   expect(track).toBeTruthy();
   await entityRows(page).first().getByRole('button', { name: 'Menü anzeigen' }).click();
@@ -59,4 +65,17 @@ test('the pages of a tab not shown come back too, and a broken address opens not
     await expect(page.getByRole('heading', { name: 'Schnellauswahl' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
   }
+});
+
+test('a reload with the full player open brings back the page below it, and not the player', async ({ page }) => {
+  await openAlbumOnSearch(page);
+  await entityPage(page).getByRole('button', { name: 'Abspielen' }).click();
+  await expect(miniPlayer(page)).toBeVisible();
+  await openFullPlayer(page);
+
+  await page.reload();
+  await expect(entityTitle(page)).toHaveText(album);
+  await expect(fullPlayer(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: searchRoot })).toBeVisible();
 });
