@@ -74,6 +74,16 @@ describe('BackHistory', () => {
     messageBar.remove();
   });
 
+  it('hands the address it was started on to the first who asks, though starting has moved the history on', () => {
+    history.replaceState({ sorvanaKept: ['#/home/notifications'] }, '', '#/suche/album/12');
+    const backHistory = new BackHistory();
+    stops = [backHistory.start()];
+    expect(location.hash).toBe('');
+
+    expect(backHistory.takeStartAddress()).toEqual({ hash: '#/suche/album/12', kept: ['#/home/notifications'] });
+    expect(backHistory.takeStartAddress()).toBeNull();
+  });
+
   describe('a dialog asked for but still loading', () => {
     it('holds its entry from the tap on, so a back then closes it instead of leaving the app', async () => {
       const backHistory = new BackHistory();
