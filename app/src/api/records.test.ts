@@ -7,6 +7,7 @@ import {
   integer,
   isTrue,
   itemsFrom,
+  joinTexts,
   mapOf,
   nestedList,
   responseHasMore,
@@ -174,7 +175,21 @@ describe('artistText', () => {
     [{ artists: 'A', artist: 'X' }, 'X'],
     [{ artist: 5 }, '5'],
     [{}, 'Unbekannter Künstler'],
+    [{ artists: [{ name: '\u202Eevil' }, { name: 'B' }] }, '\u2068\u202Eevil\u2069, B'],
   ])('%j → %j', (track, line) => {
     expect(artistText(track)).toBe(line);
+  });
+});
+
+describe('joinTexts', () => {
+  // Each text's direction controls end with it; plain texts stay as they came.
+  it.each([
+    [['A', 'B'], 'A · B'],
+    [['\u202Eevil', 'B'], '\u2068\u202Eevil\u2069 · B'],
+    [['\u200Fmark'], '\u2068\u200Fmark\u2069'],
+    [['x\u2069\u202Eevil', 'B'], '\u2068x\u202Eevil\u2069 · B'],
+    [['\u2067rtl\u2069'], '\u2068rtl\u2069'],
+  ])('%j → %j', (parts, line) => {
+    expect(joinTexts(parts, ' · ')).toBe(line);
   });
 });

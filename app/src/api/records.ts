@@ -140,14 +140,24 @@ export function responseHasMore(payload: unknown): boolean {
   return isRecord(pagination) && pagination.next_page_url !== undefined && pagination.next_page_url !== null;
 }
 
+// A direction mark or override in a text turns around whatever follows it on the same line.
+const directionControls = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+const isolateControls = /[\u2066-\u2069]/g;
+
+/**
+ * Service texts on one line. A text with direction controls of its own is isolated, so what
+ * it opens ends with it; its own isolate marks go, since one of them could close ours early.
+ */
+export function joinTexts(parts: readonly string[], separator: string): string {
+  return parts.map((part) => (directionControls.test(part) ? `\u2068${part.replace(isolateControls, '')}\u2069` : part)).join(separator);
+}
+
 /** The artist line of a track: every performing artist, else the single artist name. */
 export function artistText(track: JsonRecord): string {
   const artists = track.artists;
   if (Array.isArray(artists) && artists.length > 0) {
-    return (artists as unknown[])
-      .map((artist) => textOf(isRecord(artist) ? artist.name : artist))
-      .filter((name) => name !== null)
-      .join(', ');
+    const names = (artists as unknown[]).map((artist) => textOf(isRecord(artist) ? artist.name : artist)).filter((name) => name !== null);
+    return joinTexts(names, ', ');
   }
   return textOf(track.artist) ?? 'Unbekannter Künstler';
 }

@@ -1,4 +1,4 @@
-import { dateOf, isRecord, mapOf, text, textOf, type JsonRecord } from '../../api/records';
+import { dateOf, isRecord, joinTexts, mapOf, text, textOf, type JsonRecord } from '../../api/records';
 
 // What a notification row shows. Each notification class of the service keeps its
 // words under a different key, so the rules try them in a fixed order and end in a
@@ -21,10 +21,8 @@ export function notificationMessage(notification: JsonRecord): string {
 }
 
 function joinedLines(lines: readonly unknown[]): string {
-  return lines
-    .map((line) => lineText(line)?.trim() ?? '')
-    .filter((line) => line !== '')
-    .join(' · ');
+  const texts = lines.map((line) => lineText(line)?.trim() ?? '').filter((line) => line !== '');
+  return joinTexts(texts, ' · ');
 }
 
 function lineText(line: unknown): string | null {

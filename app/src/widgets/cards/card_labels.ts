@@ -1,4 +1,4 @@
-import { isRecord, nestedRecord, text, type JsonRecord } from '../../api/records';
+import { isRecord, joinTexts, nestedRecord, text, type JsonRecord } from '../../api/records';
 
 // What the home cards show of a record, each with the fallback text it shows
 // when the service left the key out.
@@ -10,7 +10,8 @@ export function albumTitle(album: JsonRecord): string {
 /** The names of the album's artist records; "artist_name" when the list holds none. */
 export function albumSubtitle(album: JsonRecord): string {
   const artists = Array.isArray(album.artists) ? (album.artists as unknown[]).filter(isRecord) : [];
-  if (artists.length > 0) return artists.map((artist) => text(artist, 'name') ?? '').join(', ');
+  const names = artists.map((artist) => text(artist, 'name') ?? '');
+  if (names.length > 0) return joinTexts(names, ', ');
   return text(album, 'artist_name') ?? 'Album';
 }
 

@@ -1,4 +1,4 @@
-import { isRecord, text, textOf, type JsonRecord } from '../../api/records';
+import { isRecord, joinTexts, text, textOf, type JsonRecord } from '../../api/records';
 import { shortYear } from '../rows/track_format';
 
 // What a collection card shows of its record, with the texts it falls back to.
@@ -22,7 +22,8 @@ export function recordTypeBadge(record: JsonRecord): string {
 function artistNames(album: JsonRecord): string {
   if (!Array.isArray(album.artists)) return '';
   const names = (album.artists as unknown[]).filter(isRecord).map((artist) => text(artist, 'name') ?? '');
-  return names.filter((name) => name !== '').join(' · ');
+  const shown = names.filter((name) => name !== '');
+  return joinTexts(shown, ' · ');
 }
 
 function trackCount(album: JsonRecord): string {
