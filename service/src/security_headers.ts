@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
@@ -58,8 +59,13 @@ export function addSecurityHeaders(app: FastifyInstance, policy: Record<string, 
     // The service speaks plain HTTP; pinning HTTPS for its host would break every other local server.
     strictTransportSecurity: false,
   });
-  // helmet itself rather than @fastify/helmet, which builds this anew for every request: 40 µs each, a fifth of a short answer.
-  app.addHook('onRequest', (request, reply, done) => {
-    setHeaders(request.raw, reply.raw, (error?: unknown) => done(error instanceof Error ? error : undefined));
+  // helmet's headers are the same for every answer, so they are worked out once; @fastify/helmet runs helmet anew for each request (40 µs).
+  const headers: Record<string, string> = {};
+  const recorder = { setHeader: (name: string, value: string) => (headers[name] = value), removeHeader: () => undefined };
+  // helmet throws a wrong option at once rather than handing it to this callback.
+  setHeaders({} as IncomingMessage, recorder as unknown as ServerResponse, () => undefined);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

@@ -258,8 +258,8 @@ async function startWith(options: ServiceOptions, closers: Closers): Promise<Run
   const appDir = appDirOrDefault(options.appDir);
   await serveBuiltApp(app, appDir);
   app.setNotFoundHandler(
-    async (request, reply) =>
-      (await sendAppPage(request, reply, appDir)) ?? reply.code(404).send({ ok: false, error: 'Nicht gefunden.', reason: 'not_found' }),
+    (request, reply) =>
+      sendAppPage(request, reply, appDir) ?? reply.code(404).send({ ok: false, error: 'Nicht gefunden.', reason: 'not_found' }),
   );
 
   await app.listen({ host, port: options.port ?? 0 });

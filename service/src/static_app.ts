@@ -1,4 +1,4 @@
-import { stat } from 'node:fs/promises';
+import { statSync } from 'node:fs';
 import { basename, extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import send from '@fastify/send';
@@ -48,23 +48,20 @@ function cacheControlFor(root: string, sentPath: string): string {
   return immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-async function modifiedMs(path: string): Promise<number | undefined> {
-  try {
-    return (await stat(path)).mtimeMs;
-  } catch {
-    return undefined;
-  }
+// Synchronous: a stat of a local file costs less than the hop to the thread pool and back.
+function modifiedMs(path: string): number | undefined {
+  return statSync(path, { throwIfNoEntry: false })?.mtimeMs;
 }
 
 /**
  * The plugin sends any copy it finds beside a file, but a copy older than its original belongs to an
  * earlier build (app/vite_plugins/precompress.ts writes them): such a file goes out as it is.
  */
-async function sendStaleCopiesAsIs(request: FastifyRequest, root: string, path: string): Promise<void> {
+function sendStaleCopiesAsIs(request: FastifyRequest, root: string, path: string): void {
   const file = resolve(root, `.${path.endsWith('/') ? `${path}${INDEX}` : path}`);
-  const original = await modifiedMs(file);
+  const original = modifiedMs(file);
   if (original === undefined) return;
-  const copies = await Promise.all(COPY_ENDINGS.map((ending) => modifiedMs(`${file}${ending}`)));
+  const copies = COPY_ENDINGS.map((ending) => modifiedMs(`${file}${ending}`));
   if (copies.some((copy) => copy !== undefined && copy < original)) request.headers = { 'accept-encoding': 'identity' };
 }
 
@@ -103,7 +100,7 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
     handler: async (request, reply) => {
       const path = appPathOf(request);
       if (path === undefined) return reply.callNotFound();
-      await sendStaleCopiesAsIs(request, root, path);
+      sendStaleCopiesAsIs(request, root, path);
       return reply.sendFile(path, SEND_OPTIONS);
     },
   });
@@ -113,10 +110,10 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
  * The app's page for an address the app navigates to itself (no file ending, not the service's), so a
  * reload of such an address shows the app; undefined for anything else.
  */
-export async function sendAppPage(request: FastifyRequest, reply: FastifyReply, appDir: string): Promise<FastifyReply | undefined> {
+export function sendAppPage(request: FastifyRequest, reply: FastifyReply, appDir: string): FastifyReply | undefined {
   const path = urlPath(request);
   if ((request.method !== 'GET' && request.method !== 'HEAD') || isServicePath(path) || extname(path) !== '') return undefined;
-  await sendStaleCopiesAsIs(request, resolve(appDir), `/${INDEX}`);
+  sendStaleCopiesAsIs(request, resolve(appDir), `/${INDEX}`);
   // A not-found handler starts at 404; the plugin keeps any status but 200, so 304 and 206 still come through.
   return reply.code(200).sendFile(INDEX, SEND_OPTIONS);
 }
