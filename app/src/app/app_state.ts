@@ -139,8 +139,11 @@ export class AppState {
   readonly repostedTrackIds = new Set<number>();
   readonly searchCache = new Map<string, JsonRecord[]>();
   readonly lastRecordedTrackId: string | null = null;
-  /** The new queue being handed to the player, if any: its reports wait until the audio plays. */
-  readonly queueStart: object | null = null;
+  /**
+   * The new queue being handed to the player, if any: its reports wait until the audio plays.
+   * Each start has its own symbol, so a start that was overtaken can tell.
+   */
+  readonly queueStart: symbol | null = null;
   /** The end of a session the service refused, while it runs: refusals that arrive meanwhile join it. */
   readonly sessionEnd: Promise<void> | null = null;
   playerStateSubscription: (() => void) | null = null;

@@ -2,7 +2,7 @@ import { idText, text } from '../api/records';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { WritableAppState } from './app_state';
 import { decodePlaybackSession, encodePlaybackSession, type PlaybackSession } from './playback_session_format';
-import { queuedSourceFor, setCurrentTrack } from './queue';
+import { playedTrackId, queuedSourceFor, setCurrentTrack } from './queue';
 
 const keyPrefix = 'sorvana_playback_session_';
 /** While audio plays, the stored position is at most this far behind. */
@@ -80,7 +80,7 @@ export class PlaybackSessionKeeper {
     state.radioStation = session.station;
     setCurrentTrack(state, state.queue[current]!);
     // Its play was counted in the run that stored it.
-    state.lastRecordedTrackId = idText(state.queue[current]) ?? 'null';
+    state.lastRecordedTrackId = playedTrackId(state.queue[current]);
     this.lastWritten = this.fingerprint(storeKey);
   }
 

@@ -9,7 +9,11 @@ import { topUpRadioQueue } from './radio_top_up';
 const restartThresholdMs = 3000;
 const nextLoopMode: Record<LoopMode, LoopMode> = { off: 'all', all: 'one', one: 'off' };
 
-function idOrNull(track: JsonRecord | null | undefined): string {
+/**
+ * The id the player and the play report know a track by. A track without one goes by `'null'`,
+ * so that two such tracks count as the same one, apart from "no track reported yet" (`null`).
+ */
+export function playedTrackId(track: JsonRecord | null | undefined): string {
   return idText(track) ?? 'null';
 }
 
@@ -41,7 +45,7 @@ export async function playQueue(
   state.player.prepare(queued.filter((source) => source !== null));
   // Until the new queue plays, the player's reports wait: redrawing the screens for the
   // stop or the new queue would hold up the audio, which needs the same thread.
-  const queueStart = {};
+  const queueStart = Symbol('queue start');
   state.queueStart = queueStart;
   try {
     await state.player.stop();
@@ -82,7 +86,7 @@ export async function playQueue(
  * would have had the screens heard of it at once. A failure to play is reported after the
  * queue's own update, which would otherwise clear it.
  */
-async function announceWhenAudible(state: WritableAppState, queueStart: object, track: JsonRecord, started: Promise<void>): Promise<void> {
+async function announceWhenAudible(state: WritableAppState, queueStart: symbol, track: JsonRecord, started: Promise<void>): Promise<void> {
   const outcome = started.then(
     () => null,
     (error: unknown) => ({ error }),
@@ -141,7 +145,7 @@ function mediaItemFor(state: WritableAppState, track: JsonRecord): MediaItem {
   const albumName = text(album, 'name');
   const artUri = artAddress(state, nonEmpty(text(track, 'image')) ?? nonEmpty(text(album, 'image')));
   return {
-    id: idOrNull(track),
+    id: playedTrackId(track),
     title: text(track, 'name') ?? 'Sorvana',
     artist: artistText(track),
     ...(albumName === null ? {} : { album: albumName }),
@@ -181,7 +185,7 @@ export function onSequenceState(state: WritableAppState, sequence: SequenceState
 
 /** Reports the play of a track that was not the last one reported; true when it did. */
 function reportNewTrack(state: WritableAppState, track: JsonRecord): boolean {
-  const id = idOrNull(track);
+  const id = playedTrackId(track);
   if (id === state.lastRecordedTrackId) return false;
   state.lastRecordedTrackId = id;
   void recordTrackPlay(state, track);
@@ -216,7 +220,7 @@ export function syncQueueWithPlayerSequence(state: WritableAppState, sources: re
 }
 
 export function setCurrentTrack(state: WritableAppState, track: JsonRecord | null): void {
-  if (idOrNull(state.currentTrack) !== idOrNull(track)) state.currentTrackRevision.increment();
+  if (playedTrackId(state.currentTrack) !== playedTrackId(track)) state.currentTrackRevision.increment();
   state.currentTrack = track;
 }
 
