@@ -42,7 +42,7 @@ import {
 } from './queue';
 import { RevisionCounter } from './revision_counter';
 import { SleepTimer } from './sleep_timer';
-import { clearSearch, loadMoreSearch, search, searchHistoryKey } from './search';
+import { clearSearch, loadMoreSearch, search, searchHistoryKey, type SearchModel } from './search';
 import {
   endRejectedSession,
   loadPublicBootstrap,
@@ -131,7 +131,7 @@ export class AppState {
   readonly radioNextPage: number = 2;
   /** The top-up on its way, if any: one at a time. */
   readonly radioTopUp: Promise<void> | null = null;
-  readonly searchModel: string = 'track';
+  readonly searchModel: SearchModel = 'track';
   readonly currentTrack: JsonRecord | null = null;
   readonly likedTrackIds = new Set<number>();
   readonly savedAlbumIds = new Set<number>();
@@ -315,7 +315,7 @@ export class AppState {
   }
 
   // Search
-  search(query: string, model: string, options: { append?: boolean } = {}): Promise<void> {
+  search(query: string, model: SearchModel, options: { append?: boolean } = {}): Promise<void> {
     return search(this, query, model, options.append ?? false);
   }
   loadMoreSearch(): Promise<void> {

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { FixtureHandler } from '../test_support/fixture_server';
+import type { SearchModel } from './search';
 import { afterStartedWork, closeTestStates, requestsTo, startTestState } from '../test_support/test_state';
 
 afterEach(closeTestStates);
@@ -74,7 +75,7 @@ describe('search', () => {
     await fresh;
   });
 
-  it.each([
+  it.each<[string, SearchModel[], string[]]>([
     ['without a cached page empties the results', [], []],
     ['keeps a cached first page visible', ['track'], ['Beat/1/1/0']],
   ])('a failed search %s', async (_, earlier, shown) => {
@@ -94,7 +95,7 @@ describe('search', () => {
 
   it('keeps the first pages of the last 30 queries', async () => {
     const { state } = await startTestState({ search: searchService() });
-    for (let i = 0; i <= 30; i++) await state.search(`Q${i}`, 'Track');
+    for (let i = 0; i <= 30; i++) await state.search(`Q${i}`, 'track');
 
     expect(state.searchCache.size).toBe(30);
     expect(state.searchCache.has('track|q0')).toBe(false);

@@ -8,11 +8,14 @@ const cacheLimit = 30;
 const historyLimit = 10;
 export const searchHistoryKey = 'sorvana_search_history';
 
-function cacheKey(model: string, query: string): string {
-  return `${model.toLowerCase()}|${query.toLowerCase()}`;
+/** The record kinds the service searches in, one at a time. */
+export type SearchModel = 'track' | 'album' | 'artist' | 'genre' | 'playlist';
+
+function cacheKey(model: SearchModel, query: string): string {
+  return `${model}|${query.toLowerCase()}`;
 }
 
-export async function search(state: WritableAppState, query: string, model: string, append = false): Promise<void> {
+export async function search(state: WritableAppState, query: string, model: SearchModel, append = false): Promise<void> {
   const trimmed = query.trim();
   if (trimmed === '') return;
   if (append && (state.searchLoadingMore || !state.searchHasMore)) return;

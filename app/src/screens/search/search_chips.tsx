@@ -1,4 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
+import type { SearchModel } from '../../app/search';
 import { MaskIcon } from '../../widgets/images/mask_icon';
 import { historyChips } from './search_rules';
 import { searchKinds } from './search_kinds';
@@ -29,8 +30,8 @@ export function HistoryChips({ history, onSearch }: HistoryChipsProps) {
 }
 
 export interface KindChipsProps {
-  selected: string;
-  onSelect: (model: string) => void;
+  selected: SearchModel;
+  onSelect: (model: SearchModel) => void;
 }
 
 /** One choice chip per record kind; the chosen one is filled. */

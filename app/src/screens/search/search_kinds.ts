@@ -1,8 +1,9 @@
 import { disc, mic } from 'ionicons/icons';
+import type { SearchModel } from '../../app/search';
 import { bubbleChart, equaliser, queueMusic } from '../../theme/icons';
 
 /** The record kinds one can search, in the order of their chips, with their labels. */
-export const searchKinds: readonly { model: string; label: string }[] = [
+export const searchKinds: readonly { model: SearchModel; label: string }[] = [
   { model: 'track', label: 'Tracks' },
   { model: 'album', label: 'Alben' },
   { model: 'artist', label: 'Künstler' },
@@ -10,8 +11,8 @@ export const searchKinds: readonly { model: string; label: string }[] = [
   { model: 'playlist', label: 'Playlists' },
 ];
 
-/** The label of a kind; a kind without one is named as it is. */
-export function searchKindLabel(model: string): string {
+/** The label of a kind, as on its chip. */
+export function searchKindLabel(model: SearchModel): string {
   return searchKinds.find((kind) => kind.model === model)?.label ?? model;
 }
 

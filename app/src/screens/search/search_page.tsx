@@ -2,6 +2,7 @@ import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { useState, useSyncExternalStore } from 'react';
 import type { AppState } from '../../app/app_state';
+import type { SearchModel } from '../../app/search';
 import { useContentScrollElement } from '../../widgets/layout/content_scroll';
 import { EmptyState } from '../../widgets/loading/empty_state';
 import { ErrorState } from '../../widgets/loading/error_state';
@@ -26,7 +27,7 @@ export function SearchPage({ state }: { state: AppState }) {
   // The popular tracks arrive with the home feed, which is no search event.
   useSyncExternalStore(state.subscribe, () => state.homeTracks);
   const [fieldText, setFieldText] = useState('');
-  const [model, setModel] = useState('track');
+  const [model, setModel] = useState<SearchModel>('track');
   const delayed = useDelayedRun(typingPauseMs);
   const { contentRef, scrollElement } = useContentScrollElement();
 
@@ -36,7 +37,7 @@ export function SearchPage({ state }: { state: AppState }) {
 
   // Whatever searches at once also drops a search still waiting for the typing to pause,
   // so that an older text or kind cannot overtake it.
-  const searchNow = (text: string, kind: string) => {
+  const searchNow = (text: string, kind: SearchModel) => {
     delayed.cancel();
     void state.search(text, kind);
   };
@@ -50,7 +51,7 @@ export function SearchPage({ state }: { state: AppState }) {
     }
   };
 
-  const chooseKind = (kind: string) => {
+  const chooseKind = (kind: SearchModel) => {
     setModel(kind);
     if (fieldText.trim() !== '') searchNow(fieldText, kind);
   };

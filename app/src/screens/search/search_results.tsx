@@ -1,4 +1,5 @@
 import type { AppState } from '../../app/app_state';
+import type { SearchModel } from '../../app/search';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { ListEndProgress } from '../../widgets/loading/progress_indicators';
 import { TextButton } from '../../widgets/controls/text_button';
@@ -11,7 +12,7 @@ import styles from './search_results.module.css';
 export interface SearchResultsProps {
   state: AppState;
   /** The kind chosen on the page; it decides how the rows look and what a tap opens. */
-  model: string;
+  model: SearchModel;
   /** The page's scroll area; the rows scroll with the page and only those near the view are built. */
   scrollParent: HTMLElement;
 }
