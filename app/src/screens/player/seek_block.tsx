@@ -22,7 +22,10 @@ export function SeekBlock({ player }: { player: AudioPlayerPort }) {
         value={value}
         onIonInput={(event) => {
           const target = event.detail.value;
-          if (typeof target === 'number') void player.seek(Math.round(target));
+          // The range reports every new value as input, also the positions it is given: seeking
+          // to those would make the audio stutter a few times a second and hold it at its end.
+          const shown = seekBounds(player.position.value, player.playbackReport.value.durationMs).value;
+          if (typeof target === 'number' && target !== shown) void player.seek(Math.round(target));
         }}
       />
       <div className={styles.times}>
