@@ -1,5 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestSource } from '../app/src/test_pages/audio_player_page_api.ts';
+import { homeShown, signInThroughLoginPage } from './app_pages.ts';
 import { apiGet, signInToken } from './bench_service.ts';
 import { phoneContext } from './browser.ts';
 import { median } from './stats.ts';
@@ -23,11 +24,13 @@ interface GapNotes {
  */
 function noteTransitions(): void {
   const notes: GapNotes & { endedAt?: number; playingSeen?: boolean } = { toPlaying: [], toAudible: [] };
-  (window as unknown as { gapNotes: GapNotes }).gapNotes = notes;
+  const elements: HTMLAudioElement[] = [];
+  Object.assign(window, { gapNotes: notes, gapElements: elements });
   const Original = window.Audio;
   window.Audio = class extends Original {
     constructor(src?: string) {
       super(src);
+      elements.push(this);
       this.addEventListener('ended', () => {
         notes.endedAt = performance.now();
         notes.playingSeen = false;
@@ -43,7 +46,8 @@ function noteTransitions(): void {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           if (this.paused) return;
-          if (this.currentTime === from) {
+          // A new address resets the position only as it loads: until then it may still read as the old end.
+          if (this.readyState < 3 || this.currentTime === 0 || this.currentTime === from) {
             channel.port2.postMessage(null);
             return;
           }
@@ -119,6 +123,41 @@ async function throughThePlayer(page: Page, pair: readonly [TestSource, TestSour
   return notesOf(page);
 }
 
+/**
+ * The whole app as a listener uses it: a home track list played with repeat on, so the
+ * screens follow every change of track. The playing element is sought near its end
+ * directly; the player hears that as a seek of the element's own.
+ */
+async function inTheApp(context: BrowserContext, page: Page): Promise<GapNotes> {
+  await signInThroughLoginPage(context);
+  await page.goto('/');
+  await page.locator(homeShown.selector).waitFor();
+  await page.locator('div[data-current]').first().locator('button').first().click();
+  await page.getByTestId('mini-player').getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Wiederholen: aus' }).click();
+  await page.getByRole('button', { name: 'Wiederholen: gesamte Warteschlange' }).waitFor();
+  await page.evaluate(
+    async ({ transitions, leadSeconds }) => {
+      const { gapNotes: notes, gapElements: elements } = window as unknown as { gapNotes: GapNotes; gapElements: HTMLAudioElement[] };
+      const playingElement = async () => {
+        for (;;) {
+          const found = elements.find((audio) => !audio.paused && audio.readyState >= 3 && Number.isFinite(audio.duration));
+          if (found) return found;
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      };
+      for (let index = 0; index < transitions; index++) {
+        const audio = await playingElement();
+        audio.currentTime = audio.duration - leadSeconds;
+        while (notes.toAudible.length <= index) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      for (const audio of elements) audio.pause();
+    },
+    { transitions, leadSeconds },
+  );
+  return notesOf(page);
+}
+
 type BareMode = 'next-element' | 'same-element';
 
 /**
@@ -180,8 +219,9 @@ export async function benchGapless(browser: Browser, origins: { served: string }
   const origin = origins.served;
   const token = await signInToken(origin);
   const pair = await twoStoredTracks(origin, token);
-  const variants: [string, (page: Page) => Promise<GapNotes>][] = [
-    ["app's audio player, next entry prepared on its standby element", (page) => throughThePlayer(page, pair)],
+  const variants: [string, (page: Page, context: BrowserContext) => Promise<GapNotes>][] = [
+    ['app, a home track list with repeat on, next entry on the standby element', (page, context) => inTheApp(context, page)],
+    ["app's audio player alone, the two stored tracks", (page) => throughThePlayer(page, pair)],
     ['bare page, next file loaded on a second element, started at the end', (page) => onABarePage(page, pair, 'next-element')],
     ['bare page, one element given the next file at the end', (page) => onABarePage(page, pair, 'same-element')],
   ];
@@ -191,7 +231,7 @@ export async function benchGapless(browser: Browser, origins: { served: string }
     const context = await phoneContext(browser, origin);
     try {
       await context.addInitScript(noteTransitions);
-      const notes = await run(await context.newPage());
+      const notes = await run(await context.newPage(), context);
       const cells = (values: number[]) => [ms(median(values)), ms(Math.max(...values))];
       rows.push([label, String(notes.toAudible.length), ...cells(notes.toAudible), ...cells(notes.toPlaying)]);
     } finally {
@@ -199,8 +239,9 @@ export async function benchGapless(browser: Browser, origins: { served: string }
     }
   }
   printTable(
-    `Gap between two entries, tracks ${pair[0].mediaItem.id} and ${pair[1].mediaItem.id} from the storage origin, alternating, ` +
-      `each sought to ${leadSeconds} s before its end: from the element's "ended" to the next element's position moving, and to its "playing"`,
+    `Gap between two entries, each sought to ${leadSeconds} s before its end: from the element's "ended" to the next ` +
+      `element's position moving, and to its "playing". The full app plays its home list; the others alternate ` +
+      `tracks ${pair[0].mediaItem.id} and ${pair[1].mediaItem.id} from the storage origin`,
     ['', 'transitions', 'audible median', 'audible max', '"playing" median', '"playing" max'],
     rows,
   );
