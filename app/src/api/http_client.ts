@@ -2,9 +2,9 @@ import { parseAddress } from './media_addresses';
 import { textOf } from './records';
 import { TransportError, type TransportErrorKind, type TransportRequest } from './transport_error';
 
-export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'HEAD';
+type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'HEAD';
 
-export interface ClientOptions {
+interface ClientOptions {
   baseAddress: string;
   /** Runs until the response headers have arrived. */
   connectTimeoutMs: number;
@@ -14,15 +14,15 @@ export interface ClientOptions {
 }
 
 /** What an interceptor may still change before the request leaves. */
-export interface OutgoingRequest {
+interface OutgoingRequest {
   readonly method: HttpMethod;
   readonly address: URL;
   readonly headers: Headers;
 }
 
-export type RequestInterceptor = (request: OutgoingRequest) => void;
+type RequestInterceptor = (request: OutgoingRequest) => void;
 
-export interface RequestSpec {
+interface RequestSpec {
   method: HttpMethod;
   /** Defaults to the base address. */
   address?: URL;

@@ -9,12 +9,12 @@ export interface PlaybackSource {
 }
 
 /** Signed file addresses on the service redirect to the cloud storage. */
-export function isSignedFileAddress(address: URL): boolean {
+function isSignedFileAddress(address: URL): boolean {
   return address.pathname.includes('/api/v1/file-entries/');
 }
 
 /** Paths under which the service itself serves audio that needs the bearer token. */
-export function isProtectedServicePath(address: URL): boolean {
+function isProtectedServicePath(address: URL): boolean {
   return address.pathname.startsWith('/api/v1/') || address.pathname.includes('/mobile-api/');
 }
 

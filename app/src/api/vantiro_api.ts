@@ -12,7 +12,7 @@ import { queryFor, routeFor } from './routes';
 import { isTransientConnectionFailure } from './transport_error';
 import { answerMayBeLost, WriteKeys, writeKeyHeader, type Write } from './write_keys';
 
-export interface VantiroApiOptions {
+interface VantiroApiOptions {
   settings: ServiceSettings;
   secureStore: KeyValueStore;
   preferences: KeyValueStore;

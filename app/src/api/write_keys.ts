@@ -8,7 +8,7 @@ export const writeKeyHeader = 'Idempotency-Key';
  * `getRandomValues`, which a page served over plain http on the local network has as well;
  * `randomUUID` exists in secure contexts only.
  */
-export function newWriteKey(): string {
+function newWriteKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return btoa(String.fromCharCode(...bytes))
     .replaceAll('+', '-')

@@ -59,7 +59,7 @@ import {
  */
 export type WritableAppState = { -readonly [K in keyof AppState]: AppState[K] };
 
-export interface AppStateServices {
+interface AppStateServices {
   api: VantiroApi;
   player: AudioPlayerPort;
   preferences: PreferencesStore;

@@ -12,11 +12,11 @@ function cacheUserId(state: WritableAppState): string {
   return text(state.api.user, 'id') ?? anonymous;
 }
 
-export function homeCacheKey(state: WritableAppState): string {
+function homeCacheKey(state: WritableAppState): string {
   return homePrefix + cacheUserId(state);
 }
 
-export function libraryCacheKey(state: WritableAppState): string {
+function libraryCacheKey(state: WritableAppState): string {
   return libraryPrefix + cacheUserId(state);
 }
 
@@ -105,7 +105,7 @@ function integerIds(records: readonly JsonRecord[]): Set<number> {
   return ids;
 }
 
-export async function cacheHome(state: WritableAppState, store: PreferencesStore): Promise<void> {
+async function cacheHome(state: WritableAppState, store: PreferencesStore): Promise<void> {
   if (state.homeTracks.length === 0 && state.homeSections.length === 0) return;
   const home = {
     sections: state.homeSections,

@@ -6,7 +6,7 @@ import { reportLoadFailure } from './load_failure';
 import { librarySectionIndex } from './library_sections';
 import { tabIndex } from './tabs';
 
-export type LibraryKind = 'track' | 'album' | 'artist';
+type LibraryKind = 'track' | 'album' | 'artist';
 
 function isLibraryKind(kind: string): kind is LibraryKind {
   return kind === 'track' || kind === 'album' || kind === 'artist';

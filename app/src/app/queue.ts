@@ -119,7 +119,7 @@ function sourceFrom(state: WritableAppState, track: JsonRecord, address: string 
 }
 
 /** The start track's source: its "src", or else what the service's playback route answers. */
-export async function startSourceFor(state: WritableAppState, track: JsonRecord): Promise<AudioSource> {
+async function startSourceFor(state: WritableAppState, track: JsonRecord): Promise<AudioSource> {
   const src = text(track, 'src');
   const id = idText(track);
   const address = (src === null || src === '') && id !== null ? text(mapOf(await state.api.get(`tracks/${id}/playback`)), 'src') : src;
@@ -205,7 +205,7 @@ export function onPlaybackError(state: WritableAppState, error: unknown): void {
 }
 
 /** Follows moves the player made; duplicates of one track are matched in order. */
-export function syncQueueWithPlayerSequence(state: WritableAppState, sources: readonly AudioSource[]): void {
+function syncQueueWithPlayerSequence(state: WritableAppState, sources: readonly AudioSource[]): void {
   if (sources.length !== state.queue.length || sources.length === 0) return;
   const pool = [...state.queue];
   const result: JsonRecord[] = [];
@@ -224,7 +224,7 @@ export function setCurrentTrack(state: WritableAppState, track: JsonRecord | nul
   state.currentTrack = track;
 }
 
-export async function recordTrackPlay(state: WritableAppState, track: JsonRecord): Promise<void> {
+async function recordTrackPlay(state: WritableAppState, track: JsonRecord): Promise<void> {
   // The service counts plays by whole-number ids; a track without one has nothing to report.
   if (idInteger(track) === null) return;
   try {

@@ -98,7 +98,7 @@ export function clearSearch(state: WritableAppState): void {
   state.notify();
 }
 
-export async function persistSearchHistory(state: WritableAppState): Promise<void> {
+async function persistSearchHistory(state: WritableAppState): Promise<void> {
   try {
     await state.preferences.writeList(searchHistoryKey, state.searchHistory);
   } catch {

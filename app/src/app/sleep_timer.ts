@@ -19,7 +19,7 @@ export interface SleepTimerClock {
   every(intervalMs: number, tick: () => void): () => void;
 }
 
-export const systemClock: SleepTimerClock = {
+const systemClock: SleepTimerClock = {
   now: () => Date.now(),
   every(intervalMs, tick) {
     const timer = setInterval(tick, intervalMs);
@@ -27,7 +27,7 @@ export const systemClock: SleepTimerClock = {
   },
 };
 
-export const fadeOutMs = 10_000;
+const fadeOutMs = 10_000;
 const tickMs = 250;
 /** Positions arrive a few times a second: within this much of a track's end the next report may already be past it. */
 const trackEndReachedMs = 2 * tickMs;

@@ -4,7 +4,7 @@
 const scriptAddress = 'https://accounts.google.com/gsi/client';
 const userInfoAddress = 'https://www.googleapis.com/oauth2/v3/userinfo';
 
-export interface GoogleAccount {
+interface GoogleAccount {
   email: string;
   /** The OAuth access token (not an ID token); empty when Google gave none. */
   accessToken: string;

@@ -3,9 +3,9 @@
 // The limits bound what long lists of covers may hold; the least recently shown
 // picture goes first.
 
-export type DecodedImage = HTMLImageElement | ImageBitmap;
+type DecodedImage = HTMLImageElement | ImageBitmap;
 
-export interface ImageCacheLimits {
+interface ImageCacheLimits {
   maxImages: number;
   maxBytes: number;
 }

@@ -5,11 +5,11 @@
 import type { AudioPlayerPort, MediaItem } from './audio_player_port';
 
 /** The notification's skip intervals for seek back and seek forward. */
-export const mediaNotificationSeekIntervalsMs = { rewind: 10_000, fastForward: 10_000 } as const;
+const mediaNotificationSeekIntervalsMs = { rewind: 10_000, fastForward: 10_000 } as const;
 
 export type MediaSessionLike = Pick<MediaSession, 'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'>;
 
-export interface MediaSessionOptions {
+interface MediaSessionOptions {
   session?: MediaSessionLike;
   /** Defaults to the player's own previous/next; the queue may pass its skip operations. */
   previous?: () => Promise<void>;

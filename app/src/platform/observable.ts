@@ -7,7 +7,7 @@
 // `useSyncExternalStore(stream.subscribe, () => stream.value)` expects; `subscribe`
 // is a bound function and may be passed around on its own.
 
-export type Listener<T> = (value: T) => void;
+type Listener<T> = (value: T) => void;
 
 export interface Observable<T> {
   readonly subscribe: (listener: Listener<T>) => () => void;

@@ -1,5 +1,5 @@
 /** Whether a picture loads, as the worker finds out; `unknown` when the address could not be asked at all. */
-export type PictureOutcome = 'loads' | 'fails' | 'unknown';
+type PictureOutcome = 'loads' | 'fails' | 'unknown';
 
 /**
  * Asks for the picture at `address` and reads it to the end, so that it lies in the browser's

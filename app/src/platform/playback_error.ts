@@ -2,7 +2,7 @@
 // media element only says "network" or "format", so a failed load is asked again
 // with a one-byte request to learn the HTTP status behind it.
 
-export type PlaybackErrorKind =
+type PlaybackErrorKind =
   'not-found' | 'unauthorized' | 'forbidden' | 'status' | 'connection' | 'unsupported' | 'unloadable' | 'blocked' | 'no-header-route';
 
 export class PlaybackError extends Error {
@@ -47,7 +47,7 @@ function fromStatus(status: number): PlaybackError | null {
 
 export const connectionLost = (): PlaybackError => new PlaybackError('connection', playbackErrorTexts.connection);
 
-export interface FailedLoad {
+interface FailedLoad {
   address: string;
   headers?: Readonly<Record<string, string>>;
   mediaErrorCode: number | null;

@@ -21,7 +21,7 @@ import {
 } from './play_order';
 
 /** What `remove` took out: nothing (the index is outside the list), another entry, or the current one. */
-export type Removal = 'none' | 'other' | 'current';
+type Removal = 'none' | 'other' | 'current';
 
 export class Playlist {
   private entries: AudioSource[] = [];

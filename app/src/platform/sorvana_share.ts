@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** The host channel's two methods and their argument keys. */
-export interface SorvanaSharePlugin {
+interface SorvanaSharePlugin {
   shareText(options: { text: string; title: string }): Promise<void>;
   openUrl(options: { url: string }): Promise<void>;
 }
