@@ -32,7 +32,7 @@ function portraitWidth(): number {
 export function ArtistHero({ state, name, image, verified, followers, description, following, onPlay, onToggleFollow }: ArtistHeroProps) {
   const address = resolveCoverUrl(state.api.settings, image);
   return (
-    <header className={styles.hero}>
+    <header className={styles.hero} role="none">
       {address === null ? (
         <div className={styles.noPortrait} />
       ) : (

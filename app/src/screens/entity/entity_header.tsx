@@ -38,7 +38,7 @@ export function EntityHeader({
   onPlay,
 }: EntityHeaderProps) {
   return (
-    <header className={styles.header}>
+    <header className={styles.header} role="none">
       <div className={styles.cover}>
         <CoverArt state={state} image={image} radius={34} thumbWidth={640} />
       </div>

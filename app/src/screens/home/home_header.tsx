@@ -11,7 +11,7 @@ export interface HomeHeaderProps {
 
 export function HomeHeader({ greeting, name, onSearch, onNotifications }: HomeHeaderProps) {
   return (
-    <header className={styles.header}>
+    <header className={styles.header} role="none">
       <div className={styles.greeting}>
         <p className={styles.timeOfDay}>{greeting}</p>
         <h1 className={styles.name}>{name}</h1>

@@ -156,7 +156,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
   return (
     <IonPage>
       <IonContent fullscreen className={styles.backdrop}>
-        <main className={styles.column}>
+        <div className={styles.column}>
           <img className={styles.wordmark} src={brandWordmarkImage} alt="Sorvana" height={40} draggable={false} />
           <h1 className={styles.headline}>
             Finde deinen
@@ -301,7 +301,7 @@ export function LoginPage({ state, googleSignIn = defaultGoogleSignIn }: LoginPa
               ? `Mit der Registrierung gelten die Nutzungsbedingungen von ${hostName}.`
               : `Dein Konto und deine Bibliothek werden mit ${hostName} synchronisiert.`}
           </p>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

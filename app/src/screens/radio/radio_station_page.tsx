@@ -36,7 +36,7 @@ export function RadioStationPage({ state, seed }: RadioStationPageProps) {
         >
           {(tracks) => (
             <div className={styles.column}>
-              <header className={styles.header}>
+              <header className={styles.header} role="none">
                 <CoverImage state={state} image={seedPicture(seed)} size={104} />
                 <div className={styles.headerTexts}>
                   <h2 className={styles.title}>{title}</h2>

@@ -57,5 +57,11 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
 
 function MiniPlayerSlot({ state, onOpen }: { state: AppState; onOpen: () => void }) {
   useRevision(state.currentTrackRevision);
-  return state.currentTrack === null ? null : <MiniPlayer state={state} onOpen={onOpen} />;
+  if (state.currentTrack === null) return null;
+  // A landmark of its own, so that a screen reader's landmark list leads to what is playing.
+  return (
+    <section aria-label="Wiedergabe">
+      <MiniPlayer state={state} onOpen={onOpen} />
+    </section>
+  );
 }

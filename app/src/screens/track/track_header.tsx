@@ -14,7 +14,7 @@ const metaLabels: Record<TrackMetaKind, string> = { plays: 'Wiedergaben', length
 /** The large cover, the title, the artists and what is known of the track in small pills. */
 export function TrackHeader({ state, track }: { state: AppState; track: JsonRecord }) {
   return (
-    <header className={styles.header}>
+    <header className={styles.header} role="none">
       <div className={styles.cover}>
         <CoverArt state={state} image={text(track, 'image')} radius={34} thumbWidth={640} />
       </div>

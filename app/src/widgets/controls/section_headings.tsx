@@ -10,10 +10,10 @@ export interface SorvanaPageHeadingProps {
   subtitle?: string | undefined;
 }
 
-/** The large heading at the top of a tab's page. */
+/** The large heading at the top of a tab's page; a part of the page's content, not a banner landmark of the app. */
 export function SorvanaPageHeading({ eyebrow, title, subtitle }: SorvanaPageHeadingProps) {
   return (
-    <header className={styles.page}>
+    <header className={styles.page} role="none">
       <span className={styles.eyebrow}>{eyebrow.toLocaleUpperCase('de-DE')}</span>
       <h1 className={styles.pageTitle}>{title}</h1>
       {subtitle ? <p className={styles.pageSubtitle}>{subtitle}</p> : null}

@@ -25,6 +25,7 @@ export function IonModal({ isOpen = false, onDidDismiss, onWillPresent, classNam
       isOpen,
       ref: setNode,
       onwillPresent: (event: Parameters<NonNullable<JSX.IonModal['onWillPresent']>>[0]) => {
+        labelSheetHandle(event.target);
         setPresented(true);
         onWillPresent?.(event);
       },
@@ -36,4 +37,14 @@ export function IonModal({ isOpen = false, onDidDismiss, onWillPresent, classNam
     isOpen || presented ? createElement('div', { className: 'ion-delegate-host ion-page' }, children) : null,
   );
   return createPortal(modal, document.querySelector('ion-app') ?? document.body);
+}
+
+const sheetHandleLabel = 'Höhe des Fensters anpassen';
+
+/**
+ * Ionic names a sheet's drag handle in English and offers no setting for it. The label is set
+ * once on the drawn handle: Ionic redraws an attribute only when its own value for it changes.
+ */
+function labelSheetHandle(modal: HTMLIonModalElement): void {
+  modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', sheetHandleLabel);
 }

@@ -36,7 +36,16 @@ function PopoverMenu<Choice extends string>({ entries, onChoose }: PopoverMenuPr
 export async function openPopoverMenu<Choice extends string>(event: Event, entries: readonly MenuEntry<Choice>[]): Promise<Choice | null> {
   definePopover();
   const { data } = await showOverlayOnDemand(
-    (component) => popoverController.create({ component, event, cssClass: styles.popover, side: 'bottom', alignment: 'end' }),
+    (component) =>
+      popoverController.create({
+        component,
+        event,
+        cssClass: styles.popover,
+        side: 'bottom',
+        alignment: 'end',
+        // Ionic marks the pop-up modal but gives it no role, which a modal needs, nor a name.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Menü' },
+      }),
     (popover) => <PopoverMenu entries={entries} onChoose={(choice) => void popover.dismiss(choice, 'select')} />,
   );
   return entries.find(({ choice }) => choice === data)?.choice ?? null;
