@@ -25,6 +25,7 @@ import {
   toggleLibraryItem,
   toggleRepost,
 } from './library';
+import type { LibrarySectionName } from './library_sections';
 import {
   clearQueue,
   moveQueueTrack,
@@ -104,7 +105,7 @@ export class AppState {
   readonly selectedTab: number = 0;
   readonly tabRevision = new RevisionCounter();
   readonly currentTrackRevision = new RevisionCounter();
-  readonly librarySection: number = 0;
+  readonly librarySection: LibrarySectionName = 'tracks';
   readonly homeTracks: JsonRecord[] = [];
   readonly homeAlbums: JsonRecord[] = [];
   readonly homeArtists: JsonRecord[] = [];
@@ -307,8 +308,8 @@ export class AppState {
   reorderPlaylistTracks(playlistId: number, trackIds: readonly number[]): Promise<void> {
     return reorderPlaylistTracks(this, playlistId, trackIds);
   }
-  setLibrarySection(index: number): void {
-    setLibrarySection(this, index);
+  setLibrarySection(section: LibrarySectionName): void {
+    setLibrarySection(this, section);
   }
   openLibrarySection(): void {
     openLibrarySection(this);

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { FixtureHandler } from '../test_support/fixture_server';
+import type { LibrarySectionName } from './library_sections';
 import {
   afterStartedWork,
   closeTestStates,
@@ -198,16 +199,15 @@ describe('reposts', () => {
 });
 
 describe('setLibrarySection', () => {
-  it.each([
-    [9, 4, 1],
-    [-1, 0, 0],
-    [2, 2, 1],
-  ])('%i selects section %i and advances the counter %i time(s), without a general notification', async (index, section, advances) => {
+  it.each<[LibrarySectionName, number]>([
+    ['recent', 1],
+    ['tracks', 0],
+  ])('%s is selected and advances the counter %i time(s), without a general notification', async (section, advances) => {
     const { state } = await startTestState({});
     let notified = 0;
     state.subscribe(() => notified++);
 
-    state.setLibrarySection(index);
+    state.setLibrarySection(section);
 
     expect(state.librarySection).toBe(section);
     expect(state.librarySectionRevision.value).toBe(advances);

@@ -3,7 +3,7 @@ import { idInteger, idText, integerOf, isTrue, mapOf, type JsonRecord } from '..
 import type { WritableAppState } from './app_state';
 import { persistLibraryCache, takeLibraryLists } from './caches';
 import { reportLoadFailure } from './load_failure';
-import { librarySectionIndex } from './library_sections';
+import type { LibrarySectionName } from './library_sections';
 import { tabIndex } from './tabs';
 
 type LibraryKind = 'track' | 'album' | 'artist';
@@ -151,15 +151,14 @@ export async function reorderPlaylistTracks(state: WritableAppState, playlistId:
   await state.api.post(`playlists/${playlistId}/tracks/order`, { ids: [...trackIds] });
 }
 
-export function setLibrarySection(state: WritableAppState, index: number): void {
-  const section = Math.min(librarySectionIndex.recent, Math.max(librarySectionIndex.tracks, Math.trunc(index)));
+export function setLibrarySection(state: WritableAppState, section: LibrarySectionName): void {
   if (section === state.librarySection) return;
   state.librarySection = section;
   state.librarySectionRevision.increment();
 }
 
 export function openLibrarySection(state: WritableAppState): void {
-  setLibrarySection(state, librarySectionIndex.tracks);
+  setLibrarySection(state, 'tracks');
   state.selectTab(tabIndex.library);
   if (state.api.token !== null && !state.libraryLoaded) void loadLibrary(state);
 }

@@ -3,7 +3,6 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 import { memo, startTransition, Suspense, useEffect, useState } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { librarySectionIndex } from '../../app/library_sections';
 import { tabIndex } from '../../app/tabs';
 import { useContentScrollElement } from '../../widgets/layout/content_scroll';
 import { EmptyState } from '../../widgets/loading/empty_state';
@@ -108,7 +107,7 @@ function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayF
   const openGenre = (genre: JsonRecord) => void navigator.openGenre(genre);
   // The picks continue what was played last, so the arrow leads to all of that.
   const openLibrary = () => {
-    state.setLibrarySection(librarySectionIndex.recent);
+    state.setLibrarySection('recent');
     state.selectTab(tabIndex.library);
     void state.loadLibrary();
   };

@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { SearchField } from '../../widgets/controls/search_field';
 import { SorvanaPageHeading } from '../../widgets/controls/section_headings';
+import { librarySectionNames, type LibrarySectionName } from '../../app/library_sections';
 import { librarySections } from './library_sections';
 import styles from './library_header.module.css';
 
@@ -15,8 +16,8 @@ export interface LibraryHeaderProps {
   counts: LibraryCounts;
   filter: string;
   onFilter: (filter: string) => void;
-  section: number;
-  onSection: (section: number) => void;
+  section: LibrarySectionName;
+  onSection: (section: LibrarySectionName) => void;
   /** How many records the section shows after filtering. */
   shownCount: number;
 }
@@ -40,21 +41,21 @@ export function LibraryHeader({ counts, filter, onFilter, section, onSection, sh
         />
       </div>
       <div className={styles.chips} role="group" aria-label="Bereiche">
-        {librarySections.map(({ title }, index) => (
+        {librarySectionNames.map((name) => (
           <button
-            key={title}
+            key={name}
             type="button"
             className={`${styles.chip} ion-activatable`}
-            aria-pressed={index === section}
-            onClick={() => onSection(index)}
+            aria-pressed={name === section}
+            onClick={() => onSection(name)}
           >
-            {title}
+            {librarySections[name].title}
             <IonRippleEffect />
           </button>
         ))}
       </div>
       <div className={styles.sectionTitleRow}>
-        <h2 className={styles.sectionTitle}>{librarySections[section]?.title}</h2>
+        <h2 className={styles.sectionTitle}>{librarySections[section].title}</h2>
         <span className={styles.badge} aria-label={`${shownCount} Einträge`}>
           {shownCount}
         </span>

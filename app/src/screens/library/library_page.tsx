@@ -15,7 +15,7 @@ import { TrackList } from '../../widgets/rows/track_list';
 import { CollectionGrid, CollectionRows } from './collection_views';
 import { LibraryBar } from './library_bar';
 import { LibraryHeader } from './library_header';
-import { librarySectionAt, type LibrarySection } from './library_sections';
+import { librarySections, type LibrarySection } from './library_sections';
 import { useNewPlaylist } from './new_playlist_dialog';
 import { shownRecords, type SortMode } from './shown_records';
 import { openSortMenu } from './sort_menu';
@@ -25,15 +25,15 @@ import styles from './library_page.module.css';
 export function LibraryPage({ state }: { state: AppState }) {
   useRevision(state.libraryRevision);
   useRevision(state.librarySectionRevision);
-  const sectionIndex = state.librarySection;
-  const section = librarySectionAt(sectionIndex);
+  const sectionName = state.librarySection;
+  const section = librarySections[sectionName];
   // The recently played tracks change with every play, without a new library revision.
   const list = useSyncExternalStore(state.subscribe, () => section.list(state));
 
   const [sortMode, setSortMode] = useState<SortMode>('Zuletzt hinzugefügt');
   const [gridView, setGridView] = useState(true);
   const [filter, setFilter] = useState('');
-  const shown = shownRecords(list, filter, sortMode, sectionIndex);
+  const shown = shownRecords(list, filter, sortMode, sectionName);
 
   const { contentRef, scrollElement: scrollParent } = useContentScrollElement();
 
@@ -70,8 +70,8 @@ export function LibraryPage({ state }: { state: AppState }) {
             }}
             filter={filter}
             onFilter={setFilter}
-            section={sectionIndex}
-            onSection={(index) => state.setLibrarySection(index)}
+            section={sectionName}
+            onSection={(name) => state.setLibrarySection(name)}
             shownCount={shown.length}
           />
           <SectionBody state={state} section={section} records={shown} gridView={gridView} scrollParent={scrollParent} />

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { librarySectionNames, type LibrarySectionName } from '../../app/library_sections';
+import type { LibrarySectionName } from '../../app/library_sections';
 import type { EntityKind } from '../../widgets/navigation/navigator';
 
 export interface LibrarySection {
@@ -12,7 +12,8 @@ export interface LibrarySection {
   list: (state: AppState) => readonly JsonRecord[];
 }
 
-const sections: Record<LibrarySectionName, LibrarySection> = {
+/** The sections by name; the chips follow the order of `librarySectionNames`. */
+export const librarySections: Record<LibrarySectionName, LibrarySection> = {
   tracks: { title: 'Tracks', kind: 'track', emptyText: 'Deine Favoriten sind noch leer.', list: (state) => state.libraryTracks },
   albums: { title: 'Alben', kind: 'album', emptyText: 'Noch keine Alben gespeichert.', list: (state) => state.libraryAlbums },
   artists: { title: 'Künstler', kind: 'artist', emptyText: 'Noch keine Künstler gespeichert.', list: (state) => state.libraryArtists },
@@ -30,17 +31,9 @@ const sections: Record<LibrarySectionName, LibrarySection> = {
   },
 };
 
-/** In the order of the chips; a section's position is its index in `AppState.librarySection`. */
-export const librarySections: readonly LibrarySection[] = librarySectionNames.map((name) => sections[name]);
-
 /** What a card (in capitals) and a row call a record of each kind. */
 export const kindLabels: Record<EntityKind, { card: string; row: string }> = {
   album: { card: 'ALBUM', row: 'Album' },
   artist: { card: 'KÜNSTLER', row: 'Künstler' },
   playlist: { card: 'PLAYLIST', row: 'Playlist' },
 };
-
-/** The section at the given index; `AppState` keeps the index within the table. */
-export function librarySectionAt(index: number): LibrarySection {
-  return librarySections[index] ?? librarySections[0]!;
-}

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
-import { librarySectionIndex } from '../../app/library_sections';
+import type { LibrarySectionName } from '../../app/library_sections';
 import { matchesFilter, shownRecords, type SortMode } from './shown_records';
 
 const names = (records: readonly JsonRecord[]) => records.map((record) => record.name ?? record.title ?? record.id);
-const { tracks, recent } = librarySectionIndex;
+const tracks = 'tracks';
+const recent = 'recent';
 
 describe('matchesFilter', () => {
   it.each<[string, JsonRecord, string, boolean]>([
@@ -30,7 +31,7 @@ describe('matchesFilter', () => {
 });
 
 describe('shownRecords sorts', () => {
-  it.each<[string, SortMode, number, JsonRecord[], unknown[]]>([
+  it.each<[string, SortMode, LibrarySectionName, JsonRecord[], unknown[]]>([
     [
       'newest first by added_at, else created_at, undated and unreadable dates last',
       'Zuletzt hinzugefügt',

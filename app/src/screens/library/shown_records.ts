@@ -1,5 +1,5 @@
 import { date, integer, nestedRecord, text, type JsonRecord } from '../../api/records';
-import { librarySectionIndex } from '../../app/library_sections';
+import type { LibrarySectionName } from '../../app/library_sections';
 
 export const sortModes = ['Zuletzt hinzugefügt', 'Name A–Z', 'Meistgespielt'] as const;
 export type SortMode = (typeof sortModes)[number];
@@ -55,8 +55,8 @@ const orders: Record<SortMode, (a: JsonRecord, b: JsonRecord) => number> = {
  * What a section shows of its list: a filtered, sorted copy; the list itself keeps its order.
  * The recently played tracks are already newest first, by play rather than by save.
  */
-export function shownRecords(list: readonly JsonRecord[], filter: string, sortMode: SortMode, section: number): JsonRecord[] {
+export function shownRecords(list: readonly JsonRecord[], filter: string, sortMode: SortMode, section: LibrarySectionName): JsonRecord[] {
   const shown = list.filter((record) => matchesFilter(record, filter));
-  if (section === librarySectionIndex.recent && sortMode === 'Zuletzt hinzugefügt') return shown;
+  if (section === 'recent' && sortMode === 'Zuletzt hinzugefügt') return shown;
   return shown.sort(orders[sortMode]);
 }
