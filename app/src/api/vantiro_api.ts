@@ -4,7 +4,7 @@ import { EventStream, type Observable } from '../platform/observable';
 import { carriesStatus401 } from './auth_errors';
 import { unwrap } from './envelope';
 import { HttpClient, type HttpResponse } from './http_client';
-import { absoluteUri, apiBaseAddress, streamUri, thumbnailUrl } from './media_addresses';
+import { absoluteUri, apiBaseAddress, streamUri } from './media_addresses';
 import { MobileApiException } from './mobile_api_exception';
 import { playbackSourceFor, type PlaybackSource } from './playback_source';
 import { isRecord, mapOf, text, type JsonRecord } from './records';
@@ -177,10 +177,6 @@ export class VantiroApi {
 
   absoluteUri(address: string): URL {
     return absoluteUri(this.settings, address);
-  }
-
-  thumbnailUrl(address: string, width: number): string {
-    return thumbnailUrl(this.settings, address, width);
   }
 
   streamUri(trackId: string): URL {

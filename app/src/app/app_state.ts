@@ -35,7 +35,6 @@ import {
   onSequenceState,
   playQueue,
   removeQueueTrack,
-  setCurrentTrack,
   skipNext,
   skipPrevious,
   toggleRepeat,
@@ -353,8 +352,5 @@ export class AppState {
   }
   clearQueue(): Promise<void> {
     return clearQueue(this);
-  }
-  setCurrentTrack(track: JsonRecord | null): void {
-    setCurrentTrack(this, track);
   }
 }
