@@ -1,11 +1,13 @@
 import { expectNoAxeViolations } from './support/axe.ts';
-import { openRowMenu, trackMenu } from './support/back_and_recovery.ts';
+import { openPlaylistSheetFromRow, openRowMenu, playlistSheet, trackMenu } from './support/back_and_recovery.ts';
 import { entityPage, openFromHome, openFromLibrary } from './support/entity.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectOnLoginPage, openApp } from './support/journeys.ts';
 import { createPlaylist, openLibrary, registerListener } from './support/library.ts';
 import { openFullPlayer, openQueue, playFromHomeRow, queueSheet } from './support/players.ts';
 import { signInToHome, tapTab } from './support/shell.ts';
+import { radioHero, openRadio, stationCount } from './support/radio.ts';
+import { searchField, trackRows as searchTrackRows } from './support/search.ts';
 import { trackPage } from './support/track.ts';
 
 // Every screen and overlay is checked at the phone size the journeys run at, for violations of any impact.
@@ -22,6 +24,9 @@ test('the tabs Home, Suche, Bibliothek and Profil', async ({ page }) => {
   await tapTab(page, 'Suche');
   await expect(page.getByRole('heading', { name: 'Musik finden' })).toBeVisible();
   await expectNoAxeViolations(page, 'Suche');
+  await searchField(page).fill('nacht');
+  await expect(searchTrackRows(page).first()).toBeVisible();
+  await expectNoAxeViolations(page, 'Suche with results');
   await openLibrary(page);
   await expectNoAxeViolations(page, 'Bibliothek');
   await tapTab(page, 'Profil');
@@ -63,4 +68,19 @@ test('the dialogs that name and delete a playlist', async ({ page }) => {
   await entityPage(page).getByRole('button', { name: 'Playlist löschen' }).click();
   await expect(page.locator('ion-alert').getByText('Playlist löschen?')).toBeVisible();
   await expectNoAxeViolations(page, 'the confirm dialog');
+});
+
+test('Radio and a station, an artist page and the sheet that adds to a playlist', async ({ page }) => {
+  await openRadio(page);
+  await expectNoAxeViolations(page, 'Radio');
+  await radioHero(page).click();
+  await expect(stationCount(page)).toBeVisible();
+  await expectNoAxeViolations(page, 'a station');
+  await tapTab(page, 'Home');
+  await openFromHome(page, 'Künstler für dich');
+  await expectNoAxeViolations(page, 'an artist page');
+  await page.goBack();
+  await openPlaylistSheetFromRow(page);
+  await expect(playlistSheet(page).locator('.modal-handle')).toHaveAttribute('aria-label', 'Höhe des Fensters anpassen');
+  await expectNoAxeViolations(page, 'the sheet that adds to a playlist');
 });

@@ -2,9 +2,11 @@ import type { JSX } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { createElement, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { labelSheetHandlesInGerman } from './sheet_handle';
 import { elementProps, useAppClasses, useElementRef, type IonicProps } from './ionic_element';
 
 defineCustomElement();
+labelSheetHandlesInGerman();
 
 export type IonModalProps = IonicProps<HTMLIonModalElement, JSX.IonModal>;
 
@@ -25,7 +27,6 @@ export function IonModal({ isOpen = false, onDidDismiss, onWillPresent, classNam
       isOpen,
       ref: setNode,
       onwillPresent: (event: Parameters<NonNullable<JSX.IonModal['onWillPresent']>>[0]) => {
-        labelSheetHandle(event.target);
         setPresented(true);
         onWillPresent?.(event);
       },
@@ -37,14 +38,4 @@ export function IonModal({ isOpen = false, onDidDismiss, onWillPresent, classNam
     isOpen || presented ? createElement('div', { className: 'ion-delegate-host ion-page' }, children) : null,
   );
   return createPortal(modal, document.querySelector('ion-app') ?? document.body);
-}
-
-const sheetHandleLabel = 'Höhe des Fensters anpassen';
-
-/**
- * Ionic names a sheet's drag handle in English and offers no setting for it. The label is set
- * once on the drawn handle: Ionic redraws an attribute only when its own value for it changes.
- */
-function labelSheetHandle(modal: HTMLIonModalElement): void {
-  modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', sheetHandleLabel);
 }

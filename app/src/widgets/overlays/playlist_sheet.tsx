@@ -1,6 +1,7 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonIcon } from '../ionic/ion_icon';
+import { labelSheetHandlesInGerman } from '../ionic/sheet_handle';
 import { IonItem, IonList } from '../ionic/ion_list';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
@@ -58,8 +59,16 @@ function PlaylistSheet({ state, options, onChoose }: PlaylistSheetProps) {
 /** Opens the sheet over the listener's playlists; resolves with the chosen one, or undefined when dismissed. */
 export async function openPlaylistSheet(state: AppState, options: PlaylistSheetOptions = {}): Promise<unknown> {
   defineModal();
+  labelSheetHandlesInGerman();
   const { data } = await showOverlayOnDemand(
-    (component) => modalController.create({ component, breakpoints: [0, 1], initialBreakpoint: 1, cssClass: styles.modal }),
+    (component) =>
+      modalController.create({
+        component,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        cssClass: styles.modal,
+        htmlAttributes: { 'aria-label': 'Zu Playlist hinzufügen' },
+      }),
     (modal) => <PlaylistSheet state={state} options={options} onChoose={(playlist) => void modal.dismiss(playlist, 'select')} />,
   );
   return data;
