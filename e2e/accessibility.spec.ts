@@ -2,7 +2,7 @@ import { expectNoAxeViolations } from './support/axe.ts';
 import { openPlaylistSheetFromRow, openRowMenu, playlistSheet, trackMenu } from './support/back_and_recovery.ts';
 import { entityPage, openFromHome, openFromLibrary } from './support/entity.ts';
 import { expect, test } from './support/fixtures.ts';
-import { expectOnLoginPage, openApp } from './support/journeys.ts';
+import { expectOnLoginPage, field, openApp } from './support/journeys.ts';
 import { createPlaylist, openLibrary, registerListener } from './support/library.ts';
 import { openFullPlayer, openQueue, playFromHomeRow, queueSheet } from './support/players.ts';
 import { signInToHome, tapTab } from './support/shell.ts';
@@ -16,6 +16,17 @@ test('the login page', async ({ page }) => {
   await openApp(page);
   await expectOnLoginPage(page);
   await expectNoAxeViolations(page, 'the login page');
+});
+
+test('on the login page a keyboard focus shows a ring on the sign-in button', async ({ page }) => {
+  await openApp(page);
+  await field(page, 'Passwort').focus();
+  const signIn = page.getByRole('button', { name: 'Anmelden', exact: true });
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    await expect(signIn).toBeFocused({ timeout: 250 });
+  }).toPass();
+  await expect(page.locator('ion-button', { has: signIn })).toHaveCSS('outline-style', 'solid');
 });
 
 test('the tabs Home, Suche, Bibliothek and Profil', async ({ page }) => {
