@@ -1,10 +1,10 @@
 import { expectNoAxeViolations } from './support/axe.ts';
-import { openPlaylistSheetFromRow, openRowMenu, playlistSheet, trackMenu } from './support/back_and_recovery.ts';
+import { expectAppLeft, openPlaylistSheetFromRow, openRowMenu, playlistSheet, trackMenu } from './support/back_and_recovery.ts';
 import { entityPage, openFromHome, openFromLibrary } from './support/entity.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectOnLoginPage, field, openApp } from './support/journeys.ts';
 import { createPlaylist, openLibrary, registerListener } from './support/library.ts';
-import { openFullPlayer, openQueue, playFromHomeRow, queueSheet } from './support/players.ts';
+import { openFullPlayer, openQueue, playFromHomeRow, queueSheet, trackRows } from './support/players.ts';
 import { signInToHome, tapTab } from './support/shell.ts';
 import { radioHero, openRadio, stationCount } from './support/radio.ts';
 import { searchField, trackRows as searchTrackRows } from './support/search.ts';
@@ -94,4 +94,20 @@ test('Radio and a station, an artist page and the sheet that adds to a playlist'
   await openPlaylistSheetFromRow(page);
   await expect(playlistSheet(page).locator('.modal-handle')).toHaveAttribute('aria-label', 'Höhe des Fensters anpassen');
   await expectNoAxeViolations(page, 'the sheet that adds to a playlist');
+});
+
+test('a row menu takes the focus and Escape closes it, giving the focus back; Escape closes a sheet too, and neither leaves a back step behind', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openRowMenu(page);
+  await expect.poll(() => trackMenu(page).evaluate((menu) => menu.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(trackMenu(page)).toHaveCount(0);
+  await expect(trackRows(page).first().getByRole('button', { name: 'Menü anzeigen' })).toBeFocused();
+  await openPlaylistSheetFromRow(page);
+  await page.keyboard.press('Escape');
+  await expect(playlistSheet(page)).toHaveCount(0);
+  await page.goBack();
+  await expectAppLeft(page);
 });
