@@ -57,14 +57,14 @@ test('a row menu, a track page and an album page', async ({ page }) => {
   await expectNoAxeViolations(page, 'an album page');
 });
 
-test('the mini player, and the queue sheet with its handle', async ({ page }) => {
+test('the mini player, the full player, and the queue sheet with its handle', async ({ page }) => {
   await playFromHomeRow(page);
   await expectNoAxeViolations(page, 'Home with the mini player');
   await openFullPlayer(page);
-  // Not yet checked by axe: the full player's sleep-timer button is named without the text it shows.
+  await expectNoAxeViolations(page, 'the full player');
   await openQueue(page);
   await expect(queueSheet(page).locator('.modal-handle')).toHaveAttribute('aria-label', 'Höhe des Fensters anpassen');
-  // Not yet checked by axe: the queue sheet's dialog has no name, and the full player behind it is still seen.
+  await expectNoAxeViolations(page, 'the queue sheet');
 });
 
 test('the dialogs that name and delete a playlist', async ({ page }) => {

@@ -15,21 +15,21 @@ test('a sleep timer counts down across closing the player, fades its last second
 }) => {
   await playFromHomeRow(page);
   await openFullPlayer(page);
-  await expect(sleepTimerChip(page)).toHaveAccessibleName('Schlaftimer: aus');
+  await expect(sleepTimerChip(page)).toHaveAccessibleName('Schlaf-Timer: aus');
 
   await chooseSleepTimer(page, '15 Minuten');
-  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaftimer: Pause in 1[45]:\d\d$/);
+  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaf-Timer: Pause in 1[45]:\d\d$/);
 
   await page.getByRole('button', { name: 'Schließen' }).click();
   await expect(fullPlayer(page)).toBeHidden();
   await page.clock.fastForward('14:00');
   await openFullPlayer(page);
   // One minute left: the timer kept running while the player was closed.
-  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaftimer: Pause in (1:00|0:5\d)$/);
+  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaf-Timer: Pause in (1:00|0:5\d)$/);
   expect(await anyAudioPlaying(page)).toBe(true);
 
   await page.clock.fastForward('00:52');
-  await expect(sleepTimerChip(page)).toHaveAccessibleName('Schlaftimer: aus', { timeout: 30_000 });
+  await expect(sleepTimerChip(page)).toHaveAccessibleName('Schlaf-Timer: aus', { timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Abspielen' })).toBeVisible();
   expect(await anyAudioPlaying(page)).toBe(false);
 
@@ -46,12 +46,12 @@ test('"Aus" cancels a running timer, and playback goes on past its time at full 
   await playFromHomeRow(page);
   await openFullPlayer(page);
   await chooseSleepTimer(page, 'Ende des Tracks');
-  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaftimer: Pause (in \d+:\d\d|am Ende des Tracks)$/);
+  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaf-Timer: Pause (in \d+:\d\d|am Trackende)$/);
   await chooseSleepTimer(page, '30 Minuten');
-  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaftimer: Pause in (30:00|29:5\d)$/);
+  await expect(sleepTimerChip(page)).toHaveAccessibleName(/^Schlaf-Timer: Pause in (30:00|29:5\d)$/);
 
   await chooseSleepTimer(page, 'Aus');
-  await expect(sleepTimerChip(page)).toHaveAccessibleName('Schlaftimer: aus');
+  await expect(sleepTimerChip(page)).toHaveAccessibleName('Schlaf-Timer: aus');
   await page.clock.fastForward('31:00');
   await expect(page.getByRole('button', { name: 'Pausieren' })).toBeVisible();
   expect(await anyAudioPlaying(page)).toBe(true);

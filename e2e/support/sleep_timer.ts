@@ -29,7 +29,7 @@ export function volumeNotes(page: Page): Promise<VolumeNote[]> {
   return page.evaluate(() => (window as unknown as { volumeNotes: VolumeNote[] }).volumeNotes);
 }
 
-export const sleepTimerChip = (page: Page): Locator => page.getByRole('button', { name: /^Schlaftimer/ });
+export const sleepTimerChip = (page: Page): Locator => page.getByRole('button', { name: /^Schlaf-Timer/ });
 
 /** Opens the timer's choices at its chip and picks one by its text. */
 export async function chooseSleepTimer(page: Page, choice: string): Promise<void> {

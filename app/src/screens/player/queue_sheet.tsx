@@ -45,6 +45,7 @@ export function QueueSheet({ state, isOpen, onClose }: QueueSheetProps) {
     <IonModal
       ref={modal}
       className={styles.sheet}
+      aria-label="Warteschlange"
       isOpen={isOpen}
       onDidDismiss={onClose}
       breakpoints={[0, 0.42, 0.76, 0.94]}

@@ -20,9 +20,9 @@ export function sleepTimerChipLabel({ mode, remainingSeconds }: SleepTimerState)
   return remainingSeconds === null ? 'Trackende' : countdown(remainingSeconds);
 }
 
-/** The chip's name for screen readers and its tooltip. */
+/** The chip's name for screen readers and its tooltip; it holds the words the chip shows, as a spoken command would name it. */
 export function sleepTimerDescription({ mode, remainingSeconds }: SleepTimerState): string {
-  if (mode === 'off') return 'Schlaftimer: aus';
-  if (remainingSeconds === null) return 'Schlaftimer: Pause am Ende des Tracks';
-  return `Schlaftimer: Pause in ${countdown(remainingSeconds)}`;
+  if (mode === 'off') return 'Schlaf-Timer: aus';
+  if (remainingSeconds === null) return 'Schlaf-Timer: Pause am Trackende';
+  return `Schlaf-Timer: Pause in ${countdown(remainingSeconds)}`;
 }

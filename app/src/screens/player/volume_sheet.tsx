@@ -15,7 +15,7 @@ export interface VolumeSheetProps {
 /** The player's own gain, not the device volume; the sheet is as tall as its content. */
 export function VolumeSheet({ player, isOpen, onClose }: VolumeSheetProps) {
   return (
-    <IonModal className={styles.sheet} isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1}>
+    <IonModal className={styles.sheet} aria-label="Ton" isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1}>
       <div className={styles.content}>
         <span className={styles.heading}>GERÄTE-LAUTSTÄRKE</span>
         <VolumeRow player={player} />
