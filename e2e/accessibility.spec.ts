@@ -4,7 +4,7 @@ import { entityPage, openFromHome, openFromLibrary } from './support/entity.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectOnLoginPage, field, openApp } from './support/journeys.ts';
 import { createPlaylist, openLibrary, registerListener } from './support/library.ts';
-import { openFullPlayer, openQueue, playFromHomeRow, queueSheet, trackRows } from './support/players.ts';
+import { fullPlayer, openFullPlayer, openQueue, playFromHomeRow, queueSheet, trackRows } from './support/players.ts';
 import { signInToHome, tapTab } from './support/shell.ts';
 import { radioHero, openRadio, stationCount } from './support/radio.ts';
 import { searchField, trackRows as searchTrackRows } from './support/search.ts';
@@ -65,6 +65,15 @@ test('the mini player, the full player, and the queue sheet with its handle', as
   await openQueue(page);
   await expect(queueSheet(page).locator('.modal-handle')).toHaveAttribute('aria-label', 'Höhe des Fensters anpassen');
   await expectNoAxeViolations(page, 'the queue sheet');
+
+  // Escape closes what lies on top first: the sheet, then the full player, as two backs would.
+  await page.keyboard.press('Escape');
+  await expect(queueSheet(page)).toHaveCount(0);
+  await expect(fullPlayer(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(fullPlayer(page)).toHaveCount(0);
+  await page.goBack();
+  await expectAppLeft(page);
 });
 
 test('the dialogs that name and delete a playlist', async ({ page }) => {

@@ -10,7 +10,7 @@ import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full
 import type { BackHistory, PageLayer } from './back_history';
 import { formatTabAddress, restoredShell } from './shell_address';
 import { openAddressedPage, shellNavigator } from './shell_navigator';
-import { listenToPhoneBack } from './phone_back';
+import { listenToEscape, listenToPhoneBack } from './phone_back';
 import { loadTabData, onDockTap } from './tab_handler';
 import { TabLayers } from './tab_layers';
 
@@ -89,6 +89,10 @@ export class MainShellState {
     const stops = [
       this.backHistory.attachPages(this.pageLayer),
       listenToPhoneBack(() => this.layers.back()),
+      // The full player is a page, but it covers the app as a dialog does, so Escape closes it.
+      listenToEscape(() => {
+        if (this.flags.fullPlayerOnTop) this.layers.back();
+      }),
       this.state.tabRevision.subscribe(() => this.tabChanged()),
       // Home's pages count while another tab is shown as well: they lie below it.
       ...this.tabStacks.map((stack) => stack.subscribe(() => this.backHistory.changed())),

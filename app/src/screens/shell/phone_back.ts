@@ -21,3 +21,16 @@ export function listenToPhoneBack(closeInShell: () => boolean, target: Document 
   target.addEventListener('ionBackButton', listener);
   return () => target.removeEventListener('ionBackButton', listener);
 }
+
+// An open dialog, menu or sheet closes on Escape by itself (Ionic listens on the document).
+const openOverlays = ['ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-modal'].map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
+
+/** Escape on a keyboard closes what a back would close, once no overlay above it takes the key. */
+export function listenToEscape(close: () => void, target: Document = document): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || target.querySelector(openOverlays) !== null) return;
+    close();
+  };
+  target.addEventListener('keydown', listener);
+  return () => target.removeEventListener('keydown', listener);
+}
