@@ -106,6 +106,22 @@ describe('AudioPlayer across a lost connection', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a stream that fails as the device comes back is tried once more a moment later; a second failure counts', async () => {
+    const { player, network, errors, element } = await playingAt40(60);
+    network.goOffline();
+    element.failWith(mediaErrorCodes.network);
+    network.comeBack();
+    element.failWith(mediaErrorCodes.network);
+    expect(player.playerState.value).toEqual({ playing: true, processingState: 'loading' });
+    expect(errors).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(element.addresses).toHaveLength(3);
+    expect(element.currentTime).toBe(40);
+    element.failWith(mediaErrorCodes.network);
+    expect(player.playerState.value).toEqual({ playing: false, processingState: 'idle' });
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+  });
+
   it('a file the element cannot decode fails at once, offline too', async () => {
     const { player, network, errors, element } = await playingAt40(60);
     network.goOffline();

@@ -73,6 +73,12 @@ const haveFutureData = 3;
 const setAsideAtMostMs = 1000;
 /** Past the end of the audio an element held when its stream broke, how long it may take to say it ran dry. */
 const drainGraceMs = 1000;
+/**
+ * Right after the device is back, the connection may not carry yet (the browser says online a
+ * moment before its requests go through): a stream that fails then is tried once more, this much later.
+ */
+const reconnectSettleMs = 5000;
+const reconnectRetryMs = 1000;
 
 function hasHeaders(source: AudioSource): boolean {
   return source.headers !== undefined && Object.keys(source.headers).length > 0;
@@ -141,6 +147,9 @@ export class AudioPlayer implements AudioPlayerPort {
   /** The stream was refused or broke while the element still held audio ahead: that plays out first. */
   private drainTimer: ReturnType<typeof setTimeout> | undefined;
   private failureAfterDrain: Promise<PlaybackError> | null = null;
+  /** Until when a failed stream counts as the returning connection settling (once). */
+  private settlingUntil = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: AudioPlayerOptions = {}) {
     this.headerRoute = options.headerRoute ?? serviceWorkerHeaderRoute;
@@ -299,6 +308,7 @@ export class AudioPlayer implements AudioPlayerPort {
     clearTimeout(this.stallTimer);
     clearTimeout(this.releaseTimer);
     clearTimeout(this.drainTimer);
+    clearTimeout(this.retryTimer);
     this.listening.abort();
     for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
       stream.close();
@@ -650,6 +660,17 @@ export class AudioPlayer implements AudioPlayerPort {
       this.refreshState();
       return;
     }
+    if (mediaErrorCode !== mediaErrorCodes.decode && Date.now() < this.settlingUntil) {
+      this.settlingUntil = 0;
+      this.awaitingNetwork = true;
+      deck.waiting = true;
+      this.refreshState();
+      clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => {
+        if (this.awaitingNetwork && this.network.online) this.reloadActive();
+      }, reconnectRetryMs);
+      return;
+    }
     const failure = diagnoseFailedLoad({ address: source.address, headers: source.headers, mediaErrorCode });
     const aheadMs = bufferedAheadMs(element);
     const canPlayOn = this.wantsPlaying && !element.paused && element.readyState >= haveFutureData && aheadMs > 0;
@@ -674,6 +695,7 @@ export class AudioPlayer implements AudioPlayerPort {
 
   private forgetBrokenStream(): void {
     this.awaitingNetwork = false;
+    clearTimeout(this.retryTimer);
     this.failureAfterDrain = null;
     clearTimeout(this.drainTimer);
     this.drainTimer = undefined;
@@ -692,6 +714,7 @@ export class AudioPlayer implements AudioPlayerPort {
   }
 
   private onOnline(): void {
+    this.settlingUntil = Date.now() + reconnectSettleMs;
     if (this.awaitingNetwork) {
       this.reloadActive();
       return;
