@@ -98,37 +98,42 @@ test.describe('a dialog still on its way', () => {
   // Without the worker the dialog's code comes from the network, where the journey can hold it.
   test.use({ serviceWorkers: 'block' });
 
-  test('a back pressed before "Passwort vergessen?" shows keeps the app open, and the dialog never comes', async ({ page }) => {
-    let asked!: () => void;
-    const dialogAsked = new Promise<void>((resolve) => (asked = resolve));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let delivered!: () => void;
-    const dialogDelivered = new Promise<void>((resolve) => (delivered = resolve));
-    await page.route(/\/assets\/text_prompt-[\w-]+\.js$/, async (route) => {
-      asked();
-      await released;
-      await route.continue();
-      delivered();
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the browser back', (page) => page.goBack()],
+    ['the phone back', async (page) => expect(await pressPhoneBack(page)).toBe(false)],
+  ];
+  for (const [name, pressBack] of backs)
+    test(`${name} pressed before "Passwort vergessen?" shows keeps the app open, and the dialog never comes`, async ({ page }) => {
+      let asked!: () => void;
+      const dialogAsked = new Promise<void>((resolve) => (asked = resolve));
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let delivered!: () => void;
+      const dialogDelivered = new Promise<void>((resolve) => (delivered = resolve));
+      await page.route(/\/assets\/text_prompt-[\w-]+\.js$/, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+        delivered();
+      });
+      await openApp(page);
+      const forgot = page.getByRole('button', { name: 'Passwort vergessen?' });
+
+      await forgot.click();
+      await dialogAsked;
+      await pressBack(page);
+      await expectOnLoginPage(page);
+      release();
+      await dialogDelivered;
+
+      await forgot.click();
+      await expect(resetDialog(page)).toHaveCount(1);
+      await expect(resetDialog(page)).toBeVisible();
+      await page.goBack();
+      await expect(resetDialog(page)).toHaveCount(0);
+      await page.goBack();
+      await expectAppLeft(page);
     });
-    await openApp(page);
-    const forgot = page.getByRole('button', { name: 'Passwort vergessen?' });
-
-    await forgot.click();
-    await dialogAsked;
-    await page.goBack();
-    await expectOnLoginPage(page);
-    release();
-    await dialogDelivered;
-
-    await forgot.click();
-    await expect(resetDialog(page)).toHaveCount(1);
-    await expect(resetDialog(page)).toBeVisible();
-    await page.goBack();
-    await expect(resetDialog(page)).toHaveCount(0);
-    await page.goBack();
-    await expectAppLeft(page);
-  });
 });
 
 test.describe('recovery once the service answers again', () => {

@@ -20,6 +20,25 @@ function presentOverlay(tag: string, prefix: string): HTMLElement {
   return overlay;
 }
 
+/** Raises the phone's back as Ionic does; true when every handler passed it on to the host. */
+function pressPhoneBack(): boolean {
+  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority);
+  let reachedHost = false;
+  const runFrom = (index: number): void => {
+    const handler = handlers[index];
+    if (handler === undefined) reachedHost = true;
+    else handler.run(() => runFrom(index + 1));
+  };
+  runFrom(0);
+  return reachedHost;
+}
+
 /** The shell's pages: a stack of the given depth that a back pops. */
 function pagesOf(backHistory: BackHistory, depth: number): PageLayer & { open: number } {
   const layer = {
@@ -96,6 +115,19 @@ describe('BackHistory', () => {
       await back;
       expect(opening.cancelled).toBe(true);
       expect(depth()).toBe(0);
+    });
+
+    it('the phone back closes it too, and goes on to the host once nothing is on its way', async () => {
+      const backHistory = new BackHistory();
+      stops = [backHistory.start()];
+      const opening = announceOverlay();
+
+      const back = landing();
+      expect(pressPhoneBack()).toBe(false);
+      await back;
+      expect(opening.cancelled).toBe(true);
+      expect(depth()).toBe(0);
+      expect(pressPhoneBack()).toBe(true);
     });
 
     it('hands its entry to the dialog once it shows, and frees it when it never shows', async () => {

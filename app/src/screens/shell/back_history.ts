@@ -1,6 +1,7 @@
 import { overlayOpeningEvent, OverlayOpening } from '../../widgets/overlays/overlay_opening';
 import { HistoryMirror, keptOf, type EntryView } from './history_mirror';
 import { trackOverlays, type OverlayElement } from './overlay_tracking';
+import { listenToPhoneBack, openingBackPriority } from './phone_back';
 
 /** What the main shell lets a back close: the pages and sheets of the tab that is shown. */
 export interface PageLayer {
@@ -67,10 +68,12 @@ export class BackHistory {
     );
     const document = this.browser.document;
     document.addEventListener(overlayOpeningEvent, this.announced);
+    const stopPhoneBack = listenToPhoneBack(() => this.cancelTopOpening(), document, openingBackPriority);
     this.started = true;
     this.changed();
     return () => {
       this.started = false;
+      stopPhoneBack();
       document.removeEventListener(overlayOpeningEvent, this.announced);
       stopTracking();
       stopMirror();
@@ -121,6 +124,14 @@ export class BackHistory {
     if (index === -1) return;
     this.overlays.splice(index, 1);
     this.changed();
+  }
+
+  /** The phone's back while the topmost entry is a dialog still on its way: it never shows. */
+  private cancelTopOpening(): boolean {
+    const top = this.overlays.at(-1);
+    if (!(top instanceof OverlayOpening)) return false;
+    top.cancel();
+    return true;
   }
 
   /** The oldest dialog still on its way gives its place to an overlay that shows, so the history stays as deep. */
