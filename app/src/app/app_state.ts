@@ -3,7 +3,7 @@ import { errorMessage } from '../api/error_message';
 import type { JsonRecord } from '../api/records';
 import type { VantiroApi } from '../api/vantiro_api';
 import type { AudioPlayerPort } from '../platform/audio_player_port';
-import type { LoopMode } from '../platform/play_order';
+import type { LoopMode, QueuePlacement } from '../platform/play_order';
 import { EventStream } from '../platform/observable';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { PreferencesStore } from '../platform/preferences_store';
@@ -27,6 +27,7 @@ import {
 } from './library';
 import type { LibrarySectionName } from './library_sections';
 import {
+  addToQueue,
   clearQueue,
   moveQueueTrack,
   onPlaybackError,
@@ -34,6 +35,7 @@ import {
   onPlayerState,
   onSequenceState,
   playQueue,
+  playShuffled,
   removeQueueTrack,
   skipNext,
   skipPrevious,
@@ -328,6 +330,13 @@ export class AppState {
   // Playback queue
   playQueue(tracks: readonly JsonRecord[], start: number, station: string | null = null): Promise<void> {
     return playQueue(this, tracks, start, station);
+  }
+  playShuffled(tracks: readonly JsonRecord[]): Promise<void> {
+    return playShuffled(this, tracks);
+  }
+  /** "Als Nächstes spielen" (`next`) and "Zur Warteschlange hinzufügen" (`last`); false when it could not. */
+  addToQueue(tracks: readonly JsonRecord[], placement: QueuePlacement): Promise<boolean> {
+    return addToQueue(this, tracks, placement);
   }
   skipNext(): Promise<void> {
     return skipNext(this);

@@ -341,6 +341,49 @@ describe('editing the queue', () => {
   );
 });
 
+describe('adding to the queue', () => {
+  it.each([
+    // placement, shuffled, new list, skips until it plays
+    ['next', false, [1, 2, 9, 3, 4], 1],
+    ['last', false, [1, 2, 3, 4, 9], 3],
+    ['next', true, [1, 2, 9, 3, 4], 1],
+    ['last', true, [1, 2, 3, 4, 9], 4],
+  ] as const)('%s (shuffled: %s) puts the track in its place while the current one plays on', async (placement, shuffled, list, skips) => {
+    const { state, player } = await playing(tracks(4), 1);
+    if (shuffled) await state.toggleShuffle();
+    player.calls.length = 0;
+
+    expect(await state.addToQueue([track(9)], placement)).toBe(true);
+
+    expect(ids(state.queue)).toEqual(list);
+    expect(mediaIds(player.sequenceState.value.sources)).toEqual(list.map(String));
+    expect([state.currentIndex, state.currentTrack?.id, player.calls.map((call) => call.method)]).toEqual([1, 2, ['insertSources']]);
+    for (let skip = 1; skip < skips; skip++) {
+      await state.skipNext();
+      expect(state.currentTrack?.id).not.toBe(9);
+    }
+    await state.skipNext();
+    expect(state.currentTrack?.id).toBe(9);
+  });
+
+  it('with an empty queue starts the track', async () => {
+    const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
+
+    expect(await state.addToQueue([track(9)], 'last')).toBe(true);
+
+    expect([ids(state.queue), state.currentTrack?.id, player.playerState.value.playing]).toEqual([[9], 9, true]);
+  });
+
+  it('a track with no source is not added, and the playback sentence says why', async () => {
+    const { state } = await playing(tracks(2), 0);
+
+    expect(await state.addToQueue([{ name: 'Ohne Quelle' }], 'next')).toBe(false);
+
+    expect(ids(state.queue)).toEqual([1, 2]);
+    expect(state.playbackError).toBe('Bad state: Track null hat keine Cloud-Audioquelle.');
+  });
+});
+
 describe('play reports', () => {
   it('reports each started track once and puts it first among the recent tracks', async () => {
     const { state, server, player } = await playing(tracks(2), 0, {

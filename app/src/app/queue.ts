@@ -2,7 +2,7 @@ import { errorMessage } from '../api/error_message';
 import { artistText, idInteger, idText, mapOf, nestedRecord, text, type JsonRecord } from '../api/records';
 import { StateError } from '../api/state_error';
 import type { AudioSource, MediaItem, PlayerState, SequenceState } from '../platform/audio_player_port';
-import { isIndexIn, type LoopMode } from '../platform/play_order';
+import { isIndexIn, type LoopMode, type QueuePlacement } from '../platform/play_order';
 import type { WritableAppState } from './app_state';
 import { topUpRadioQueue } from './radio_top_up';
 
@@ -78,6 +78,55 @@ export async function playQueue(
     if (state.queueStart === queueStart) state.queueStart = null;
     reportPlaybackFailure(state, error);
   }
+}
+
+/** Plays `tracks` in shuffle mode, from a random one of them. */
+export async function playShuffled(
+  state: WritableAppState,
+  tracks: readonly JsonRecord[],
+  random: () => number = Math.random,
+): Promise<void> {
+  if (tracks.length === 0) return;
+  state.shuffleEnabled = true;
+  await playQueue(state, tracks, Math.floor(random() * tracks.length));
+}
+
+/**
+ * Adds tracks right after the current entry ("play next") or after all others; with nothing
+ * in the queue they start it. What plays goes on undisturbed. False when none of them can play
+ * or the queue is in the middle of a change; the playback sentence then says why.
+ */
+export async function addToQueue(state: WritableAppState, tracks: readonly JsonRecord[], placement: QueuePlacement): Promise<boolean> {
+  if (tracks.length === 0) return false;
+  if (state.queue.length === 0) {
+    await playQueue(state, tracks, 0);
+    return state.playbackError === null;
+  }
+  const additions = tracks.flatMap((track) => {
+    const source = queuedSourceFor(state, track);
+    return source === null ? [] : [{ track, source }];
+  });
+  if (additions.length === 0) {
+    reportPlaybackFailure(state, noSourceError(tracks[0]!));
+    return false;
+  }
+  // A queue on its way to the player, or one the player reports differently, takes no additions.
+  const { sources, currentIndex } = state.player.sequenceState.value;
+  if (state.queueStart !== null || currentIndex === null || sources.length !== state.queue.length) return false;
+  const at = placement === 'next' ? currentIndex + 1 : state.queue.length;
+  // The queue first, so the player's report of the longer list matches it.
+  state.queue = [...state.queue.slice(0, at), ...additions.map((addition) => addition.track), ...state.queue.slice(at)];
+  try {
+    await state.player.insertSources(
+      additions.map((addition) => addition.source),
+      placement,
+    );
+  } catch (error) {
+    reportPlaybackFailure(state, error);
+    return false;
+  }
+  state.notify();
+  return true;
 }
 
 /**
@@ -180,7 +229,7 @@ export function onSequenceState(state: WritableAppState, sequence: SequenceState
     if (reportNewTrack(state, track)) state.playbackError = null;
   }
   state.notify();
-  topUpRadioQueue(state, (entry) => queuedSourceFor(state, entry));
+  topUpRadioQueue(state, (tracks) => addToQueue(state, tracks, 'last'));
 }
 
 /** Reports the play of a track that was not the last one reported; true when it did. */

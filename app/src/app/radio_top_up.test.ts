@@ -41,6 +41,8 @@ describe('a radio queue near its end', () => {
     expect(player.sequenceState.value.sources.map((source) => source.mediaItem.id)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect([state.currentIndex, state.currentTrack?.id, player.sequenceState.value.currentIndex]).toEqual([1, 2, 1]);
     expect(player.position.value).toBe(42_000);
+    // Added to the playlist as it plays: the stream and the prepared next entry stay.
+    expect([player.callsTo('setSources').length, player.callsTo('insertSources').length]).toEqual([1, 1]);
   });
 
   it('says nothing when the station fails, and asks again at the next entry', async () => {

@@ -17,7 +17,7 @@ import type {
   SequenceState,
 } from './audio_player_port';
 import { EventStream, ValueStream } from './observable';
-import type { RandomSource } from './play_order';
+import type { QueuePlacement, RandomSource } from './play_order';
 import { connectionLost, diagnoseFailedLoad, mediaErrorCodes, PlaybackError, playbackErrorTexts } from './playback_error';
 import { Playlist } from './playlist';
 import { serviceWorkerHeaderRoute, type MediaHeaderRoute, type MediaHeaderTable } from './service_worker_client';
@@ -265,6 +265,16 @@ export class AudioPlayer implements AudioPlayerPort {
     this.playlist.setLoopMode(mode);
     this.active.element.loop = mode === 'one';
     this.sequenceChanged();
+    return Promise.resolve();
+  }
+
+  insertSources(sources: readonly AudioSource[], placement: QueuePlacement): Promise<void> {
+    if (sources.length === 0) return Promise.resolve();
+    this.playlist.insert(sources, placement);
+    this.publishHeaders();
+    this.sequenceChanged();
+    // A new next entry replaces the one the standby deck may already hold.
+    this.prepareStandby();
     return Promise.resolve();
   }
 

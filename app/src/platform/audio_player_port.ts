@@ -3,7 +3,7 @@
 // can stand in for each other.
 
 import type { Observable, ObservableValue } from './observable';
-import type { LoopMode } from './play_order';
+import type { LoopMode, QueuePlacement } from './play_order';
 import type { PlaybackError } from './playback_error';
 
 export type { LoopMode } from './play_order';
@@ -76,6 +76,8 @@ export interface AudioPlayerPort {
   seekToPrevious(): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /** Adds entries after the current one or after all others, in the list and in the play order; what plays goes on. */
+  insertSources(sources: readonly AudioSource[], placement: QueuePlacement): Promise<void>;
   moveSource(from: number, to: number): Promise<void>;
   removeSource(index: number): Promise<void>;
   setVolume(volume: number): Promise<void>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   indexAfterCompletion,
+  insertEntries,
   moveEntry,
   nextIndex,
   playOrderFor,
@@ -130,5 +131,36 @@ describe('editing keeps the current entry', () => {
     expect(removed.shuffleOrder).toEqual([1, 0, 3, 2]);
     expect(removed.currentIndex).toBe(1);
     expect(nextIndex(removed)).toBe(0);
+  });
+});
+
+describe('adding entries', () => {
+  // list a b c d e with c (2) current; shuffle plays d c a e b
+  const shuffled = [3, 2, 0, 4, 1];
+  it.each([
+    // placement, shuffle order (none: list order), count, list position, new shuffle order, what plays after the current entry
+    ['next, in list order', 'next', null, 2, 3, null, 3],
+    ['last, in list order', 'last', null, 1, 5, null, 3],
+    ['next, shuffled: right after the current entry in the play order', 'next', shuffled, 1, 3, [4, 2, 3, 0, 5, 1], 3],
+    ['last, shuffled: after all others in the play order', 'last', shuffled, 2, 5, [3, 2, 0, 4, 1, 5, 6], 0],
+  ] as const)('%s', (_, placement, shuffleOrder, count, at, expectedOrder, expectedNext) => {
+    const result = insertEntries(order(5, 2, 'off', shuffleOrder === null ? undefined : [...shuffleOrder]), count, placement);
+    expect(result.at).toBe(at);
+    expect(result.order.length).toBe(5 + count);
+    expect(result.order.currentIndex).toBe(2);
+    if (expectedOrder !== null) expect(result.order.shuffleOrder).toEqual(expectedOrder);
+    expect(nextIndex(result.order)).toBe(expectedNext);
+  });
+
+  it.each(['next', 'last'] as const)('%s into an empty list: the entries are the list', (placement) => {
+    const result = insertEntries(order(0, null), 2, placement);
+    expect(result.at).toBe(0);
+    expect(result.order).toMatchObject({ length: 2, currentIndex: null, shuffleOrder: [0, 1] });
+  });
+
+  it('the entry after the last one comes next when the current entry is last', () => {
+    const result = insertEntries(order(3, 2), 1, 'next');
+    expect(result.at).toBe(3);
+    expect(nextIndex(result.order)).toBe(3);
   });
 });

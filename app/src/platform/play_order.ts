@@ -5,6 +5,9 @@
 
 export type LoopMode = 'off' | 'all' | 'one';
 
+/** Where added entries go: right after the current one ("play next") or after all others. */
+export type QueuePlacement = 'next' | 'last';
+
 export interface PlayOrder {
   readonly length: number;
   readonly currentIndex: number | null;
@@ -128,5 +131,28 @@ export function removeEntry(order: PlayOrder, index: number): PlayOrder {
     length,
     currentIndex,
     shuffleOrder: order.shuffleOrder.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i)),
+  };
+}
+
+/**
+ * Adds `count` entries. They go into the list right after the current entry or at its end, and
+ * into the shuffle order at the same place of play: after the current entry or after all others.
+ * Returns the list position the entries take.
+ */
+export function insertEntries(order: PlayOrder, count: number, placement: QueuePlacement): { order: PlayOrder; at: number } {
+  const current = order.currentIndex;
+  const at = placement === 'next' && current !== null ? current + 1 : order.length;
+  if (count <= 0) return { order, at };
+  const added = Array.from({ length: count }, (_, i) => at + i);
+  const shifted = order.shuffleOrder.map((i) => (i >= at ? i + count : i));
+  const after = placement === 'next' && current !== null ? shifted.indexOf(current) + 1 : shifted.length;
+  return {
+    at,
+    order: {
+      ...order,
+      length: order.length + count,
+      currentIndex: current === null || current < at ? current : current + count,
+      shuffleOrder: [...shifted.slice(0, after), ...added, ...shifted.slice(after)],
+    },
   };
 }

@@ -6,6 +6,7 @@ import type { AudioSource, SequenceState } from './audio_player_port';
 import {
   emptyPlayOrder,
   indexAfterCompletion,
+  insertEntries,
   isIndexIn,
   moveEntry,
   nextIndex,
@@ -17,6 +18,7 @@ import {
   withShuffle,
   type LoopMode,
   type PlayOrder,
+  type QueuePlacement,
   type RandomSource,
 } from './play_order';
 
@@ -104,6 +106,14 @@ export class Playlist {
     this.entries.splice(to, 0, moved!);
     this.order = moveEntry(this.order, from, to);
     return true;
+  }
+
+  /** Returns the list position the new entries took. */
+  insert(sources: readonly AudioSource[], placement: QueuePlacement): number {
+    const { order, at } = insertEntries(this.order, sources.length, placement);
+    this.entries.splice(at, 0, ...sources);
+    this.order = order;
+    return at;
   }
 
   remove(index: number): Removal {

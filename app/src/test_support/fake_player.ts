@@ -9,6 +9,7 @@ import type {
 } from '../platform/audio_player_port';
 import { EventStream, ValueStream } from '../platform/observable';
 import type { PlaybackError } from '../platform/playback_error';
+import type { QueuePlacement } from '../platform/play_order';
 import { Playlist } from '../platform/playlist';
 
 export type PlayerMethod = Exclude<
@@ -157,6 +158,14 @@ export class FakePlayer implements AudioPlayerPort {
   setLoopMode(mode: LoopMode): Promise<void> {
     this.record('setLoopMode', mode);
     this.playlist.setLoopMode(mode);
+    this.announceSequence();
+    return Promise.resolve();
+  }
+
+  insertSources(sources: readonly AudioSource[], placement: QueuePlacement): Promise<void> {
+    this.record('insertSources', sources, placement);
+    if (sources.length === 0) return Promise.resolve();
+    this.playlist.insert(sources, placement);
     this.announceSequence();
     return Promise.resolve();
   }

@@ -45,4 +45,28 @@ describe('useMessageBar', () => {
     expect(toast.duration).toBe(3000);
     expect(toast.positionAnchor).toBe(withBottomBars ? document.getElementById(messageBarAnchorId) : undefined);
   });
+
+  it('carries a button that runs its action and takes the bar away', async () => {
+    let undone = 0;
+    function Undoable() {
+      const showMessage = useMessageBar();
+      return (
+        <IonApp>
+          <button type="button" onClick={() => void showMessage('Entfernt.', 5000, { label: 'Rückgängig', run: () => undone++ })}>
+            Entfernen
+          </button>
+        </IonApp>
+      );
+    }
+    render(<Undoable />);
+    fireEvent.click(screen.getByRole('button', { name: 'Entfernen' }));
+    const undo = await vi.waitFor(() => {
+      const button = document.querySelector('ion-toast')?.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
+      if (!button) throw new Error('no button yet');
+      return button;
+    });
+    expect(undo.textContent).toContain('Rückgängig');
+    undo.click();
+    await vi.waitFor(() => expect(undone).toBe(1));
+  });
 });

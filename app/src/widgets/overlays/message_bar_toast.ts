@@ -3,8 +3,16 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
 defineCustomElement();
 
-export async function presentToast(message: string, durationMs: number, anchor: HTMLElement | undefined): Promise<void> {
-  const toast = await toastController.create({ message, duration: durationMs, position: 'bottom', positionAnchor: anchor });
+import type { MessageBarAction } from './message_bar';
+
+export async function presentToast(
+  message: string,
+  durationMs: number,
+  anchor: HTMLElement | undefined,
+  action: MessageBarAction | undefined,
+): Promise<void> {
+  const buttons = action === undefined ? undefined : [{ text: action.label, handler: action.run }];
+  const toast = await toastController.create({ message, duration: durationMs, position: 'bottom', positionAnchor: anchor, buttons });
   await toast.present();
 }
 
