@@ -24,6 +24,8 @@ export interface RadioStationPageProps {
 export function RadioStationPage({ state, seed }: RadioStationPageProps) {
   const station = usePageLoad(() => requestStation(state, seed));
   const title = stationTitle(seed);
+  // The rows play as the station too, so their queue asks it for more as it runs out.
+  const route = stationRoute(seed);
 
   return (
     <IonPage>
@@ -42,13 +44,13 @@ export function RadioStationPage({ state, seed }: RadioStationPageProps) {
                   <h2 className={styles.title}>{title}</h2>
                   <p className={styles.count}>{`${tracks.length} empfohlene Tracks`}</p>
                   {/* A playback failure is the players' to show, so this waits for nothing. */}
-                  <IonButton className={styles.start} onClick={() => void state.playQueue(tracks, 0, stationRoute(seed))}>
+                  <IonButton className={styles.start} onClick={() => void state.playQueue(tracks, 0, route)}>
                     <IonIcon slot="start" icon={play} aria-hidden="true" />
                     Radio starten
                   </IonButton>
                 </div>
               </header>
-              <TrackList state={state} tracks={tracks} />
+              <TrackList state={state} tracks={tracks} station={route} />
             </div>
           )}
         </PageLoadBody>

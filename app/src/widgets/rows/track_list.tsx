@@ -9,6 +9,8 @@ export interface TrackListProps {
   tracks: readonly JsonRecord[];
   /** Given only where tracks can be taken out of the list (an own playlist). */
   onRemove?: ((track: JsonRecord, index: number) => void) | undefined;
+  /** The station route of a radio station's list: a tap plays it as that station. */
+  station?: string | undefined;
 }
 
 // A row is 74 high; this many pixels beyond the screen are kept built so a fling shows no gaps.
@@ -16,7 +18,7 @@ const rowHeightPx = 74;
 const builtBeyondScreenPx = 300;
 
 /** A track list of any length that builds only the rows on screen; it scrolls with the page around it. */
-export function TrackList({ state, tracks, onRemove }: TrackListProps) {
+export function TrackList({ state, tracks, onRemove, station }: TrackListProps) {
   const removerOf = useRowRemovers(onRemove);
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller(anchor);
@@ -31,7 +33,7 @@ export function TrackList({ state, tracks, onRemove }: TrackListProps) {
         scrollParent={scroller}
         prepareItem={prefetch}
         renderItem={(track, index) => (
-          <TrackTile state={state} track={track} index={index} queue={tracks} onRemove={removerOf(track, index)} />
+          <TrackTile state={state} track={track} index={index} queue={tracks} onRemove={removerOf(track, index)} station={station} />
         )}
       />
     </div>

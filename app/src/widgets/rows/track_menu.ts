@@ -1,11 +1,13 @@
 import { openPopoverMenu, type MenuEntry } from '../overlays/popover_menu';
 
-export type TrackMenuChoice = 'detail' | 'playlist' | 'remove';
+export type TrackMenuChoice = 'detail' | 'playlist' | 'remove' | 'next' | 'last';
 
 const entries: readonly MenuEntry<TrackMenuChoice>[] = [
   { choice: 'detail', label: 'Track öffnen' },
   { choice: 'playlist', label: 'Zu Playlist hinzufügen' },
   { choice: 'remove', label: 'Aus Playlist entfernen' },
+  { choice: 'next', label: 'Als Nächstes spielen' },
+  { choice: 'last', label: 'Zur Warteschlange hinzufügen' },
 ];
 
 /**

@@ -33,11 +33,42 @@ function showInTab(node: ReactNode) {
   );
 }
 
-function showRow(state: AppState, track: JsonRecord, extra: { queue?: JsonRecord[]; index?: number; onRemove?: () => void } = {}) {
+interface RowExtras {
+  queue?: JsonRecord[];
+  index?: number;
+  onRemove?: () => void;
+  station?: string;
+}
+
+function showRow(state: AppState, track: JsonRecord, extra: RowExtras = {}) {
   return showInTab(
-    <TrackTile state={state} track={track} index={extra.index ?? 0} queue={extra.queue ?? [track]} onRemove={extra.onRemove} />,
+    <TrackTile
+      state={state}
+      track={track}
+      index={extra.index ?? 0}
+      queue={extra.queue ?? [track]}
+      onRemove={extra.onRemove}
+      station={extra.station}
+    />,
   );
 }
+
+async function chooseMenuEntry(entry: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Menü anzeigen' }));
+  fireEvent.click(await screen.findByText(entry));
+}
+
+const shownMessage = () => document.querySelector('ion-toast')?.message;
+
+/** The button of the message bar on screen, once it is there. */
+const messageButton = () =>
+  vi.waitFor(() => {
+    const button = document.querySelector('ion-toast')?.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
+    if (!button) throw new Error('no message bar button yet');
+    return button;
+  });
+
+const playable = (id: number, name: string): JsonRecord => ({ id, name, src: `/audio/${id}.mp3` });
 
 const row = () => document.querySelector<HTMLElement>('[data-current]')!;
 
@@ -67,8 +98,12 @@ describe('TrackTile', () => {
   });
 
   it.each([
-    ['everywhere', undefined, ['Track öffnen', 'Zu Playlist hinzufügen']],
-    ['in an own playlist', () => {}, ['Track öffnen', 'Zu Playlist hinzufügen', 'Aus Playlist entfernen']],
+    ['everywhere', undefined, ['Track öffnen', 'Zu Playlist hinzufügen', 'Als Nächstes spielen', 'Zur Warteschlange hinzufügen']],
+    [
+      'in an own playlist',
+      () => {},
+      ['Track öffnen', 'Zu Playlist hinzufügen', 'Aus Playlist entfernen', 'Als Nächstes spielen', 'Zur Warteschlange hinzufügen'],
+    ],
   ])('offers the menu entries of a row %s', async (_, onRemove, entries) => {
     const { state } = await initializedTestState({});
     showRow(state, { id: 5, name: 'Fünf' }, { onRemove });
@@ -139,6 +174,16 @@ describe('TrackTile', () => {
     expect(marked).toEqual(['false', 'true', 'false']);
   });
 
+  it('plays a station’s list as that station, so the queue asks it for more as it runs out', async () => {
+    const { state, server } = await initializedTestState({ plays: ok({}), 'radio/artist/3': ok({ tracks: [] }) });
+    const queue = [playable(1, 'Eins'), playable(2, 'Zwei')];
+    showRow(state, queue[0]!, { queue, station: '/radio/artist/3' });
+    fireEvent.click(screen.getByRole('button', { name: 'Eins' }));
+    await vi.waitFor(() =>
+      expect(requestsTo(server, 'radio/artist/3').map((request) => request.url.searchParams.get('page'))).toEqual(['2']),
+    );
+  });
+
   it('tells in a message bar why a tapped track does not play', async () => {
     const { state } = await initializedTestState({ 'tracks/9/playback': ok({ src: '' }) });
     showRow(state, { id: 9, name: 'Stumm' });
@@ -175,6 +220,37 @@ describe('TrackTile', () => {
   });
 });
 
+describe('TrackTile queue additions', () => {
+  const playing = [playable(1, 'Eins'), playable(2, 'Zwei'), playable(3, 'Drei')];
+
+  it.each([
+    ['Als Nächstes spielen', playing, ['Eins', 'Neu', 'Zwei', 'Drei'], 'Wird als Nächstes gespielt.'],
+    ['Zur Warteschlange hinzufügen', playing, ['Eins', 'Zwei', 'Drei', 'Neu'], 'Zur Warteschlange hinzugefügt.'],
+    ['Als Nächstes spielen', [], ['Neu'], 'Wird als Nächstes gespielt.'],
+    ['Zur Warteschlange hinzufügen', [], ['Neu'], 'Zur Warteschlange hinzugefügt.'],
+  ])('"%s" with a queue of %j makes it %j and says %j', async (entry, queue, titles, message) => {
+    const { state, player } = await initializedTestState({ plays: ok({}) });
+    if (queue.length > 0) {
+      await state.playQueue(queue, 0);
+      await whenState(state, () => state.queueStart === null);
+    }
+    showRow(state, playable(9, 'Neu'));
+    await chooseMenuEntry(entry);
+    await vi.waitFor(() => expect(shownMessage()).toBe(message));
+    expect(state.queue.map((track) => track.name)).toEqual(titles);
+    expect(player.sequenceState.value.sources.map((source) => source.mediaItem.title)).toEqual(titles);
+    expect(state.currentTrack?.name).toBe(titles[0]);
+  });
+
+  it('tells why a track it was to start cannot play, as a tap does', async () => {
+    const { state } = await initializedTestState({ 'tracks/9/playback': ok({ src: '' }) });
+    showRow(state, { id: 9, name: 'Stumm' });
+    await chooseMenuEntry('Zur Warteschlange hinzufügen');
+    await vi.waitFor(() => expect(shownMessage()).toBe('Wiedergabe fehlgeschlagen: Bad state: Track 9 hat keine Cloud-Audioquelle.'));
+    expect(state.queue).toEqual([]);
+  });
+});
+
 describe('TrackTile playlist choice', () => {
   async function choosePlaylistEntry() {
     fireEvent.click(screen.getByRole('button', { name: 'Menü anzeigen' }));
@@ -189,22 +265,46 @@ describe('TrackTile playlist choice', () => {
     });
     showRow(state, { id: 5, name: 'Fünf' });
     const sheet = (await choosePlaylistEntry()).parentElement!;
-    expect([...sheet.querySelectorAll('ion-item')].map((item) => item.textContent)).toEqual(['Sommer', 'Playlist']);
+    // The listener's playlists come last, below whatever the sheet offers besides them.
+    expect([...sheet.querySelectorAll('ion-item')].map((item) => item.textContent).slice(-2)).toEqual(['Sommer', 'Playlist']);
 
     fireEvent.click(within(sheet).getByText('Sommer'));
     await vi.waitFor(() => expect(requestsTo(server, 'playlists/21/tracks').map((request) => request.body)).toEqual([{ track_id: 5 }]));
   });
 
-  it('asks to create a playlist first when there is none, and adds nothing when dismissed', async () => {
-    const { state, server } = await initializedTestState({ library: ok({ playlists: [] }) });
+  it.each([
+    ['takes the track out again on the service', ok({}), null],
+    [
+      'tells when the service does not take it out',
+      refuse(500, { ok: false, error: 'Playlist gerade nicht erreichbar.' }),
+      'Playlist gerade nicht erreichbar.',
+    ],
+  ])('says so with an undo that %s', async (_, answer, told) => {
+    const { state, server } = await initializedTestState({
+      library: ok({ playlists: [{ id: 21, name: 'Sommer' }] }),
+      'playlists/21/tracks': ok({}),
+      'playlists/21/tracks/5': answer,
+    });
     showRow(state, { id: 5, name: 'Fünf' });
     const sheet = (await choosePlaylistEntry()).parentElement!;
-    const rows = [...sheet.querySelectorAll('ion-item')];
-    expect(rows.map((item) => item.textContent)).toEqual(['Erstelle zuerst eine Playlist in deiner Bibliothek.']);
+    fireEvent.click(within(sheet).getByText('Sommer'));
+    await vi.waitFor(() => expect(shownMessage()).toBe('Zur Playlist hinzugefügt.'));
+    expect(document.querySelector('ion-toast')?.duration).toBe(5000);
 
-    fireEvent.click(rows[0]!);
+    const undo = await messageButton();
+    expect(undo.textContent).toContain('Rückgängig');
+    undo.click();
+    await vi.waitFor(() => expect(requestsTo(server, 'playlists/21/tracks/5').map((request) => request.method)).toEqual(['DELETE']));
+    if (told === null) await vi.waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
+    else await vi.waitFor(() => expect(shownMessage()).toBe(told));
+  });
+
+  it('adds nothing and says nothing when the sheet is dismissed, also without any playlist', async () => {
+    const { state, server } = await initializedTestState({ library: ok({ playlists: [] }) });
+    showRow(state, { id: 5, name: 'Fünf' });
+    await choosePlaylistEntry();
     await act(() => document.querySelector('ion-modal')!.dismiss());
     expect(server.requests.map((request) => request.route)).toEqual(['library']);
-    expect(state.errorMessage).toBeNull();
+    expect([state.errorMessage, shownMessage()]).toEqual([null, undefined]);
   });
 });

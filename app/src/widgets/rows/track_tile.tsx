@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
-import { idInteger, isRecord, sameItem, text, type JsonRecord } from '../../api/records';
+import { idInteger, sameItem, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useActionFailure } from '../overlays/action_failure';
 import { CoverArt, prefetchCover } from '../images/cover_art';
@@ -9,13 +9,12 @@ import { MaskIcon } from '../images/mask_icon';
 import { NowPlayingMark } from './now_playing_mark';
 import { useNavigator } from '../navigation/navigator';
 import { usePlayFromContext } from './play_from_context';
-import { useShownRef } from '../loading/shown_ref';
 import { TrackArtistLinks } from './track_artist_links';
+import { useTrackRowActions } from './track_row_actions';
 import styles from './track_tile.module.css';
 
-// The menu and the playlist sheet, with their Ionic overlays, arrive with the first use.
+// The menu, with its Ionic overlay, arrives with the first use.
 const loadTrackMenu = () => import('./track_menu');
-const loadPlaylistSheet = () => import('../overlays/playlist_sheet');
 
 export interface TrackTileProps {
   state: AppState;
@@ -26,6 +25,8 @@ export interface TrackTileProps {
   queue: readonly JsonRecord[];
   /** Given only where the track can be taken out of a playlist. */
   onRemove?: (() => void) | undefined;
+  /** The station route of a radio station's list: a tap plays it as that station. */
+  station?: string | undefined;
 }
 
 const coverWidth = 200;
@@ -36,11 +37,11 @@ export function prefetchTrackCover(state: AppState, track: JsonRecord): void {
 }
 
 /** The row of every track list: cover, title, artist links, like button and menu. */
-export const TrackTile = memo(function TrackTile({ state, track, index, queue, onRemove }: TrackTileProps) {
+export const TrackTile = memo(function TrackTile({ state, track, index, queue, onRemove, station }: TrackTileProps) {
   const navigator = useNavigator();
   const play = usePlayFromContext(state);
-  const shown = useShownRef();
   const failure = useActionFailure(state);
+  const actions = useTrackRowActions(state, track);
 
   const trackId = idInteger(track);
   const { liked, current } = useRowMarks(state, track, trackId);
@@ -54,31 +55,15 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
   const [touched, setTouched] = useState(false);
   const ripple = (type: 'bounded' | 'unbounded') => (touched ? <IonRippleEffect type={type} /> : null);
 
-  const addToChosenPlaylist = async (chosen: unknown) => {
-    const playlistId = isRecord(chosen) ? idInteger(chosen) : null;
-    if (playlistId === null || trackId === null) return;
-    try {
-      await state.addToPlaylist(playlistId, trackId);
-    } catch (error) {
-      failure.report(error);
-    }
-  };
-
-  const pickPlaylist = async () => {
-    await state.loadLibrary();
-    if (!shown.current) return;
-    const { openPlaylistSheet } = await loadPlaylistSheet();
-    await addToChosenPlaylist(await openPlaylistSheet(state));
-  };
-
   const openMenu = async (event: MouseEvent) => {
     event.stopPropagation();
     const trigger = event.nativeEvent;
     const { openTrackMenu } = await loadTrackMenu();
     const choice = await openTrackMenu(trigger, onRemove !== undefined);
     if (choice === 'detail') openDetail();
-    else if (choice === 'playlist') await pickPlaylist();
+    else if (choice === 'playlist') await actions.addToPlaylist();
     else if (choice === 'remove') onRemove?.();
+    else if (choice !== null) await actions.addToQueue(choice);
   };
 
   const likeLabel = liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen';
@@ -91,7 +76,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         aria-label={title}
         onClick={() => {
           if (longPress.consume()) return;
-          void play(track, { queue, index });
+          void play(track, { queue, index, station });
         }}
         {...longPress.handlers}
       >
