@@ -44,7 +44,15 @@ import {
 } from './queue';
 import { RevisionCounter } from './revision_counter';
 import { SleepTimer } from './sleep_timer';
-import { clearSearch, loadMoreSearch, search, searchHistoryKey, type SearchModel } from './search';
+import {
+  clearSearch,
+  clearSearchHistory,
+  loadMoreSearch,
+  removeFromSearchHistory,
+  search,
+  searchHistoryKey,
+  type SearchModel,
+} from './search';
 import {
   endRejectedSession,
   loadPublicBootstrap,
@@ -325,6 +333,12 @@ export class AppState {
   }
   clearSearch(): void {
     clearSearch(this);
+  }
+  removeFromSearchHistory(query: string): void {
+    removeFromSearchHistory(this, query);
+  }
+  clearSearchHistory(): void {
+    clearSearchHistory(this);
   }
 
   // Playback queue

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { FixtureHandler } from '../test_support/fixture_server';
+import type { AppState } from './app_state';
 import type { SearchModel } from './search';
 import { afterStartedWork, closeTestStates, requestsTo, startTestState } from '../test_support/test_state';
 
@@ -58,6 +59,24 @@ describe('search', () => {
 
     expect(state.searchHistory).toEqual(history);
     expect(JSON.parse(preferences.entries.get('sorvana_search_history') ?? 'null')).toEqual(history);
+  });
+
+  it.each<[string, (state: AppState) => void, string[]]>([
+    ['removing one query, in any case', (state) => state.removeFromSearchHistory('ROCK'), ['Jazz', 'Beat']],
+    ['clearing it', (state) => state.clearSearchHistory(), []],
+  ])('the history after %s is stored and read back at the next start', async (_, change, history) => {
+    const { state, preferences } = await startTestState({ search: searchService() });
+    for (const query of ['Beat', 'Rock', 'Jazz']) await state.search(query, 'track');
+    const revision = state.searchRevision.value;
+
+    change(state);
+    await afterStartedWork();
+
+    expect([state.searchHistory, state.searchRevision.value]).toEqual([history, revision + 1]);
+    const stored = preferences.entries.get('sorvana_search_history') ?? '';
+    const restarted = await startTestState({}, { preferences: { sorvana_search_history: stored } });
+    await restarted.state.initialize();
+    expect(restarted.state.searchHistory).toEqual(history);
   });
 
   it('shows a cached first page at once and replaces it with the new answer', async () => {

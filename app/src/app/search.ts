@@ -98,10 +98,30 @@ export function clearSearch(state: WritableAppState): void {
   state.notify();
 }
 
+/** Forgets one query, whatever its case, as the chip showed it. */
+export function removeFromSearchHistory(state: WritableAppState, query: string): void {
+  const lower = query.toLowerCase();
+  changeSearchHistory(
+    state,
+    state.searchHistory.filter((entry) => entry.toLowerCase() !== lower),
+  );
+}
+
+export function clearSearchHistory(state: WritableAppState): void {
+  changeSearchHistory(state, []);
+}
+
+function changeSearchHistory(state: WritableAppState, history: string[]): void {
+  state.searchHistory = history;
+  void persistSearchHistory(state);
+  state.searchRevision.increment();
+  state.notify();
+}
+
 async function persistSearchHistory(state: WritableAppState): Promise<void> {
   try {
     await state.preferences.writeList(searchHistoryKey, state.searchHistory);
   } catch {
-    // The history is a convenience; a failed write only loses the newest entry on restart.
+    // The history is a convenience; a failed write only loses its newest change on restart.
   }
 }

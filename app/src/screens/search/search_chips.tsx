@@ -1,4 +1,4 @@
-import { timeOutline } from 'ionicons/icons';
+import { closeOutline, timeOutline } from 'ionicons/icons';
 import type { SearchModel } from '../../app/search';
 import { MaskIcon } from '../../widgets/images/mask_icon';
 import { historyChips } from './search_rules';
@@ -8,21 +8,38 @@ import styles from './search_chips.module.css';
 export interface HistoryChipsProps {
   history: readonly string[];
   onSearch: (query: string) => void;
+  onRemove: (query: string) => void;
+  onClear: () => void;
 }
 
-/** The last queries, newest first, each searching again at a tap. */
-export function HistoryChips({ history, onSearch }: HistoryChipsProps) {
+/** The last queries, newest first, each searching again at a tap; each can be forgotten, or all at once. */
+export function HistoryChips({ history, onSearch, onRemove, onClear }: HistoryChipsProps) {
   return (
     <section className={styles.history} aria-label="Zuletzt gesucht">
-      <span className={styles.caption}>ZULETZT GESUCHT</span>
+      <div className={styles.captionRow}>
+        <span className={styles.caption}>ZULETZT GESUCHT</span>
+        <button type="button" className={styles.clear} onClick={onClear}>
+          Verlauf löschen
+        </button>
+      </div>
       <div className={styles.wrap}>
         {historyChips(history).map((query) => (
-          <button key={query} type="button" className={styles.chip} onClick={() => onSearch(query)}>
-            <span className={styles.chipIcon}>
-              <MaskIcon icon={timeOutline} />
-            </span>
-            <span className={styles.chipLabel}>{query}</span>
-          </button>
+          <span key={query} className={styles.historyChip}>
+            <button type="button" className={styles.again} onClick={() => onSearch(query)}>
+              <span className={styles.chipIcon}>
+                <MaskIcon icon={timeOutline} />
+              </span>
+              <span className={styles.chipLabel}>{query}</span>
+            </button>
+            <button
+              type="button"
+              className={styles.remove}
+              aria-label={`„${query}“ aus dem Verlauf entfernen`}
+              onClick={() => onRemove(query)}
+            >
+              <MaskIcon icon={closeOutline} />
+            </button>
+          </span>
         ))}
       </div>
     </section>

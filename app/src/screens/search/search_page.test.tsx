@@ -28,6 +28,12 @@ async function openSearch(answer: FixtureHandler = ok({ data: [], has_more: fals
 }
 
 const field = () => screen.getByRole('searchbox');
+const historyRegion = () => within(screen.getByRole('region', { name: 'Zuletzt gesucht' }));
+const chipTexts = () =>
+  historyRegion()
+    .getAllByRole('button', { name: /^[^„]+$/ })
+    .filter((button) => button.textContent !== 'Verlauf löschen')
+    .map((chip) => chip.textContent);
 const kindChip = (label: string) => within(screen.getByRole('group', { name: 'Suchen nach' })).getByRole('button', { name: label });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 // Longer than the pause after typing, so a search still waiting would have gone out.
@@ -48,12 +54,22 @@ describe('SearchPage', () => {
 
   it('offers the newest six queries while the field is empty, and a chip searches its query again', async () => {
     const { asked } = await openSearch(undefined, ['h', 'g', 'f', 'e', 'd', 'c', 'b']);
-    const history = within(screen.getByRole('region', { name: 'Zuletzt gesucht' }));
-    expect(history.getAllByRole('button').map((chip) => chip.textContent)).toEqual(['h', 'g', 'f', 'e', 'd', 'c']);
-    fireEvent.click(history.getByRole('button', { name: 'f' }));
+    expect(chipTexts()).toEqual(['h', 'g', 'f', 'e', 'd', 'c']);
+    fireEvent.click(historyRegion().getByRole('button', { name: 'f' }));
     expect((field() as HTMLInputElement).value).toBe('f');
     await vi.waitFor(() => expect(asked()).toEqual(['track:f']));
     expect(screen.queryByRole('region', { name: 'Zuletzt gesucht' })).toBeNull();
+  });
+
+  it('a chip’s cross forgets its query and the next one moves up; "Verlauf löschen" forgets them all', async () => {
+    const { state } = await openSearch(undefined, ['h', 'g', 'f', 'e', 'd', 'c', 'b']);
+    fireEvent.click(historyRegion().getByRole('button', { name: '„g“ aus dem Verlauf entfernen' }));
+    expect(chipTexts()).toEqual(['h', 'f', 'e', 'd', 'c', 'b']);
+    expect(state.searchHistory).toEqual(['h', 'f', 'e', 'd', 'c', 'b']);
+
+    fireEvent.click(historyRegion().getByRole('button', { name: 'Verlauf löschen' }));
+    expect(screen.queryByRole('region', { name: 'Zuletzt gesucht' })).toBeNull();
+    expect(state.searchHistory).toEqual([]);
   });
 
   it('switches the kind without searching while the field is blank', async () => {

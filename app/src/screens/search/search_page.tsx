@@ -80,7 +80,14 @@ export function SearchPage({ state }: { state: AppState }) {
                 onClear={() => onQueryChanged('')}
               />
             </div>
-            {showsHistory ? <HistoryChips history={state.searchHistory} onSearch={searchFromHistory} /> : null}
+            {showsHistory ? (
+              <HistoryChips
+                history={state.searchHistory}
+                onSearch={searchFromHistory}
+                onRemove={(query) => state.removeFromSearchHistory(query)}
+                onClear={() => state.clearSearchHistory()}
+              />
+            ) : null}
             <KindChips selected={model} onSelect={chooseKind} />
           </div>
           {body === 'browse' ? <BrowseState state={state} /> : null}
