@@ -76,5 +76,16 @@ describe('LyricsPage', () => {
     act(() => started.player.position.set(15_000));
     expect(highlighted()).toHaveLength(0);
     expect(screen.queryByLabelText('Synchronisiert')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Zeile/ })).toHaveLength(0);
+  });
+
+  it('seeks to a timed line on a tap and leaves lines without a usable time as text', async () => {
+    const lines = [...timed('0', 12.5), { time: '1:05', text: 'Zeile 3' }, { text: 'Zeile 4' }, { time: 30, text: '' }];
+    const started = await openLyrics(ok({ is_synced: true, lines }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Zeile 2' }));
+    expect(started.player.callsTo('seek')).toEqual([[12_500]]);
+    expect(screen.getByText('Zeile 3').closest('button')).toBeNull();
+    expect(screen.getByText('Zeile 4').closest('button')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Zeile/ })).toHaveLength(2);
   });
 });
