@@ -9,9 +9,10 @@ afterEach(async () => {
   await closeTestStates();
 });
 
-async function playing(track: JsonRecord) {
+async function playing(track: JsonRecord, ...more: JsonRecord[]) {
   const started = await initializedTestState({ plays: ok(null) }, { token: 'tok', user: { id: 7 } });
-  await started.state.playQueue([{ src: 'https://cdn.example.test/1.mp3', ...track }], 0);
+  const queue = [track, ...more].map((entry, index) => ({ src: `https://cdn.example.test/${index + 1}.mp3`, ...entry }));
+  await started.state.playQueue(queue, 0);
   const onOpen = vi.fn();
   render(<MiniPlayer state={started.state} onOpen={onOpen} />);
   return { ...started, onOpen };
@@ -62,5 +63,41 @@ describe('MiniPlayer', () => {
 
     fireEvent.click(screen.getByText('Nachtflug'));
     expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips to the next entry by its button, which is off on the last entry, without opening the player', async () => {
+    const { player, onOpen } = await playing({ id: 1, name: 'Nachtflug' }, { id: 2, name: 'Morgenrot' });
+    const next = screen.getByRole('button', { name: 'Nächster Titel' });
+    expect(next).toHaveProperty('disabled', false);
+    fireEvent.click(next);
+    await screen.findByText('Morgenrot');
+    expect(player.callsTo('seekToNext')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Nächster Titel' })).toHaveProperty('disabled', true);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('skips on a sideways swipe, either way, and opens the player on neither', async () => {
+    const { player, onOpen } = await playing({ id: 1, name: 'Nachtflug' }, { id: 2, name: 'Morgenrot' });
+    const card = screen.getByTestId('mini-player');
+    const stroke = (dx: number, dy = 0) => {
+      const target = screen.getByText(/Nachtflug|Morgenrot/);
+      fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, button: 0, clientX: 200, clientY: 700 });
+      fireEvent.pointerMove(target, { pointerId: 1, clientX: 200 + dx / 2, clientY: 700 + dy / 2 });
+      fireEvent.pointerUp(target, { pointerId: 1, clientX: 200 + dx, clientY: 700 + dy });
+      fireEvent.click(target);
+    };
+
+    stroke(-90);
+    await screen.findByText('Morgenrot');
+    stroke(90);
+    await screen.findByText('Nachtflug');
+    expect([player.callsTo('seekToNext').length, player.callsTo('seekToPrevious').length]).toEqual([1, 1]);
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(card.firstElementChild?.getAttribute('style') ?? '').not.toContain('translate');
+
+    // A vertical stroke is no swipe, and the tap after a swipe opens the player again.
+    stroke(10, -120);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Nachtflug')).toBeTruthy();
   });
 });
