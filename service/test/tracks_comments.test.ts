@@ -178,6 +178,26 @@ describe('notifications', () => {
     expect(body.data.has_more).toBe(false);
   });
 
+  it('names in each demo notification what it is about: a record that exists, a user with their page, or an address', async () => {
+    const { body } = await api.get<NotificationPage>('notifications', { per_page: 50, page: 1 });
+    const named = new Set<string>();
+    for (const { data } of body.data.data as { data: Rec }[]) {
+      const kinds = ['track', 'album', 'playlist', 'artist'].filter((kind) => data[kind] !== undefined || data[`${kind}_id`] !== undefined);
+      for (const kind of kinds) {
+        const record = (data[kind] ?? { id: data[`${kind}_id`] }) as Rec;
+        const answer = await api.get<Rec>(kind === 'track' ? `tracks/${String(record.id)}` : `${kind}s/${String(record.id)}`);
+        expect(answer.status).toBe(200);
+        if (record.name !== undefined) expect(JSON.stringify(answer.body.data)).toContain(JSON.stringify(record.name));
+      }
+      const user = data.user as Rec | undefined;
+      if (user !== undefined) expect(user.url).toBe(`/users/${String(user.id)}`);
+      if (data.url !== undefined) expect(data.url).toMatch(/^\/[\w-]*$/);
+      for (const kind of [...kinds, user && 'user', data.url !== undefined && 'url']) if (typeof kind === 'string') named.add(kind);
+      expect(kinds.length > 0 || user !== undefined || data.url !== undefined).toBe(true);
+    }
+    expect([...named].sort()).toEqual(['album', 'artist', 'playlist', 'track', 'url', 'user']);
+  });
+
   it('marks own notifications as read, ignoring ids given as text', async () => {
     const { body } = await api.get<NotificationPage>('notifications');
     const unread = body.data.data.find((notification) => notification.read_at === null);

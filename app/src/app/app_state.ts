@@ -11,6 +11,7 @@ import { removeOtherAccountsCaches, restoreHomeCache, restoreLibraryCache } from
 import { PlaybackSessionKeeper } from './playback_session';
 import { reportLoadFailure, serviceAnswered, type LoadFailure } from './load_failure';
 import { loadGenres, loadHome } from './home_data';
+import { countUnreadNotifications, loadUnreadNotifications, requestNotifications } from './notifications';
 import {
   addToPlaylist,
   createPlaylist,
@@ -125,6 +126,8 @@ export class AppState {
   readonly libraryArtists: JsonRecord[] = [];
   readonly recentTracks: JsonRecord[] = [];
   readonly playlists: JsonRecord[] = [];
+  /** Among the newest notifications, as the last list of them held. */
+  readonly unreadNotifications: number = 0;
   readonly searchResults: JsonRecord[] = [];
   readonly searchHistory: string[] = [];
   readonly searchHasMore: boolean = false;
@@ -281,6 +284,17 @@ export class AppState {
   }
   loadGenres(): Promise<void> {
     return loadGenres(this);
+  }
+
+  // Notifications
+  requestNotifications(): Promise<JsonRecord[]> {
+    return requestNotifications(this);
+  }
+  loadUnreadNotifications(): Promise<void> {
+    return loadUnreadNotifications(this);
+  }
+  countUnreadNotifications(list: readonly JsonRecord[]): void {
+    countUnreadNotifications(this, list);
   }
 
   // Library, playlists and reactions

@@ -137,6 +137,7 @@ async function forgetUserData(state: WritableAppState, caches: readonly string[]
   state.libraryArtists = [];
   state.recentTracks = [];
   state.playlists = [];
+  state.unreadNotifications = 0;
   state.likedTrackIds = new Set();
   state.savedAlbumIds = new Set();
   state.savedArtistIds = new Set();

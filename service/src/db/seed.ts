@@ -275,54 +275,122 @@ function seedLibrary(db: Db, random: SeededRandom, tracks: SeededTrack[], now: n
 }
 
 // Each notification class keeps its text under a different data key; the app reads them all.
-const NOTIFICATIONS: readonly { type: string; data: Record<string, unknown>; minutesAgo: number; read: boolean }[] = [
-  { type: 'App\\Notifications\\NewFollower', data: { title: 'Lea Brandt folgt dir jetzt.' }, minutesAgo: 6, read: false },
+// What a notification is about comes beside its text, as a record of the catalogue, a user
+// with the address of their page on the website, or a website address of its own.
+interface DemoNotification {
+  type: string;
+  data: Record<string, unknown>;
+  about: (db: Db) => Record<string, unknown>;
+  minutesAgo: number;
+  read: boolean;
+}
+
+const NOTIFICATIONS: readonly DemoNotification[] = [
+  {
+    type: 'App\\Notifications\\NewFollower',
+    data: { title: 'Lea Brandt folgt dir jetzt.' },
+    about: (db) => ({ user: listenerNamed(db, 'Lea Brandt') }),
+    minutesAgo: 6,
+    read: false,
+  },
   {
     type: 'App\\Notifications\\CommentReply',
     data: { title: '  ', message: 'Mika Sturm hat auf deinen Kommentar geantwortet.' },
+    about: (db) => ({ track: trackCommentedByDemo(db, 0), user: listenerNamed(db, 'Mika Sturm') }),
     minutesAgo: 90,
     read: false,
   },
-  { type: 'App\\Notifications\\NewRelease', data: { body: 'Neues Album von Nachtfalter: „Weite“ ist da.' }, minutesAgo: 200, read: false },
+  {
+    type: 'App\\Notifications\\NewRelease',
+    data: { body: 'Neues Album von Nachtfalter: „Weite“ ist da.' },
+    about: (db) => ({ album: namedRecord(db, 'SELECT id, name FROM albums WHERE name = ? AND artist_id = 1', 'Weite') }),
+    minutesAgo: 200,
+    read: false,
+  },
   {
     type: 'App\\Notifications\\PlaylistSaved',
     data: { lines: ['Tilda Berg', { content: 'hat deine Playlist gespeichert' }] },
+    about: (db) => ({
+      playlist: namedRecord(db, 'SELECT id, name FROM playlists WHERE user_id = ? AND name = ?', DEMO_USER_ID, 'Meine Lieblinge'),
+      user: listenerNamed(db, 'Tilda Berg'),
+    }),
     minutesAgo: 30 * 60,
     read: true,
   },
-  { type: 'App\\Notifications\\WeeklyDigestReady', data: {}, minutesAgo: 3 * 24 * 60, read: false },
+  {
+    type: 'App\\Notifications\\WeeklyDigestReady',
+    data: {},
+    about: () => ({ url: '/weekly-digest' }),
+    minutesAgo: 3 * 24 * 60,
+    read: false,
+  },
   {
     type: 'App\\Notifications\\TrackReposted',
     data: { text: 'Noa Fink hat einen Track von dir geteilt.' },
+    about: (db) => ({
+      track_id: db.prepare('SELECT track_id FROM reposts WHERE user_id = ? ORDER BY created_at DESC, track_id').pluck().get(DEMO_USER_ID),
+    }),
     minutesAgo: 4 * 24 * 60,
     read: true,
   },
-  { type: 'App\\Notifications\\NewFollower', data: { message: 'Emil Roth folgt dir jetzt.' }, minutesAgo: 6 * 24 * 60, read: true },
+  {
+    type: 'App\\Notifications\\NewFollower',
+    data: { message: 'Emil Roth folgt dir jetzt.' },
+    about: (db) => ({ user: listenerNamed(db, 'Emil Roth') }),
+    minutesAgo: 6 * 24 * 60,
+    read: true,
+  },
   {
     type: 'App\\Notifications\\CommentLiked',
     data: { lines: [{ text: 'Jonas Kerber' }, { message: 'gefällt dein Kommentar' }] },
+    about: (db) => ({ track: trackCommentedByDemo(db, 1) }),
     minutesAgo: 9 * 24 * 60,
     read: false,
   },
   {
     type: 'App\\Notifications\\NewRelease',
     data: { title: 'Neue EP von Pixelherz', message: 'Jetzt anhören.' },
+    about: (db) => ({ artist: namedRecord(db, 'SELECT id, name FROM artists WHERE name = ?', 'Pixelherz') }),
     minutesAgo: 12 * 24 * 60,
     read: true,
   },
   {
     type: 'App\\Notifications\\SystemNotice',
     data: { message: 'Willkommen bei Sorvana! Viel Spaß beim Hören.' },
+    about: () => ({ url: '/' }),
     minutesAgo: 40 * 24 * 60,
     read: true,
   },
 ];
 
+function namedRecord(db: Db, query: string, ...params: unknown[]): { id: number; name: string } {
+  const record = db.prepare(query).get(...params) as { id: number; name: string } | undefined;
+  if (record === undefined) throw new Error(`The demo catalogue lacks what a notification names: ${String(params.at(-1))}`);
+  return record;
+}
+
+function listenerNamed(db: Db, name: string): { id: number; name: string; url: string } {
+  const { id } = namedRecord(db, 'SELECT id, name FROM users WHERE name = ?', name);
+  return { id, name, url: `/users/${id}` };
+}
+
+/** The track of the demo listener's comment at this place, oldest first. */
+function trackCommentedByDemo(db: Db, place: number): { id: number; name: string } {
+  return namedRecord(
+    db,
+    `SELECT t.id, t.name FROM comments c JOIN tracks t ON t.id = c.track_id
+     WHERE c.user_id = ? ORDER BY c.created_at, c.id LIMIT 1 OFFSET ?`,
+    DEMO_USER_ID,
+    place,
+  );
+}
+
 function seedNotifications(db: Db, now: number): void {
   const insert = db.prepare('INSERT INTO notifications (user_id, type, data, read_at, created_at) VALUES (?, ?, ?, ?, ?)');
   for (const notification of NOTIFICATIONS) {
     const created = new Date(now - notification.minutesAgo * 60_000).toISOString();
-    insert.run(DEMO_USER_ID, notification.type, JSON.stringify(notification.data), notification.read ? created : null, created);
+    const data = { ...notification.data, ...notification.about(db) };
+    insert.run(DEMO_USER_ID, notification.type, JSON.stringify(data), notification.read ? created : null, created);
   }
 }
 

@@ -55,6 +55,7 @@ const HomeContent = memo(function HomeContent({ state }: HomeContentProps) {
   const firstFrameDrawn = useFirstFrameDrawn();
 
   const refresh = (done: () => void) => {
+    void state.loadUnreadNotifications();
     void state.loadHome().then(done);
   };
 
@@ -69,6 +70,7 @@ const HomeContent = memo(function HomeContent({ state }: HomeContentProps) {
         ) : null}
         <div className={styles.column}>
           <HomeHeader
+            state={state}
             greeting={greeting()}
             name={firstName(state.api.user)}
             onSearch={() => state.selectTab(tabIndex.search)}

@@ -7,14 +7,18 @@ import { useRef } from 'react';
 import type { JsonRecord } from '../../api/records';
 import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
 import { useSwipeIsNoTap } from '../../widgets/rows/swipe_is_no_tap';
-import { isUnread, notificationDate, notificationId, notificationMessage } from './notification_texts';
+import { isUnread } from '../../app/notifications';
+import { notificationDate, notificationId, notificationMessage } from './notification_texts';
 import styles from './notification_row.module.css';
 
 export interface NotificationRowProps {
   notification: JsonRecord;
   /** The moment the ages are counted from. */
   now: Date;
-  onMarkRead: (id: string) => void;
+  /** Whether its data names a page to open. */
+  leadsSomewhere: boolean;
+  /** The tap: on an unread notification with an id, or on one that leads somewhere. */
+  onOpen: () => void;
   /** The delete button was confirmed: the row stays until the service has deleted it. */
   onDelete: (id: string) => void;
   /** A swipe was confirmed: the row has already left. */
@@ -22,7 +26,7 @@ export interface NotificationRowProps {
 }
 
 /** One notification as a card; unread ones are brighter, bold and marked with a dot. */
-export function NotificationRow({ notification, now, onMarkRead, onDelete, onSwipedAway }: NotificationRowProps) {
+export function NotificationRow({ notification, now, leadsSomewhere, onOpen, onDelete, onSwipedAway }: NotificationRowProps) {
   const id = notificationId(notification);
   const unread = isUnread(notification);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
@@ -51,8 +55,8 @@ export function NotificationRow({ notification, now, onMarkRead, onDelete, onSwi
     <IonItemSliding ref={sliding} className={styles.slide} disabled={id === null} {...swipeIsNoTap}>
       <IonItem className={unread ? `${styles.card} ${styles.unread}` : styles.card} lines="none">
         <div className={styles.row}>
-          {unread && id !== null ? (
-            <button type="button" className={`${styles.main} ion-activatable`} onClick={() => onMarkRead(id)}>
+          {(unread && id !== null) || leadsSomewhere ? (
+            <button type="button" className={`${styles.main} ion-activatable`} onClick={onOpen}>
               {content}
               <IonRippleEffect />
             </button>

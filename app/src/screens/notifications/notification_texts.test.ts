@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../api/records';
-import { isUnread, notificationDate, notificationMessage } from './notification_texts';
+import { notificationDate, notificationMessage } from './notification_texts';
 
 describe('notificationMessage', () => {
   it.each<[string, JsonRecord, string]>([
@@ -61,15 +61,5 @@ describe('notificationDate', () => {
     ['nothing', undefined, ''],
   ])('%s', (_, value, expected) => {
     expect(notificationDate(value, now)).toBe(expected);
-  });
-});
-
-describe('isUnread', () => {
-  it.each<[JsonRecord, boolean]>([
-    [{}, true],
-    [{ read_at: null }, true],
-    [{ read_at: '2024-03-08T10:00:00Z' }, false],
-  ])('%j is unread: %s', (notification, unread) => {
-    expect(isUnread(notification)).toBe(unread);
   });
 });

@@ -46,10 +46,6 @@ export function notificationId(notification: JsonRecord): string | null {
   return text(notification, 'id');
 }
 
-export function isUnread(notification: JsonRecord): boolean {
-  return notification.read_at === undefined || notification.read_at === null;
-}
-
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../api/records';
 import type { FixtureHandler } from '../../test_support/fixture_server';
 import { closeTestStates, initializedTestState, ok, refuse, requestsTo } from '../../test_support/test_state';
+import { NavigatorContext, type Navigator } from '../../widgets/navigation/navigator';
 import { NotificationsPage } from './notifications_page';
 
 interface OverlayElement extends HTMLElement {
@@ -23,8 +24,32 @@ async function openNotifications(list: () => JsonRecord[], routes: Record<string
     notifications: (_, reply) => reply.json(200, { ok: true, data: { data: list() } }),
     ...routes,
   });
-  render(<NotificationsPage state={started.state} />);
-  return started;
+  const opened: unknown[][] = [];
+  const record =
+    (operation: string) =>
+    (...args: unknown[]) => {
+      opened.push([operation, ...args]);
+      return Promise.resolve();
+    };
+  const navigator = { openTrack: record('track'), openEntity: record('entity'), openArtist: record('artist') } as unknown as Navigator;
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <NotificationsPage state={started.state} />
+    </NavigatorContext.Provider>,
+  );
+  return { ...started, opened };
+}
+
+/** The service's list, which marks read what mark-as-read names. */
+function markingService(list: JsonRecord[]): Record<string, FixtureHandler> {
+  return {
+    notifications: ok({ data: list }),
+    'notifications/mark-as-read': (request, reply) => {
+      const ids = (request.body as { ids: string[] }).ids;
+      for (const notification of list) if (ids.includes(String(notification.id))) notification.read_at = '2024-03-08T12:00:00Z';
+      return ok({ updated: ids.length })(request, reply);
+    },
+  };
 }
 
 const rowOf = async (message: string) => (await screen.findByText(message)).closest('ion-item') as HTMLElement;
@@ -79,6 +104,71 @@ describe('NotificationsPage', () => {
     await waitFor(() => expect(requestsTo(started.server, 'notifications').length).toBeGreaterThan(listed));
     // A read notification is no button any more: a tap has nothing to do.
     expect(within(await rowOf('Neu')).queryByRole('button', { name: /Neu/ })).toBeNull();
+  });
+
+  it.each([
+    [
+      'an unread one naming a track marks it read and opens the track',
+      { id: 1, data: { title: 'A', track: { id: 5 } } },
+      ['1'],
+      ['track', { id: 5 }],
+    ],
+    [
+      'a read one naming an album opens the album only',
+      { id: 2, data: { title: 'A', album_id: 12 }, read_at: '2024-01-01T00:00:00Z' },
+      [],
+      ['entity', 'album', { id: 12 }],
+    ],
+    [
+      'an unread one naming an artist',
+      { id: 3, data: { title: 'A', artist: { id: 6, name: 'Pixelherz' } } },
+      ['3'],
+      ['artist', { id: 6, name: 'Pixelherz' }],
+    ],
+  ])('a tap on %s', async (_, notification, marked, opening) => {
+    const started = await openNotifications(() => [], markingService([notification]));
+    fireEvent.click(within(await rowOf('A')).getByRole('button', { name: /^A/ }));
+    expect(started.opened).toEqual([opening]);
+    await waitFor(() => expect(started.state.unreadNotifications).toBe(0));
+    expect(requestsTo(started.server, 'notifications/mark-as-read').map((request) => request.body)).toEqual(
+      marked.length > 0 ? [{ ids: marked }] : [],
+    );
+  });
+
+  it('opens an address on the service’s site in the browser, and nothing of another host', async () => {
+    const opening = vi.spyOn(window, 'open').mockReturnValue(null);
+    const started = await openNotifications(
+      () => [],
+      markingService([
+        { id: 1, data: { title: 'Auf der Website', url: '/wochenrueckblick' }, read_at: '2024-01-01T00:00:00Z' },
+        { id: 2, data: { title: 'Anderswo', url: 'https://andere.test/' }, read_at: '2024-01-01T00:00:00Z' },
+      ]),
+    );
+    fireEvent.click(within(await rowOf('Auf der Website')).getByRole('button', { name: /Auf der Website/ }));
+    await vi.waitFor(() =>
+      expect(opening.mock.calls.map(([address]) => address)).toEqual([`${started.api.settings.serviceOrigin}/wochenrueckblick`]),
+    );
+    expect(within(await rowOf('Anderswo')).queryByRole('button', { name: /Anderswo/ })).toBeNull();
+    opening.mockRestore();
+  });
+
+  it('marks all unread ones read in one request, and the bell’s count and the button go', async () => {
+    const started = await openNotifications(
+      () => [],
+      markingService([
+        { id: 1, data: { title: 'Eins' } },
+        { id: 2, data: { title: 'Zwei' }, read_at: '2024-01-01T00:00:00Z' },
+        { id: 'c3', data: { title: 'Drei' }, read_at: null },
+        { data: { title: 'Ohne Id' } },
+      ]),
+    );
+    await rowOf('Eins');
+    await waitFor(() => expect(started.state.unreadNotifications).toBe(3));
+    fireEvent.click(screen.getByTitle('Alle als gelesen markieren'));
+    await waitFor(() => expect(started.state.unreadNotifications).toBe(1));
+    expect(requestsTo(started.server, 'notifications/mark-as-read').map((request) => request.body)).toEqual([{ ids: ['1', 'c3'] }]);
+    expect(within(await rowOf('Ohne Id')).getByRole('img', { name: 'Ungelesen' })).toBeTruthy();
+    expect(screen.queryByTitle('Alle als gelesen markieren')).toBeNull();
   });
 
   it('tells a failed mark-as-read in a message bar, as text, and reads the list again', async () => {
