@@ -105,7 +105,7 @@ test.describe('the new-playlist dialog', () => {
       await page.getByText('Zu Playlist hinzufügen', { exact: true }).click();
     };
     await openSheet();
-    await expect(page.getByText('Erstelle zuerst eine Playlist in deiner Bibliothek.')).toBeVisible();
+    await expect(page.locator('ion-modal').getByText('Neue Playlist', { exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
 
     await openLibrary(page);

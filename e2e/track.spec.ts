@@ -44,8 +44,8 @@ test.describe('the track page', () => {
     const mine = commentRows(page).filter({ hasText: 'Starker Refrain, läuft in Dauerschleife.' });
     await expect(mine).toContainText('Alex Sommer');
     await expect(field).toHaveValue('');
-    // The count beside the heading stays as the track record had it until the next refresh.
-    await expect(commentCount(page)).toHaveText(String(countBefore));
+    // The count beside the heading follows the listener's own comment.
+    await expect(commentCount(page)).toHaveText(String(countBefore + 1));
     const stored = (await commentsOf(service, track.id)).find((comment) => comment.content === 'Starker Refrain, läuft in Dauerschleife.');
     expect(stored?.user_id).toBe(demoUserId);
 
@@ -59,7 +59,7 @@ test.describe('the track page', () => {
     await mine.getByRole('button', { name: 'Eigenen Kommentar löschen' }).click();
     await dialog.getByRole('button', { name: 'Löschen' }).click();
     await expect(mine).toHaveCount(0);
-    await expect(commentCount(page)).toHaveText(String(countBefore - 1));
+    await expect(commentCount(page)).toHaveText(String(countBefore));
     expect((await commentsOf(service, track.id)).some((comment) => comment.id === stored?.id)).toBe(false);
   });
 

@@ -316,7 +316,7 @@ export class AppState {
   toggleRepost(track: JsonRecord): Promise<string | null> {
     return toggleRepost(this, track);
   }
-  createPlaylist(name: string): Promise<void> {
+  createPlaylist(name: string): Promise<JsonRecord | null> {
     return createPlaylist(this, name);
   }
   deletePlaylist(playlistId: number): Promise<void> {

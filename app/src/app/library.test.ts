@@ -223,7 +223,7 @@ describe('playlists', () => {
     ]),
   );
 
-  it.each<[string, (state: AppState) => Promise<void>, string, string, unknown, boolean]>([
+  it.each<[string, (state: AppState) => Promise<unknown>, string, string, unknown, boolean]>([
     ['createPlaylist', (state) => state.createPlaylist(' Sommer '), 'POST', 'playlists', { name: ' Sommer ' }, true],
     ['deletePlaylist', (state) => state.deletePlaylist(4), 'DELETE', 'playlists/4', null, true],
     ['addToPlaylist', (state) => state.addToPlaylist(4, 12), 'POST', 'playlists/4/tracks', { track_id: 12 }, true],
@@ -244,6 +244,17 @@ describe('playlists', () => {
     const [sent, ...rest] = server.requests.filter((request) => request.route !== 'config');
     expect([sent?.method, sent?.route, sent?.body]).toEqual([method, route, body]);
     expect(rest.map((request) => request.route)).toEqual(reloads ? ['library'] : []);
+  });
+
+  it.each([
+    { answer: { playlist: { id: 9, name: 'Sommer' } }, created: { id: 9, name: 'Sommer' } },
+    { answer: { id: '9', name: 'Sommer' }, created: { id: '9', name: 'Sommer' } },
+    { answer: { playlist: { name: 'Sommer' } }, created: null },
+    { answer: null, created: null },
+  ])('createPlaylist resolves with $created when the service answers $answer', async ({ answer, created }) => {
+    const { state } = await initializedTestState({ ...playlistRoutes, playlists: ok(answer) }, signedIn);
+
+    expect(await state.createPlaylist('Sommer')).toEqual(created);
   });
 
   it('raises a refusal to the caller and reloads nothing', async () => {

@@ -1,5 +1,5 @@
 import { errorMessage } from '../api/error_message';
-import { idInteger, idText, integerOf, isTrue, mapOf, type JsonRecord } from '../api/records';
+import { idInteger, idText, integerOf, isTrue, mapOf, nestedRecord, type JsonRecord } from '../api/records';
 import type { WritableAppState } from './app_state';
 import { persistLibraryCache, takeLibraryLists } from './caches';
 import { reportLoadFailure } from './load_failure';
@@ -128,9 +128,12 @@ export async function toggleRepost(state: WritableAppState, track: JsonRecord): 
   }
 }
 
-export async function createPlaylist(state: WritableAppState, name: string): Promise<void> {
-  await state.api.post('playlists', { name });
+/** Creates the playlist and resolves with its record, or null when the answer names no playlist with an id. */
+export async function createPlaylist(state: WritableAppState, name: string): Promise<JsonRecord | null> {
+  const answer = mapOf(await state.api.post('playlists', { name }));
   await loadLibrary(state, true);
+  const created = nestedRecord(answer, 'playlist') ?? answer;
+  return idInteger(created) === null ? null : created;
 }
 
 export async function deletePlaylist(state: WritableAppState, playlistId: number): Promise<void> {

@@ -7,15 +7,17 @@ import type { PagedLoad } from '../../widgets/loading/paged_load';
 import { usePageStack } from '../../widgets/navigation/page_stack_context';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { useActionFailure } from '../../widgets/overlays/action_failure';
-import type { EntityHead } from './entity_requests';
+import { undoableMs, undoAction, useConfirmationBar } from '../../widgets/overlays/confirmation_bar';
+import { requestPlaylistTrackIds, type EntityHead } from './entity_requests';
 import { entityShareText } from './entity_texts';
-import { reorderedTracks, trackOrder } from './playlist_order';
+import { orderWithTrackAt, reorderedTracks, trackOrder } from './playlist_order';
 
 export interface EntityActions {
   /** Saves or removes an album, follows or unfollows an artist. */
   toggleSaved(): Promise<void>;
   share(): Promise<void>;
   deletePlaylist(): Promise<void>;
+  /** Takes the track out, with a "Rückgängig" that puts it back at its place. */
   removeTrack(track: JsonRecord): Promise<void>;
   reorder(oldIndex: number, dropIndex: number): Promise<void>;
 }
@@ -34,8 +36,21 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
   const stack = usePageStack();
   const shown = useShownRef();
   const failure = useActionFailure(state);
+  const confirm = useConfirmationBar();
   // Delete, remove and reorder need the playlist's id as a whole number and do nothing without one.
   const playlistId = idInteger(entity);
+
+  // Added again the track comes last; then the whole order, as the service has it now, with the track where it stood.
+  const putBack = async (listId: number, trackId: number, index: number) => {
+    try {
+      await state.addToPlaylist(listId, trackId);
+      const order = await requestPlaylistTrackIds(state.api, listId);
+      await state.reorderPlaylistTracks(listId, orderWithTrackAt(order, trackId, index));
+    } catch (error) {
+      failure.report(error);
+    }
+    if (shown.current) await paged.reload();
+  };
 
   return {
     async toggleSaved() {
@@ -64,12 +79,19 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
     async removeTrack(track) {
       const trackId = idInteger(track);
       if (playlistId === null || trackId === null) return;
+      const index = paged.items.findIndex((shownTrack) => idInteger(shownTrack) === trackId);
       try {
         await state.removeFromPlaylist(playlistId, trackId);
         await paged.reload();
       } catch (error) {
         failure.report(error);
+        return;
       }
+      await confirm(
+        'Aus Playlist entfernt.',
+        undoableMs,
+        undoAction(() => void putBack(playlistId, trackId, index)),
+      );
     },
 
     async reorder(oldIndex, dropIndex) {

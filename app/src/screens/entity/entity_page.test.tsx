@@ -303,6 +303,47 @@ describe('EntityPage own playlists', () => {
     expect(requestsTo(server, 'playlists/9/tracks/2').map((request) => request.method)).toEqual(['DELETE']);
   });
 
+  it('puts a removed track back at its place with Rückgängig, on the service and on screen', async () => {
+    let list = tracks(3);
+    const { state, server } = await initializedTestState({
+      ...ownPlaylist(9, []),
+      library: ok({}),
+      'playlists/9/tracks': (request, reply) => {
+        if (request.method === 'POST') list = [...list, track((request.body as { track_id: number }).track_id, 'Titel 2')];
+        return ok(paged(list))(request, reply);
+      },
+      'playlists/9/tracks/2': (request, reply) => {
+        list = list.filter((entry) => entry.id !== 2);
+        return ok({})(request, reply);
+      },
+      'playlists/9/tracks/order': (request, reply) => {
+        const order = (request.body as { ids: number[] }).ids;
+        list = order.map((id) => list.find((entry) => entry.id === id)!);
+        return ok({})(request, reply);
+      },
+    });
+    openPage(state, 'playlist', { id: 9 });
+    await mainContent();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Menü anzeigen' })[1]!);
+    fireEvent.click(await screen.findByText('Aus Playlist entfernen'));
+    const bar = await vi.waitFor(() => {
+      const toast = document.querySelector<HTMLElement & { message?: string; duration?: number }>('ion-toast');
+      if (toast?.message === undefined) throw new Error('no message bar yet');
+      return toast;
+    });
+    expect([bar.message, bar.duration, rowTitles()]).toEqual(['Aus Playlist entfernt.', 5000, ['Titel 1', 'Titel 3']]);
+
+    const undo = await vi.waitFor(() => {
+      const button = bar.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
+      if (!button) throw new Error('no button yet');
+      return button;
+    });
+    expect(undo.textContent).toContain('Rückgängig');
+    undo.click();
+    await vi.waitFor(() => expect(rowTitles()).toEqual(['Titel 1', 'Titel 2', 'Titel 3']));
+    expect(requestsTo(server, 'playlists/9/tracks/order').map((request) => request.body)).toEqual([{ ids: [1, 2, 3] }]);
+  });
+
   async function answerDeleteDialog(button: 'Abbrechen' | 'Löschen') {
     fireEvent.click(barButton('Playlist löschen')!);
     const alert = await vi.waitFor(() => {

@@ -2,6 +2,7 @@ import { idText, isRecord, itemsFrom, mapOf, type JsonRecord } from '../../api/r
 import type { VantiroApi } from '../../api/vantiro_api';
 import type { EntityKind } from '../../widgets/navigation/navigator';
 import { pageOf, type Page } from '../../widgets/loading/paged_load';
+import { trackOrder } from './playlist_order';
 
 export interface EntityHead {
   /** The full record; the given one's fields serve until it has arrived. */
@@ -39,6 +40,19 @@ async function requestWithTracksPage(api: Api, kind: 'album' | 'artist', given: 
   const carried = answer.tracks_page;
   const tracks = carried === undefined || carried === null ? await api.get(tracksPath(kind, given), { page: 1 }) : carried;
   return { head: { entity, albums }, ...pageOf(tracks) };
+}
+
+// The most the service gives in one page, so a long playlist needs few requests.
+const idsPerPage = 100;
+
+/** Every track id of the playlist in the service's order, page by page. */
+export async function requestPlaylistTrackIds(api: Api, playlistId: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let page = 1; ; page++) {
+    const { items, hasMore } = pageOf(await api.get(`/playlists/${playlistId}/tracks`, { page, per_page: idsPerPage }));
+    ids.push(...trackOrder(items));
+    if (!hasMore || items.length === 0) return ids;
+  }
 }
 
 /** Page 1 is the record with its first tracks and, for an artist, the albums; later pages are further tracks. */

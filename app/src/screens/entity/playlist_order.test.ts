@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { droppedIndex, reorderedTracks, trackOrder } from './playlist_order';
+import { droppedIndex, orderWithTrackAt, reorderedTracks, trackOrder } from './playlist_order';
 
 const names = (tracks: { name?: unknown }[]) => tracks.map((track) => track.name);
 const playlist = ['A', 'B', 'C', 'D', 'E'].map((name, index) => ({ id: index + 1, name }));
@@ -26,5 +26,17 @@ describe('a dropped row', () => {
 describe('trackOrder', () => {
   it('sends the whole-number ids in list order and leaves the rest out', () => {
     expect(trackOrder([{ id: '7' }, { id: 3 }, { id: 'x9' }, {}, { id: 2.5 }, { id: ' 12 ' }])).toEqual([7, 3, 12]);
+  });
+});
+
+describe('a removed track put back', () => {
+  it.each([
+    ['from the end to its old place', [1, 2, 4, 3], 3, 2, [1, 2, 3, 4]],
+    ['to the top', [2, 3, 1], 1, 0, [1, 2, 3]],
+    ['where it already stands', [1, 2, 3], 3, 2, [1, 2, 3]],
+    ['past the end of a list that has shrunk since', [2, 1], 1, 5, [2, 1]],
+    ['into a list that lacks it', [1, 2], 9, 1, [1, 9, 2]],
+  ])('%s', (_, order, trackId, index, expected) => {
+    expect(orderWithTrackAt(order, trackId, index)).toEqual(expected);
   });
 });

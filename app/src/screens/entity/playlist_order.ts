@@ -22,3 +22,10 @@ export function reorderedTracks(tracks: readonly JsonRecord[], oldIndex: number,
 export function trackOrder(tracks: readonly JsonRecord[]): number[] {
   return tracks.map((track) => idInteger(track)).filter((id) => id !== null);
 }
+
+/** The order with `trackId` at `index` (or last, past the end), wherever it stood before. */
+export function orderWithTrackAt(order: readonly number[], trackId: number, index: number): number[] {
+  const others = order.filter((id) => id !== trackId);
+  others.splice(Math.max(0, Math.min(index, others.length)), 0, trackId);
+  return others;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterCommentDeleted, commentsCountText, commentToSend, isOwnComment } from './comment_rules';
+import { commentsCountText, commentToSend, isOwnComment, withCommentsCounted } from './comment_rules';
 
 describe('the comment count beside the heading', () => {
   it.each([
@@ -23,7 +23,17 @@ describe('the comment count beside the heading', () => {
     { before: 2.5, after: 2.5 },
     { before: undefined, after: undefined },
   ])('a deletion turns a count of $before into $after', ({ before, after }) => {
-    expect(afterCommentDeleted({ id: 1, comments_count: before }).comments_count).toBe(after);
+    expect(withCommentsCounted({ id: 1, comments_count: before }, -1).comments_count).toBe(after);
+  });
+
+  it.each([
+    { before: 5, after: 6 },
+    { before: '0', after: 1 },
+    { before: -2, after: -2 },
+    { before: 'viele', after: 'viele' },
+    { before: undefined, after: undefined },
+  ])('a post turns a count of $before into $after', ({ before, after }) => {
+    expect(withCommentsCounted({ id: 1, comments_count: before }, 1).comments_count).toBe(after);
   });
 });
 

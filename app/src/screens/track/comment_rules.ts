@@ -14,10 +14,13 @@ export function commentsCountText(track: JsonRecord, loadedCount: number): strin
   return text(track, 'comments_count') ?? String(loadedCount);
 }
 
-/** The track after one of its comments was deleted: its count one lower, where it is a whole number above 0. */
-export function afterCommentDeleted(track: JsonRecord): JsonRecord {
+/**
+ * The track after the listener posted (+1) or deleted (-1) one of its comments: its count moved
+ * by as much, where it is a whole number and stays at 0 or above.
+ */
+export function withCommentsCounted(track: JsonRecord, change: 1 | -1): JsonRecord {
   const count = integer(track, 'comments_count');
-  return count !== null && count > 0 ? { ...track, comments_count: count - 1 } : track;
+  return count !== null && count >= 0 && count + change >= 0 ? { ...track, comments_count: count + change } : track;
 }
 
 /** The comment's author; an empty record when the service sent none. */

@@ -5,9 +5,10 @@ import { useActionFailure, type ActionFailure } from '../../widgets/overlays/act
 import { GradientPill } from '../../widgets/controls/gradient_pill';
 import { useMessageBar } from '../../widgets/overlays/message_bar';
 import { usePlayFromContext } from '../../widgets/rows/play_from_context';
+import { useTrackRowActions } from '../../widgets/rows/track_row_actions';
 import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import { useShownRef } from '../../widgets/loading/shown_ref';
-import { playlistAdd } from './track_icons';
+import { playLast, playlistAdd, playNext } from './track_icons';
 import styles from './track_actions.module.css';
 
 // The playlist sheet, with its Ionic overlay, arrives with the first use, as it does for the rows.
@@ -15,11 +16,16 @@ const loadPlaylistSheet = () => import('../../widgets/overlays/playlist_sheet');
 
 const addedMessageMs = 4000;
 
-/** Play this track alone, like it, repost it, add it to a playlist. They read AppState anew on every notification. */
+/**
+ * Play this track alone, like it, repost it, add it to a playlist, play it next or last.
+ * They read AppState anew on every notification.
+ */
 export function TrackActions({ state, track }: { state: AppState; track: JsonRecord }) {
   const playFromContext = usePlayFromContext(state);
   const failure = useActionFailure(state);
   const addToPlaylist = useAddToPlaylist(state, track, failure);
+  // As a row's menu does it, with the same confirmations.
+  const queueActions = useTrackRowActions(state, track);
   const liked = state.isSaved('track', track.id);
   const reposted = state.isReposted(track);
   return (
@@ -29,15 +35,19 @@ export function TrackActions({ state, track }: { state: AppState; track: JsonRec
       <span className={styles.roundButtons}>
         <RoundIconButton
           icon={liked ? heart : heartOutline}
+          pressed={liked}
           tooltip={liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen'}
           onTap={() => void state.toggleLike(track).then(failure.tell)}
         />
         <RoundIconButton
           icon={repeat}
+          pressed={reposted}
           tooltip={reposted ? 'Repost zurücknehmen' : 'Reposten'}
           onTap={() => void state.toggleRepost(track).then(failure.tell)}
         />
         <RoundIconButton icon={playlistAdd} tooltip="Zu Playlist hinzufügen" onTap={() => void addToPlaylist()} />
+        <RoundIconButton icon={playNext} tooltip="Als Nächstes spielen" onTap={() => void queueActions.addToQueue('next')} />
+        <RoundIconButton icon={playLast} tooltip="Zur Warteschlange hinzufügen" onTap={() => void queueActions.addToQueue('last')} />
       </span>
     </div>
   );
@@ -53,7 +63,7 @@ function useAddToPlaylist(state: AppState, track: JsonRecord, failure: ActionFai
     await state.loadLibrary();
     if (!shown.current) return;
     const { openPlaylistSheet } = await loadPlaylistSheet();
-    const chosen = await openPlaylistSheet(state, { covers: true, emptyText: 'Erstelle zuerst eine Playlist.' });
+    const chosen = await openPlaylistSheet(state, { covers: true });
     const playlistId = isRecord(chosen) ? idInteger(chosen) : null;
     if (playlistId === null) return;
     try {

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '../../api/error_message';
-import { idInteger, idText, isRecord, isTrue, type JsonRecord } from '../../api/records';
+import { idInteger, idText, isRecord, isTrue, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
+import { undoableMs, undoAction, useConfirmationBar } from '../../widgets/overlays/confirmation_bar';
 import { pageOf, usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { commentToSend } from './comment_rules';
@@ -19,16 +20,20 @@ export interface TrackComments {
   /** Ids (as text) of own comments whose deletion runs. */
   deletingIds: ReadonlySet<string>;
   send: () => Promise<void>;
-  /** Asks first; `onDeleted` runs once the service has deleted the comment. */
-  remove: (comment: JsonRecord, shownTrack: JsonRecord, onDeleted: () => void) => Promise<void>;
+  /** Asks first, then deletes it with a "Rückgängig" that posts its text again. */
+  remove: (comment: JsonRecord) => Promise<void>;
 }
+
+/** Once the service took a comment of the listener (+1) or deleted one (-1). */
+export type CommentCounted = (change: 1 | -1) => void;
 
 /**
  * The comments of one track: their pages, the comment being written and the deletions
  * that run. `trackId` selects them; without a whole-number id nothing is loaded or sent.
  */
-export function useTrackComments(state: AppState, trackId: number | null): TrackComments {
+export function useTrackComments(state: AppState, trackId: number | null, onCounted: CommentCounted): TrackComments {
   const shown = useShownRef();
+  const confirm = useConfirmationBar();
   const [canComment, setCanComment] = useState(false);
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
@@ -47,6 +52,14 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
   );
   const { startOver, setError, changeItems } = list;
 
+  const post = useCallback(
+    async (postedTo: number, content: string) => {
+      await sendComment(state, postedTo, content);
+      if (shown.current) onCounted(1);
+    },
+    [state, shown, onCounted],
+  );
+
   const send = useCallback(async () => {
     const typed = draft;
     const content = commentToSend(typed);
@@ -54,7 +67,7 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
     sendingNow.current = true;
     setSending(true);
     try {
-      await sendComment(state, trackId, content);
+      await post(trackId, content);
       // What was typed while the comment was on its way stays in the field.
       if (shown.current) setDraft((current) => (current === typed ? '' : current));
       await startOver();
@@ -64,13 +77,25 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
       sendingNow.current = false;
       if (shown.current) setSending(false);
     }
-  }, [draft, trackId, state, shown, startOver, setError]);
+  }, [draft, trackId, post, shown, startOver, setError]);
+
+  // The comment comes back as a new one, the newest, with the text it had.
+  const postAgain = useCallback(
+    async (postedTo: number, content: string) => {
+      try {
+        await post(postedTo, content);
+        await startOver();
+      } catch (failure) {
+        if (shown.current) setError(errorMessage(failure));
+      }
+    },
+    [post, shown, startOver, setError],
+  );
 
   const remove = useCallback(
-    async (comment: JsonRecord, shownTrack: JsonRecord, onDeleted: () => void) => {
+    async (comment: JsonRecord) => {
       const commentId = idInteger(comment);
-      const ownerTrackId = idInteger(shownTrack);
-      if (commentId === null || ownerTrackId === null) return;
+      if (commentId === null || trackId === null) return;
       const confirmed = await confirmDeletion('Kommentar löschen?', 'Dieser Kommentar wird dauerhaft entfernt.');
       if (!confirmed || !shown.current) return;
       const key = String(commentId);
@@ -83,18 +108,22 @@ export function useTrackComments(state: AppState, trackId: number | null): Track
       setDeletingIds((current) => new Set(current).add(key));
       setError(null);
       try {
-        await deleteComment(state, ownerTrackId, commentId);
+        await deleteComment(state, trackId, commentId);
         if (!shown.current) return;
         changeItems((items) => items.filter((loaded) => idText(loaded) !== key));
         settle();
-        onDeleted();
+        onCounted(-1);
       } catch (failure) {
         if (!shown.current) return;
         settle();
         setError(errorMessage(failure));
+        return;
       }
+      const content = commentToSend(text(comment, 'content') ?? '');
+      const undo = content === null ? undefined : undoAction(() => void postAgain(trackId, content));
+      await confirm('Kommentar gelöscht.', undoableMs, undo);
     },
-    [state, shown, changeItems, setError],
+    [state, trackId, shown, changeItems, setError, onCounted, postAgain, confirm],
   );
 
   return { list, canComment, setCanComment, draft, setDraft, sending, deletingIds, send, remove };

@@ -11,6 +11,7 @@ import { TrackDetailPage } from './track_detail_page';
 
 afterEach(async () => {
   cleanup();
+  document.querySelectorAll('ion-toast, ion-modal').forEach((overlay) => overlay.remove());
   await closeTestStates();
 });
 
@@ -55,6 +56,26 @@ const count = () => document.querySelector('section[aria-label="Kommentare"] h2 
 const field = () => screen.queryByRole('textbox', { name: 'Kommentar' });
 const send = () => fireEvent.click(screen.getByRole('button', { name: 'Kommentar senden' }));
 const type = (typed: string) => fireEvent.change(field()!, { target: { value: typed } });
+
+/** The message bar on screen; throws while there is none, so that `waitFor` asks again. */
+function messageBar(): HTMLElement & { message?: string; duration?: number } {
+  const toast = document.querySelector<HTMLElement & { message?: string; duration?: number }>('ion-toast');
+  if (toast === null) throw new Error('no message bar yet');
+  return toast;
+}
+
+async function tapUndo() {
+  const undo = await waitFor(() => {
+    const button = messageBar().shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
+    if (!button) throw new Error('no button yet');
+    return button;
+  });
+  expect(undo.textContent).toContain('Rückgängig');
+  undo.click();
+}
+
+const nameDialog = () => [...document.querySelectorAll<HTMLElement>('ion-modal')].find((modal) => modal.textContent.includes('Erstellen'));
+const pill = (label: string) => document.querySelector(`[aria-label^="${label}:"]`)?.getAttribute('aria-label');
 
 /** Taps the delete button of the comment and waits until its dialog has come up. */
 async function askToDelete(content: string) {
@@ -147,7 +168,7 @@ describe('TrackDetailPage', () => {
     ]);
   });
 
-  it('sends a comment of three characters trimmed, none of two, then empties the field and reloads page 1 with the count unchanged', async () => {
+  it('sends a comment of three characters trimmed, none of two, then empties the field, counts it and reloads page 1', async () => {
     const stored = [comment(1, 5, 'Erster!')];
     const started = await openPage({
       'tracks/7': refreshed({ can_view_comments: true, can_comment: true, comments_count: 1 }),
@@ -169,7 +190,7 @@ describe('TrackDetailPage', () => {
     // The field holds its text too: look among the comments' contents.
     await comments().findByText('gut', { selector: 'p' });
     expect(field()!).toHaveProperty('value', '');
-    expect(count()).toBe('1');
+    expect(count()).toBe('2');
     const posts = requestsTo(started.server, 'tracks/7/comments').filter((request) => request.method === 'POST');
     expect(posts.map((request) => request.body)).toEqual([{ content: 'gut' }]);
     const pages = requestsTo(started.server, 'tracks/7/comments').filter((request) => request.method === 'GET');
@@ -227,6 +248,63 @@ describe('TrackDetailPage', () => {
     expect(comments().queryByLabelText('Wird gelöscht')).toBeNull();
   });
 
+  it('brings a deleted comment back with Rückgängig, posting its text again, and counts it again', async () => {
+    const stored = [comment(31, listener.id, 'Meiner bleibt'), comment(32, 5, 'Von Hörer 5')];
+    const started = await openPage({
+      'tracks/7': refreshed({ can_view_comments: true, can_comment: true, comments_count: 2 }),
+      'tracks/7/comments': byMethod({
+        GET: (request, reply) => ok(commentsPage([...stored]))(request, reply),
+        POST: (request, reply) => {
+          stored.unshift(comment(33, listener.id, (request.body as { content: string }).content));
+          return ok({ comment: stored[0] })(request, reply);
+        },
+      }),
+      'tracks/7/comments/31': (request, reply) => {
+        stored.splice(0, 1);
+        return ok({ deleted: true })(request, reply);
+      },
+    });
+    await comments().findByText('Meiner bleibt');
+    fireEvent.click((await askToDelete('Meiner bleibt')).getByRole('button', { name: 'Löschen' }));
+    await waitFor(() => expect(messageBar().message).toBe('Kommentar gelöscht.'));
+    expect([comments().queryByText('Meiner bleibt'), count(), messageBar().duration]).toEqual([null, '1', 5000]);
+
+    await tapUndo();
+    await comments().findByText('Meiner bleibt');
+    expect(count()).toBe('2');
+    const posts = requestsTo(started.server, 'tracks/7/comments').filter((request) => request.method === 'POST');
+    expect(posts.map((request) => request.body)).toEqual([{ content: 'Meiner bleibt' }]);
+  });
+
+  it('moves the likes pill with the listener’s own like and unlike, and shows the repost as pressed', async () => {
+    await openPage({
+      'tracks/7': refreshed({ likes_count: 10, is_reposted: false }),
+      library: ok({ tracks: [] }),
+      'library/track/7': ok({}),
+      'reposts/toggle': ok({ reposted: true }),
+    });
+    await waitFor(() => expect(pill('Likes')).toBe('Likes: 10'));
+    fireEvent.click(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' }));
+    await waitFor(() => expect(pill('Likes')).toBe('Likes: 11'));
+    expect(screen.getByRole('button', { name: 'Aus Favoriten entfernen' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Aus Favoriten entfernen' }));
+    await waitFor(() => expect(pill('Likes')).toBe('Likes: 10'));
+
+    expect(screen.getByRole('button', { name: 'Reposten' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'Reposten' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Repost zurücknehmen' }).getAttribute('aria-pressed')).toBe('true'));
+  });
+
+  it.each([
+    { placement: 'Als Nächstes spielen', message: 'Wird als Nächstes gespielt.' },
+    { placement: 'Zur Warteschlange hinzufügen', message: 'Zur Warteschlange hinzugefügt.' },
+  ])('"$placement" with nothing playing starts the track and says "$message"', async ({ placement, message }) => {
+    const started = await openPage({ 'tracks/7': refreshed({}) });
+    fireEvent.click(screen.getByRole('button', { name: placement }));
+    await waitFor(() => expect(messageBar().message).toBe(message));
+    expect(started.state.queue.map((track) => track.id)).toEqual([7]);
+  });
+
   it('shows what the service writes as text, never as markup, and the fallbacks for what it leaves out', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
     await openPage({
@@ -269,12 +347,41 @@ describe('TrackDetailPage', () => {
     expect(requestsTo(started.server, 'playlists/3/tracks').map((request) => request.body)).toEqual([{ track_id: 7 }]);
   });
 
-  it('offers to create a playlist first when there is none, and adds nothing when the sheet is dismissed', async () => {
+  it('adds nothing when the sheet is dismissed', async () => {
     const started = await openPage({ 'tracks/7': refreshed({}), library: ok({ playlists: [] }) });
     fireEvent.click(screen.getByRole('button', { name: 'Zu Playlist hinzufügen' }));
-    await screen.findByText('Erstelle zuerst eine Playlist.');
+    await screen.findByText('Neue Playlist');
     await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
     expect(started.server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+  });
+
+  it.each([
+    { case: 'a name', typed: '  Unterwegs ', created: true },
+    { case: 'a name too short', typed: ' ab ', created: false },
+  ])('creates a playlist from the sheet with none yet and adds the track to it, given $case', async ({ typed, created }) => {
+    const started = await openPage({
+      'tracks/7': refreshed({}),
+      library: ok({ playlists: [] }),
+      playlists: ok({ playlist: { id: 12, name: 'Unterwegs' } }),
+      'playlists/12/tracks': ok({}),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Zu Playlist hinzufügen' }));
+    fireEvent.click(await screen.findByText('Neue Playlist', { selector: 'span' }));
+    const dialog = await waitFor(() => {
+      const shown = nameDialog();
+      if (shown === undefined) throw new Error('no dialog yet');
+      return shown;
+    });
+    act(() => void dialog.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed } })));
+    fireEvent.click(within(dialog).getByText('Erstellen'));
+    if (created) {
+      await waitFor(() => expect(messageBar().message).toBe('Zur Playlist hinzugefügt.'));
+      expect(requestsTo(started.server, 'playlists').map((request) => request.body)).toEqual([{ name: 'Unterwegs' }]);
+      expect(requestsTo(started.server, 'playlists/12/tracks').map((request) => request.body)).toEqual([{ track_id: 7 }]);
+    } else {
+      await waitFor(() => expect(nameDialog()).toBeUndefined());
+      expect(started.server.requests.filter((request) => request.method === 'POST')).toEqual([]);
+    }
   });
 
   it('asks for nothing about a track without id and keeps showing it', async () => {

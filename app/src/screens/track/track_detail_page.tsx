@@ -12,12 +12,13 @@ import { useAppState } from '../../widgets/state_hooks';
 import { TitleBar, TitleBarAction } from '../../widgets/navigation/title_bar';
 import { trackShareText } from '../../widgets/rows/share_track';
 import { AlbumRow } from './album_row';
-import { afterCommentDeleted } from './comment_rules';
+import { withCommentsCounted } from './comment_rules';
 import { CommentsSection } from './comments_section';
 import { GenreChips } from './genre_chips';
 import { TrackActions } from './track_actions';
 import { useTrackComments } from './track_comments';
 import { TrackHeader } from './track_header';
+import { withOwnLike } from './track_meta';
 import { requestTrack } from './track_requests';
 import styles from './track_detail_page.module.css';
 
@@ -35,9 +36,12 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
   useAppState(state);
   const shown = useShownRef();
   const [track, setTrack] = useState<JsonRecord>(() => ({ ...given }));
+  // Whether the record's likes count holds the listener's own like; null while the library is not known yet.
+  const [likedWhenRead, setLikedWhenRead] = useState<boolean | null>(() => likedIfKnown(state, given));
   const [refreshError, setRefreshError] = useState<string | null>(null);
   const [canViewComments, setCanViewComments] = useState(false);
-  const comments = useTrackComments(state, idInteger(given));
+  const countComment = useCallback((change: 1 | -1) => setTrack((shown) => withCommentsCounted(shown, change)), []);
+  const comments = useTrackComments(state, idInteger(given), countComment);
   const { setCanComment, list } = comments;
   const startComments = list.startOver;
 
@@ -54,6 +58,7 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
       if (loaded === null || !mayWrite()) return;
       const canView = isTrue(loaded, 'can_view_comments');
       setTrack(loaded);
+      setLikedWhenRead(likedIfKnown(state, loaded));
       setCanViewComments(canView);
       setCanComment(isTrue(loaded, 'can_comment'));
       if (canView) await startComments();
@@ -80,6 +85,10 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
     );
   };
 
+  const liked = state.isSaved('track', track.id);
+  // A record read before the library arrived is taken as read when it arrives.
+  if (likedWhenRead === null && state.libraryLoaded) setLikedWhenRead(liked);
+
   const album = nestedRecord(track, 'album');
   const description = text(track, 'description');
   return (
@@ -90,7 +99,7 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
           <IonRefresherContent />
         </IonRefresher>
         <div className={styles.column}>
-          <TrackHeader state={state} track={track} />
+          <TrackHeader state={state} track={withOwnLike(track, likedWhenRead ?? liked, liked)} />
           <TrackActions state={state} track={track} />
           {refreshError === null ? null : (
             <p className={styles.refreshError} role="alert">
@@ -105,10 +114,14 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
             track={track}
             canView={canViewComments}
             comments={comments}
-            onDelete={(comment) => void comments.remove(comment, track, () => setTrack(afterCommentDeleted))}
+            onDelete={(comment) => void comments.remove(comment)}
           />
         </div>
       </IonContent>
     </IonPage>
   );
+}
+
+function likedIfKnown(state: AppState, track: JsonRecord): boolean | null {
+  return state.libraryLoaded ? state.isSaved('track', track.id) : null;
 }

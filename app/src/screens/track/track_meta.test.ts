@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { trackMeta } from './track_meta';
+import { trackMeta, withOwnLike } from './track_meta';
 
 describe('trackMeta', () => {
   it.each([
@@ -22,5 +22,18 @@ describe('trackMeta', () => {
   it('keeps the order plays, length, year, likes', () => {
     const kinds = trackMeta({ likes_count: 1, created_at: '2020-01-01', duration: 1000, plays: 1 }).map((pill) => pill.kind);
     expect(kinds).toEqual(['plays', 'length', 'year', 'likes']);
+  });
+});
+
+describe('the likes count after the listener’s own like', () => {
+  it.each([
+    { case: 'liked since the record was read', likes: 10, then: false, now: true, shown: 11 },
+    { case: 'unliked since', likes: 10, then: true, now: false, shown: 9 },
+    { case: 'liked then and now', likes: 10, then: true, now: true, shown: 10 },
+    { case: 'unliked since, from a count of 0', likes: 0, then: true, now: false, shown: 0 },
+    { case: 'liked since, with the count sent as text', likes: '4', then: false, now: true, shown: 5 },
+    { case: 'liked since, with no count', likes: undefined, then: false, now: true, shown: undefined },
+  ])('shows $shown when $case', ({ likes, then, now, shown }) => {
+    expect(withOwnLike({ id: 7, likes_count: likes }, then, now).likes_count).toBe(shown);
   });
 });

@@ -19,3 +19,13 @@ export function trackMeta(track: JsonRecord): TrackMeta[] {
   if (likes !== null) meta.push({ kind: 'likes', text: likes });
   return meta;
 }
+
+/**
+ * The track with its likes count moved by the listener's own like or unlike since the record was
+ * read: the service counts the listener's like in it, as it stood then.
+ */
+export function withOwnLike(track: JsonRecord, likedWhenRead: boolean, likedNow: boolean): JsonRecord {
+  const count = integer(track, 'likes_count');
+  if (count === null || likedWhenRead === likedNow) return track;
+  return { ...track, likes_count: Math.max(0, count + (likedNow ? 1 : -1)) };
+}

@@ -13,17 +13,20 @@ export interface RoundIconButtonProps {
   tooltip: string;
   /** Only the icon, without the filled circle: the buttons of a bar. */
   plain?: boolean;
+  /** Given for a button that turns something on and off: whether it is on, shown in the accent colour. */
+  pressed?: boolean;
 }
 
-export function RoundIconButton({ icon, onTap, tooltip, plain = false }: RoundIconButtonProps) {
+export function RoundIconButton({ icon, onTap, tooltip, plain = false, pressed }: RoundIconButtonProps) {
   const click = useRef<Event | null>(null);
   const { shown, handlers } = useLongPressTooltip({ onTap: () => click.current && onTap(click.current), showOnHover: true });
   return (
     <span className={styles.anchor}>
       <button
         type="button"
-        className={`${styles.button} ${plain ? styles.plain : ''} ion-activatable`}
+        className={`${styles.button} ${plain ? styles.plain : ''} ${pressed ? styles.pressed : ''} ion-activatable`}
         aria-label={tooltip}
+        aria-pressed={pressed}
         {...handlers}
         onClick={(event) => {
           click.current = event.nativeEvent;
