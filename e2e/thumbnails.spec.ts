@@ -7,7 +7,7 @@ const isThumbnail = (url: string) => url.includes('/mobile-api/index.php') && ur
 test('covers seen once still show from the disk cache when the resize route fails', async ({ page, request }) => {
   await signIn(page, demo.email, demo.password);
   await expect(homeContent(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(async () => (await (await caches.open('sorvana-thumbnails-v1')).keys()).length)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('sorvana-thumbnails-v2')).keys()).length)).toBeGreaterThan(0);
 
   await injectFaults(request, [{ route: 'img', status: 500 }]);
   try {

@@ -12,6 +12,7 @@ import { BackHistory } from './screens/shell/back_history';
 import { LoginPage, MainShell } from './start_page';
 import type { LazyComponent } from './widgets/loading/lazy_component';
 import { useStartSplash } from './widgets/loading/start_splash';
+import { useUpdatePrompt } from './widgets/overlays/update_prompt';
 
 export interface SorvanaAppProps {
   settings: ServiceSettings;
@@ -38,6 +39,7 @@ export function SorvanaApp({ state }: { state: AppState }) {
   // One for the whole run: the login page and the shell hand the same history on to each other.
   const [backHistory] = useState(() => new BackHistory());
   useEffect(() => backHistory.start(), [backHistory]);
+  useUpdatePrompt(state);
 
   return (
     <IonApp>

@@ -75,6 +75,54 @@ export async function registerServiceWorker(): Promise<void> {
   );
 }
 
+/**
+ * Calls `ready` once a new build of the app waits to take over: it was found at this start,
+ * or later when the page comes back into view (the browser looks for it then). Nothing waits
+ * on the first visit, whose worker takes over at once.
+ */
+export function watchForUpdate(ready: () => void): () => void {
+  if (!('serviceWorker' in navigator)) return () => undefined;
+  const stopped = new AbortController();
+  const waits = (worker: ServiceWorker | null) => worker?.state === 'installed' && navigator.serviceWorker.controller !== null;
+  void ensureRegistered().then(
+    (registration) => {
+      if (stopped.signal.aborted) return;
+      if (waits(registration.waiting)) ready();
+      registration.addEventListener(
+        'updatefound',
+        () => {
+          const worker = registration.installing;
+          worker?.addEventListener('statechange', () => {
+            if (!stopped.signal.aborted && waits(worker)) ready();
+          });
+        },
+        { signal: stopped.signal },
+      );
+      document.addEventListener(
+        'visibilitychange',
+        () => {
+          if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
+        },
+        { signal: stopped.signal },
+      );
+    },
+    () => undefined,
+  );
+  return () => stopped.abort();
+}
+
+/** Lets the waiting build take over and reloads the page once it has. */
+export async function applyUpdate(): Promise<void> {
+  const waiting = (await ensureRegistered()).waiting;
+  if (waiting === null) {
+    location.reload();
+    return;
+  }
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+  const update: PageToWorkerMessage = { type: 'sorvana-update' };
+  waiting.postMessage(update);
+}
+
 function nextControllerChange(container: ServiceWorkerContainer): Promise<void> {
   return new Promise((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
 }

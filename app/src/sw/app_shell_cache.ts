@@ -1,109 +1,93 @@
+/// <reference lib="webworker" />
 // The app itself (its page, scripts, styles, pictures and runtime configuration) is
 // kept by the worker, so the app starts without a network and shows what it cached.
+// Each build's worker keeps its build's files in a cache of their own, fetched at
+// install; once it takes over, the caches of earlier builds go.
+//
+// Not Workbox's precache: it fetches one file at a time and fails the whole install
+// on one failed file, while the first visit waits for its worker before an authorised
+// stream, and a worker must install even when a file cannot be fetched.
 
-const cacheName = 'sorvana-app-shell-v1';
-/** Room for a few builds' worth of hashed files; the oldest entries go first. */
-const appShellCacheLimit = 300;
+import { StaleWhileRevalidate } from 'workbox-strategies';
+import type { AppShellFile } from './app_shell_files';
 
-export type AppShellStrategy = 'cache-then-refresh' | 'cache-first';
+/** Written by the deployment, not by the build: taken from the cache at once and refreshed behind it. */
+const settingsFiles = ['/config.json', '/manifest.webmanifest'];
+const settingsCacheName = 'sorvana-settings';
+const buildCachePrefix = 'sorvana-build-';
+/** What earlier versions of the worker kept; nothing reads them any more. */
+const retiredCaches = ['sorvana-app-shell-v1', 'sorvana-thumbnails-v1'];
+
+export type AppShellStrategy = 'page' | 'settings' | 'build-file';
 
 /**
- * How a request for the app itself is answered: the page and the configuration from
- * the cache at once, refreshed from the network behind it (a new build takes effect
- * on the next start, as with an installed app, and a slow network never holds up the
- * start); the hashed build files and the shipped pictures from the cache. Null for
- * everything else.
+ * How a request for the app itself is answered: every address of the app with the one page
+ * of the build the worker keeps, the settings from the cache with a refresh behind them, the
+ * build's files from the cache. Null for everything else.
  */
 export function appShellStrategy(method: string, mode: string, address: string, origin: string): AppShellStrategy | null {
   if (method !== 'GET' || !URL.canParse(address)) return null;
   const url = new URL(address);
   if (url.origin !== origin) return null;
   // Every address of the app is its one page; a navigation to a file of its own (a test page) is not.
-  const appPage = mode === 'navigate' && !/\.\w+$/.test(url.pathname);
-  if (appPage || url.pathname === '/config.json' || url.pathname === '/manifest.webmanifest') return 'cache-then-refresh';
-  if (mode === 'navigate') return null;
-  if (url.pathname.startsWith('/assets/')) return 'cache-first';
-  return null;
+  if (mode === 'navigate') return /\.\w+$/.test(url.pathname) ? null : 'page';
+  if (settingsFiles.includes(url.pathname)) return 'settings';
+  return url.pathname.startsWith('/assets/') ? 'build-file' : null;
 }
 
-async function keepWithinLimit(cache: Cache): Promise<void> {
-  const keys = await cache.keys();
-  for (const old of keys.slice(0, Math.max(0, keys.length - appShellCacheLimit))) await cache.delete(old);
-}
-
-async function remember(cache: Cache, key: Request | string, response: Response): Promise<void> {
-  await cache.put(key, response);
-  await keepWithinLimit(cache);
-}
-
-/**
- * Keeps the listed files of the app (the page as "/") at install. The first visit ran
- * before the worker controlled the page, so nothing of it was kept on the way. A file
- * that cannot be fetched now is left out: the worker must still install, since the
- * service's own audio needs it.
- */
-export async function precacheAppShell(files: readonly string[]): Promise<void> {
-  const cache = await caches.open(cacheName);
-  await Promise.allSettled(
-    files.map(async (file) => {
-      const response = await fetch(file);
-      if (response.status === 200) await cache.put(file, response);
-    }),
-  );
-  await keepWithinLimit(cache);
-}
-
-/** Every page address of the app is the same single page, so one entry serves them all. */
-function cacheKey(request: Request): Request | string {
-  return request.mode === 'navigate' ? '/' : request;
-}
-
-/** The build files a page names itself (its entry script, styles and preloads), as paths. */
-export function assetsNamedBy(html: string): string[] {
-  return [...new Set(Array.from(html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g), (match) => match[1] ?? ''))].filter(
-    (path) => path !== '',
-  );
-}
-
-/**
- * A newer page is kept only together with the files it names, so that the next start,
- * which takes it from the cache, finds its scripts there even without a network.
- */
-async function rememberPage(cache: Cache, response: Response): Promise<void> {
-  const html = await response.clone().text();
-  for (const asset of assetsNamedBy(html)) {
-    if (await cache.match(asset)) continue;
-    const file = await fetch(asset);
-    if (file.status !== 200) return;
-    await cache.put(asset, file);
+/** A name for the build that the list describes: the same list, the same name. */
+export function buildCacheName(files: readonly AppShellFile[]): string {
+  // FNV-1a over the names and revisions: short, and enough to tell builds apart.
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(files)) {
+    hash ^= char.charCodeAt(0);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
   }
-  await remember(cache, '/', response);
+  return `${buildCachePrefix}${hash.toString(16).padStart(8, '0')}`;
 }
 
-async function refresh(cache: Cache, key: Request | string, request: Request): Promise<void> {
-  try {
-    const response = await fetch(request);
-    if (response.status !== 200) return;
-    await (key === '/' ? rememberPage(cache, response) : remember(cache, key, response));
-  } catch {
-    // Offline or unreachable: the kept copy stays until the next start tries again.
-  }
+/** The caches that go once the build named `current` has taken over. */
+export function outdatedCaches(names: readonly string[], current: string): string[] {
+  return names.filter((name) => retiredCaches.includes(name) || (name.startsWith(buildCachePrefix) && name !== current));
 }
 
-export async function answerFromAppShell(
-  request: Request,
-  strategy: AppShellStrategy,
-  keepWorking: (work: Promise<unknown>) => void,
-): Promise<Response> {
-  const cache = await caches.open(cacheName);
-  const key = cacheKey(request);
-  const stored = await cache.match(key);
-  if (stored) {
-    if (strategy === 'cache-then-refresh') keepWorking(refresh(cache, key, request));
-    return stored;
+export class AppShellCache {
+  private readonly files: readonly AppShellFile[];
+  private readonly cacheName: string;
+  private readonly settings = new StaleWhileRevalidate({ cacheName: settingsCacheName });
+
+  constructor(files: readonly AppShellFile[]) {
+    this.files = files.filter((file) => !settingsFiles.includes(file.url));
+    this.cacheName = buildCacheName(this.files);
   }
-  // Nothing kept yet (the worker is new, or the cache was emptied): the network, kept for next time.
-  const response = await fetch(request);
-  if (response.status === 200) keepWorking(remember(cache, key, response.clone()));
-  return response;
+
+  /**
+   * Keeps the build's files and the settings. A hashed file an earlier build kept already is
+   * taken from there. A file that cannot be fetched now is left out (the network serves it
+   * later): the worker must still install, since the service's own audio needs it.
+   */
+  async install(): Promise<void> {
+    const [cache, settings] = await Promise.all([caches.open(this.cacheName), caches.open(settingsCacheName)]);
+    await Promise.allSettled([
+      ...this.files.map(async ({ url, revision }) => {
+        const kept = revision === null ? await caches.match(url) : undefined;
+        const response = kept ?? (await fetch(url, { cache: 'reload' }));
+        if (response.status === 200) await cache.put(url, response);
+      }),
+      ...settingsFiles.map((file) => settings.add(file)),
+    ]);
+  }
+
+  /** Once this build has taken over: what earlier builds kept goes. */
+  async activate(): Promise<void> {
+    await Promise.all(outdatedCaches(await caches.keys(), this.cacheName).map((name) => caches.delete(name)));
+  }
+
+  async answer(event: FetchEvent, strategy: AppShellStrategy): Promise<Response> {
+    const { request } = event;
+    if (strategy === 'settings') return this.settings.handle({ event, request });
+    const cache = await caches.open(this.cacheName);
+    const kept = await cache.match(strategy === 'page' ? '/' : request);
+    return kept ?? fetch(request);
+  }
 }

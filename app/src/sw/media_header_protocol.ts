@@ -9,7 +9,9 @@ export type PageToWorkerMessage =
   /** The page's whole table; the worker answers on the transferred port once it holds it. */
   | { type: 'sorvana-media-headers'; entries: MediaHeaderEntries }
   /** Asks an active worker to take control of a page it does not control yet. */
-  | { type: 'sorvana-claim' };
+  | { type: 'sorvana-claim' }
+  /** Asks a new build's worker, waiting to take over, to do it now. */
+  | { type: 'sorvana-update' };
 
 /** Sent by a restarted worker that lost its tables; the page answers on the transferred port. */
 export type WorkerToPageMessage = { type: 'sorvana-media-headers-wanted' };

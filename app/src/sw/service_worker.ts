@@ -6,29 +6,36 @@
 
 import type { PageToWorkerMessage, WorkerAcknowledgement, WorkerToPageMessage } from './media_header_protocol';
 import { MediaHeaderTables, readHeaderEntries } from './media_header_tables';
-import { answerFromAppShell, appShellStrategy, precacheAppShell } from './app_shell_cache';
+import { AppShellCache, appShellStrategy } from './app_shell_cache';
 import { appShellFiles } from './app_shell_files';
-import { cachedThumbnail, isThumbnailRequest } from './thumbnail_cache';
+import { isThumbnailRequest, thumbnailCache } from './thumbnail_cache';
 
 declare const self: ServiceWorkerGlobalScope;
 
 const tables = new MediaHeaderTables();
+const appShell = new AppShellCache(appShellFiles(self));
 const pageAnswerTimeoutMs = 3000;
 
+async function install(): Promise<void> {
+  await appShell.install();
+  // The first worker takes over at once: the page waits for a controller before it starts
+  // an authorised stream. A new build's worker waits until the listener asks for it (or
+  // every page of the app has closed), so a running app never changes under the listener.
+  if (self.registration.active === null) await self.skipWaiting();
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(precacheAppShell(appShellFiles(self)).finally(() => self.skipWaiting()));
+  event.waitUntil(install());
 });
 
-// Taking control at once matters on the very first visit: the page waits for a
-// controller before it starts an authorised stream.
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(appShell.activate().finally(() => self.clients.claim()));
 });
 
 function readPageMessage(data: unknown): PageToWorkerMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const { type, entries } = data as { type?: unknown; entries?: unknown };
-  if (type === 'sorvana-claim') return { type };
+  if (type === 'sorvana-claim' || type === 'sorvana-update') return { type };
   if (type !== 'sorvana-media-headers') return null;
   const checked = readHeaderEntries(entries);
   return checked === null ? null : { type, entries: checked };
@@ -45,6 +52,10 @@ self.addEventListener('message', (event) => {
   if (message === null || !(page instanceof Client)) return;
   if (message.type === 'sorvana-claim') {
     event.waitUntil(self.clients.claim());
+    return;
+  }
+  if (message.type === 'sorvana-update') {
+    event.waitUntil(self.skipWaiting());
     return;
   }
   tables.store(page.id, message.entries);
@@ -100,12 +111,12 @@ function isMediaRequest(request: Request): boolean {
 self.addEventListener('fetch', (event) => {
   const { request, clientId } = event;
   if (isThumbnailRequest(request.method, request.url, self.location.origin)) {
-    event.respondWith(cachedThumbnail(request, (work) => event.waitUntil(work)));
+    event.respondWith(thumbnailCache.handle({ event, request }));
     return;
   }
   const shell = appShellStrategy(request.method, request.mode, request.url, self.location.origin);
   if (shell !== null) {
-    event.respondWith(answerFromAppShell(request, shell, (work) => event.waitUntil(work)));
+    event.respondWith(appShell.answer(event, shell));
     return;
   }
   if (!clientId) return;
