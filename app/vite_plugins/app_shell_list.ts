@@ -10,9 +10,12 @@ import { appShellFilesGlobal, type AppShellFile } from '../src/sw/app_shell_file
 
 const revisionOf = (content: string | Uint8Array): string => createHash('sha256').update(content).digest('hex').slice(0, 16);
 
+/** Shown by the browser's install sheet only: the app itself never needs them. */
+const installSheetOnly = `${sep}screenshots${sep}`;
+
 function publicFiles(dir: string): AppShellFile[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && !`${entry.parentPath}${sep}`.includes(installSheetOnly))
     .map((entry) => {
       const path = join(entry.parentPath, entry.name);
       return { url: `/${relative(dir, path).split(sep).join('/')}`, revision: revisionOf(readFileSync(path)) };
