@@ -4,10 +4,18 @@ import { expect, test } from './support/fixtures.ts';
 import { genrePills } from './support/home.ts';
 import { chooseSection, openLibrary } from './support/library.ts';
 import { openFullPlayer, openQueue, queueSheet, queueTitles } from './support/players.ts';
-import { chooseFromRowMenu, messageBar, pausedHomeQueue, rowTitle, shownQueue, shownRows } from './support/queue_additions.ts';
+import {
+  chooseFromRowMenu,
+  messageBar,
+  pausedHomeQueue,
+  rowTitle,
+  shownQueue,
+  shownRows,
+  titlesOfTopUp,
+} from './support/queue_additions.ts';
 import { openRadio, radioHero, stationCount } from './support/radio.ts';
 import { stationAnswers } from './support/radio_endless.ts';
-import { browseTile, searchField } from './support/search.ts';
+import { browseTile, scrollUntil, searchField } from './support/search.ts';
 import { playlistSheet } from './support/back_and_recovery.ts';
 import { signInToHome, tapTab } from './support/shell.ts';
 
@@ -99,27 +107,10 @@ test('a station’s row plays as the station: started near the end of its list, 
 
   // The list builds only the rows near the view: the last one is there once the page is scrolled to its end.
   const last = shownRows(page).filter({ has: page.getByRole('button', { name: first.at(-1), exact: true }) });
-  await expect(async () => {
-    await page
-      .locator('ion-content:visible')
-      .last()
-      .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-        const element = await content.getScrollElement();
-        element.scrollTop = element.scrollHeight;
-      });
-    await expect(last).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await scrollUntil(page, () => expect(last).toBeVisible({ timeout: 500 }));
   await last.getByRole('button').first().click();
 
-  await expect
-    .poll(() => answers.map((answer) => [answer.page, answer.tracks.length > 0]))
-    .toEqual([
-      [null, true],
-      ['2', true],
-    ]);
-  const held = new Set(answers[0]!.tracks.map((track) => track.id));
-  const added = answers[1]!.tracks.filter((track) => !held.has(track.id)).map((track) => track.name);
-  expect(added.length).toBeGreaterThan(0);
+  const added = await titlesOfTopUp(answers);
   await openFullPlayer(page);
   await openQueue(page);
   await expect(queueSheet(page).getByText(`${first.length + added.length} Tracks`, { exact: true })).toBeVisible();

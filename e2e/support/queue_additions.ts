@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { trackMenu } from './back_and_recovery.ts';
 import { fullPlayer, miniPlayer, openFullPlayer, openQueue, playFromHomeRow, queueSheet, queueTitles } from './players.ts';
+import type { stationAnswers } from './radio_endless.ts';
 import { pressPhoneBack } from './shell.ts';
 
 /** The listener's steps with a row's menu and the queue it changes. */
@@ -49,4 +50,19 @@ export async function pausedHomeQueue(page: Page): Promise<string[]> {
   await page.goBack();
   await expect(fullPlayer(page)).toHaveCount(0);
   return queue;
+}
+
+/** Once the app has asked the station for its second page: the titles of that page the first did not hold. */
+export async function titlesOfTopUp(answers: ReturnType<typeof stationAnswers>): Promise<string[]> {
+  await expect
+    .poll(() => answers.map((answer) => [answer.page, answer.tracks.length > 0]))
+    .toEqual([
+      [null, true],
+      ['2', true],
+    ]);
+  const [first, second] = answers;
+  const held = new Set(first!.tracks.map((track) => track.id));
+  const added = second!.tracks.filter((track) => !held.has(track.id)).map((track) => track.name);
+  expect(added.length).toBeGreaterThan(0);
+  return added;
 }
