@@ -1,13 +1,11 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { play } from 'ionicons/icons';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { EmptyState } from '../../widgets/loading/empty_state';
-import { GradientPill } from '../../widgets/controls/gradient_pill';
 import { ListEnd } from '../../widgets/loading/list_end';
-import { usePlayFromContext } from '../../widgets/rows/play_from_context';
 import { PageProgress } from '../../widgets/loading/progress_indicators';
+import { PlayShuffleButtons } from '../../widgets/controls/play_shuffle_buttons';
 import { TitleBar } from '../../widgets/navigation/title_bar';
 import { TrackList } from '../../widgets/rows/track_list';
 import { artistName, useArtistList } from './artist_list';
@@ -22,23 +20,21 @@ export interface ArtistTracksPageProps {
 /** All of an artist's tracks as rows, 50 more each time the listener nears the end. */
 export function ArtistTracksPage({ state, artist }: ArtistTracksPageProps) {
   const { list, contentRef } = useArtistList(state, artist, 'tracks');
-  const playFromContext = usePlayFromContext(state);
   const { items } = list;
 
   let body;
   if (items.length === 0 && list.loading) {
     body = <PageProgress />;
   } else {
-    const first = items[0];
     body = (
       <>
-        <div className={styles.headingRow}>
-          <div>
-            <span className={styles.eyebrow}>DISKOGRAFIE</span>
-            <h2 className={styles.tracksTitle}>Alle Tracks</h2>
-          </div>
-          {first === undefined ? null : (
-            <GradientPill icon={play} label="Abspielen" onTap={() => void playFromContext(first, { queue: items })} />
+        <div className={styles.heading}>
+          <span className={styles.eyebrow}>DISKOGRAFIE</span>
+          <h2 className={styles.tracksTitle}>Alle Tracks</h2>
+          {items.length === 0 ? null : (
+            <div className={styles.playRow}>
+              <PlayShuffleButtons state={state} tracks={items} />
+            </div>
           )}
         </div>
         {items.length === 0 && list.error === null ? (

@@ -1,8 +1,7 @@
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { play } from 'ionicons/icons';
 import { text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/images/cover_art';
+import { PlayShuffleButtons } from '../../widgets/controls/play_shuffle_buttons';
 import { genreLabel } from '../../widgets/cards/card_labels';
 import styles from './genre_header.module.css';
 
@@ -11,11 +10,11 @@ export interface GenreHeaderProps {
   genre: JsonRecord;
   /** The count line, for instance "30+ Tracks". */
   count: string;
-  /** Without it the play button shows but does nothing: there is nothing to play yet. */
-  onPlay: (() => void) | null;
+  /** The loaded tracks; while there are none the play button shows dimmed. */
+  tracks: readonly JsonRecord[];
 }
 
-export function GenreHeader({ state, genre, count, onPlay }: GenreHeaderProps) {
+export function GenreHeader({ state, genre, count, tracks }: GenreHeaderProps) {
   const image = text(genre, 'image');
   return (
     <div className={styles.card}>
@@ -31,15 +30,7 @@ export function GenreHeader({ state, genre, count, onPlay }: GenreHeaderProps) {
           <h1 className={styles.name}>{genreLabel(genre)}</h1>
           <span className={styles.count}>{count}</span>
         </div>
-        <button
-          type="button"
-          className={styles.play}
-          aria-label="Genre abspielen"
-          disabled={onPlay === null}
-          onClick={onPlay === null ? undefined : () => onPlay()}
-        >
-          <IonIcon icon={play} aria-hidden="true" />
-        </button>
+        <PlayShuffleButtons state={state} tracks={tracks} playLabel="Genre abspielen" look="round" />
       </div>
     </div>
   );

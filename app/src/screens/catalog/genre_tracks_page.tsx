@@ -10,7 +10,6 @@ import { ErrorState } from '../../widgets/loading/error_state';
 import { FloatingBar } from '../../widgets/layout/floating_bar';
 import { usePageStack } from '../../widgets/navigation/page_stack_context';
 import { usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
-import { usePlayFromContext } from '../../widgets/rows/play_from_context';
 import { PageProgress } from '../../widgets/loading/progress_indicators';
 import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import { useScrollNearEnd } from '../../widgets/layout/scroll_near_end';
@@ -28,16 +27,14 @@ export interface GenreTracksPageProps {
 
 const nextPageWithinPx = 450;
 
-/** The tracks of one genre under a large header with a play button, page by page. */
+/** The tracks of one genre under a large header with play and shuffle play, page by page. */
 export function GenreTracksPage({ state, genre }: GenreTracksPageProps) {
   const stack = usePageStack();
-  const playFromContext = usePlayFromContext(state);
   const { contentRef, scrollElement } = useContentScrollElement();
   const list = usePagedLoad((page) => requestGenreTracksPage(state, genre, page));
   useScrollNearEnd(scrollElement, nextPageWithinPx, list.loadMoreOnScroll);
 
   const tracks = list.items;
-  const first = tracks[0];
   const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => void list.startOver().then(() => event.detail.complete());
 
   return (
@@ -51,12 +48,7 @@ export function GenreTracksPage({ state, genre }: GenreTracksPageProps) {
             <RoundIconButton icon={arrowBack} tooltip="Zurück" onTap={() => void stack.pop()} />
           </FloatingBar>
           <div className={styles.header}>
-            <GenreHeader
-              state={state}
-              genre={genre}
-              count={genreTrackCount(tracks.length, list.hasMore)}
-              onPlay={first === undefined ? null : () => void playFromContext(first, { queue: tracks, index: 0 })}
-            />
+            <GenreHeader state={state} genre={genre} count={genreTrackCount(tracks.length, list.hasMore)} tracks={tracks} />
           </div>
           <GenreBody state={state} list={list} />
         </div>

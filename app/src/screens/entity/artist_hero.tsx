@@ -1,9 +1,10 @@
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
-import { checkmark, personAddOutline, play } from 'ionicons/icons';
+import { checkmark, personAddOutline } from 'ionicons/icons';
 import { resolveCoverUrl } from '../../api/media_addresses';
+import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { GradientPill } from '../../widgets/controls/gradient_pill';
+import { PlayShuffleButtons } from '../../widgets/controls/play_shuffle_buttons';
 import { SorvanaMark } from '../../widgets/images/sorvana_mark';
 import { ThumbImage } from '../../widgets/images/thumb_image';
 import styles from './artist_hero.module.css';
@@ -18,8 +19,8 @@ export interface ArtistHeroProps {
   /** Left out when empty. */
   description: string;
   following: boolean;
-  /** Absent while there is nothing to play. */
-  onPlay?: (() => void) | undefined;
+  /** All loaded tracks: "Top Tracks" plays them from the first. */
+  tracks: readonly JsonRecord[];
   onToggleFollow: () => void;
 }
 
@@ -29,7 +30,7 @@ function portraitWidth(): number {
 }
 
 /** The head of an artist page: a tall card with the portrait behind the name and the main actions. */
-export function ArtistHero({ state, name, image, verified, followers, description, following, onPlay, onToggleFollow }: ArtistHeroProps) {
+export function ArtistHero({ state, name, image, verified, followers, description, following, tracks, onToggleFollow }: ArtistHeroProps) {
   const address = resolveCoverUrl(state.api.settings, image);
   return (
     <header className={styles.hero} role="none">
@@ -50,7 +51,7 @@ export function ArtistHero({ state, name, image, verified, followers, descriptio
         <p className={styles.followers}>{`${followers} Fans  ·  Sorvana Künstler`}</p>
         {description === '' ? null : <p className={styles.description}>{description}</p>}
         <div className={styles.actions}>
-          <GradientPill icon={play} label="Top Tracks" onTap={onPlay} />
+          <PlayShuffleButtons state={state} tracks={tracks} playLabel="Top Tracks" />
           <button type="button" className={`${styles.follow} ion-activatable`} aria-pressed={following} onClick={() => onToggleFollow()}>
             <IonIcon icon={following ? checkmark : personAddOutline} aria-hidden="true" />
             {following ? 'Folge ich' : 'Folgen'}

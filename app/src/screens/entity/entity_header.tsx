@@ -1,8 +1,9 @@
-import { heart, heartOutline, play } from 'ionicons/icons';
+import { heart, heartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/images/cover_art';
-import { GradientPill } from '../../widgets/controls/gradient_pill';
+import { PlayShuffleButtons } from '../../widgets/controls/play_shuffle_buttons';
 import { RoundIconButton } from '../../widgets/controls/round_icon_button';
 import styles from './entity_header.module.css';
 
@@ -20,8 +21,8 @@ export interface EntityHeaderProps {
   saved: boolean;
   /** Only albums can be saved; without it there is no save button. */
   onToggleSave?: (() => void) | undefined;
-  /** Absent while there is nothing to play. */
-  onPlay?: (() => void) | undefined;
+  /** The loaded tracks, which play and shuffle play start. */
+  tracks: readonly JsonRecord[];
 }
 
 /** The head of an album or playlist page: cover, kind, title, facts and the main actions. */
@@ -35,7 +36,7 @@ export function EntityHeader({
   description,
   saved,
   onToggleSave,
-  onPlay,
+  tracks,
 }: EntityHeaderProps) {
   return (
     <header className={styles.header} role="none">
@@ -48,7 +49,7 @@ export function EntityHeader({
       {subtitle === '' ? null : <p className={styles.subtitle}>{subtitle}</p>}
       {description === '' ? null : <p className={styles.description}>{description}</p>}
       <div className={styles.actions}>
-        <GradientPill icon={play} label="Abspielen" onTap={onPlay} />
+        <PlayShuffleButtons state={state} tracks={tracks} />
         {onToggleSave === undefined ? null : (
           <RoundIconButton icon={saved ? heart : heartOutline} tooltip={saved ? 'Gespeichert' : 'Merken'} onTap={onToggleSave} />
         )}

@@ -11,7 +11,6 @@ import { ErrorState } from '../../widgets/loading/error_state';
 import { ListEnd } from '../../widgets/loading/list_end';
 import { useNavigator, type EntityKind } from '../../widgets/navigation/navigator';
 import { usePagedLoad, type PagedLoad } from '../../widgets/loading/paged_load';
-import { usePlayFromContext } from '../../widgets/rows/play_from_context';
 import { PageProgress } from '../../widgets/loading/progress_indicators';
 import { useScrollNearEnd } from '../../widgets/layout/scroll_near_end';
 import { useAppState } from '../../widgets/state_hooks';
@@ -99,10 +98,7 @@ interface EntityContentProps {
 
 function EntityContent({ state, kind, given, loaded, owner, paged, actions }: EntityContentProps) {
   const navigator = useNavigator();
-  const play = usePlayFromContext(state);
   const { items: tracks, hasMore } = paged;
-  const [first] = tracks;
-  const playAll = first === undefined ? undefined : () => void play(first, { queue: tracks, index: 0 });
   const removeTrack = owner ? (track: JsonRecord) => void actions.removeTrack(track) : undefined;
 
   let trackList: ReactNode = null;
@@ -129,7 +125,7 @@ function EntityContent({ state, kind, given, loaded, owner, paged, actions }: En
           followers={artistFollowers(loaded)}
           description={artistDescription(loaded)}
           following={state.isSaved('artist', loaded.id)}
-          onPlay={first === undefined ? undefined : () => void play(first, { queue: tracks })}
+          tracks={tracks}
           onToggleFollow={() => void actions.toggleSaved()}
         />
       ) : (
@@ -145,7 +141,7 @@ function EntityContent({ state, kind, given, loaded, owner, paged, actions }: En
           description={text(loaded, 'description') ?? ''}
           saved={state.isSaved('album', loaded.id)}
           onToggleSave={kind === 'album' ? () => void actions.toggleSaved() : undefined}
-          onPlay={playAll}
+          tracks={tracks}
         />
       )}
       {kind === 'artist' ? (

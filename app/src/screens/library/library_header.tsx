@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { SearchField } from '../../widgets/controls/search_field';
 import { SorvanaPageHeading } from '../../widgets/controls/section_headings';
@@ -20,6 +21,8 @@ export interface LibraryHeaderProps {
   onSection: (section: LibrarySectionName) => void;
   /** How many records the section shows after filtering. */
   shownCount: number;
+  /** At the end of the section's title row: what starts the shown tracks. */
+  sectionActions?: ReactNode;
 }
 
 function countsLine({ tracks, albums, artists, playlists }: LibraryCounts): string {
@@ -27,7 +30,7 @@ function countsLine({ tracks, albums, artists, playlists }: LibraryCounts): stri
 }
 
 /** Everything above the section's records: the heading, the filter, the section chips and the section's title. */
-export function LibraryHeader({ counts, filter, onFilter, section, onSection, shownCount }: LibraryHeaderProps) {
+export function LibraryHeader({ counts, filter, onFilter, section, onSection, shownCount, sectionActions }: LibraryHeaderProps) {
   return (
     <div className={styles.header}>
       <SorvanaPageHeading eyebrow="DEIN SORVANA" title="Deine Sammlung" subtitle={countsLine(counts)} />
@@ -59,6 +62,7 @@ export function LibraryHeader({ counts, filter, onFilter, section, onSection, sh
         <span className={styles.badge} aria-label={`${shownCount} Einträge`}>
           {shownCount}
         </span>
+        {sectionActions === undefined ? null : <div className={styles.sectionActions}>{sectionActions}</div>}
       </div>
     </div>
   );

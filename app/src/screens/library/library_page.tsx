@@ -10,6 +10,7 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '..
 import { useNavigator, type EntityKind } from '../../widgets/navigation/navigator';
 import { PageProgress } from '../../widgets/loading/progress_indicators';
 import { useShownRef } from '../../widgets/loading/shown_ref';
+import { PlayShuffleButtons } from '../../widgets/controls/play_shuffle_buttons';
 import { useRevision } from '../../widgets/state_hooks';
 import { TrackList } from '../../widgets/rows/track_list';
 import { CollectionGrid, CollectionRows } from './collection_views';
@@ -73,6 +74,7 @@ export function LibraryPage({ state }: { state: AppState }) {
             section={sectionName}
             onSection={(name) => state.setLibrarySection(name)}
             shownCount={shown.length}
+            sectionActions={section.kind === 'track' && shown.length > 0 ? <PlayShuffleButtons state={state} tracks={shown} /> : undefined}
           />
           <SectionBody state={state} section={section} records={shown} gridView={gridView} scrollParent={scrollParent} />
           <div className={styles.end} />
