@@ -299,6 +299,30 @@ describe('TrackTile playlist choice', () => {
     else await vi.waitFor(() => expect(shownMessage()).toBe(told));
   });
 
+  it('adds the track to a playlist the sheet creates, and its undo takes it out there', async () => {
+    const { state, server } = await initializedTestState({
+      library: ok({ playlists: [] }),
+      playlists: ok({ playlist: { id: '12', name: 'Unterwegs' } }),
+      'playlists/12/tracks': ok({}),
+      'playlists/12/tracks/5': ok({}),
+    });
+    showRow(state, { id: 5, name: 'Fünf' });
+    await choosePlaylistEntry();
+    fireEvent.click(await screen.findByText('Neue Playlist', { selector: 'span' }));
+    const dialog = await vi.waitFor(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('ion-modal')].find((modal) => modal.textContent.includes('Erstellen'));
+      if (shown === undefined) throw new Error('no name dialog yet');
+      return shown;
+    });
+    act(() => void dialog.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Unterwegs' } })));
+    fireEvent.click(within(dialog).getByText('Erstellen'));
+    await vi.waitFor(() => expect(shownMessage()).toBe('Zur Playlist hinzugefügt.'));
+    expect(requestsTo(server, 'playlists/12/tracks').map((request) => request.body)).toEqual([{ track_id: 5 }]);
+
+    (await messageButton()).click();
+    await vi.waitFor(() => expect(requestsTo(server, 'playlists/12/tracks/5').map((request) => request.method)).toEqual(['DELETE']));
+  });
+
   it('adds nothing and says nothing when the sheet is dismissed, also without any playlist', async () => {
     const { state, server } = await initializedTestState({ library: ok({ playlists: [] }) });
     showRow(state, { id: 5, name: 'Fünf' });
