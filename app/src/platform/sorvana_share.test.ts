@@ -6,8 +6,14 @@ function stubShareSheet(share: ((data: ShareData) => Promise<void>) | undefined)
   Object.defineProperty(navigator, 'share', { value: share, configurable: true });
 }
 
+// Nor a clipboard: `writeText` stands in for it where a case has one.
+function stubClipboard(writeText: ((text: string) => Promise<void>) | undefined) {
+  Object.defineProperty(navigator, 'clipboard', { value: writeText && { writeText }, configurable: true });
+}
+
 afterEach(() => {
   stubShareSheet(undefined);
+  stubClipboard(undefined);
   vi.restoreAllMocks();
 });
 
@@ -21,18 +27,52 @@ describe('SorvanaShare.text', () => {
   it('hands text and title to the share sheet', async () => {
     const share = vi.fn((_: ShareData) => Promise.resolve());
     stubShareSheet(share);
-    await SorvanaShare.text('Nachtfahrt — Lumen\nhttps://sorvana.example', 'Track teilen');
+    await expect(SorvanaShare.text('Nachtfahrt — Lumen\nhttps://sorvana.example', 'Track teilen')).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'Nachtfahrt — Lumen\nhttps://sorvana.example', title: 'Track teilen' });
   });
 
-  it('completes when the listener closes the sheet', async () => {
+  it('completes when the listener closes the sheet, and copies nothing', async () => {
     stubShareSheet(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
-    await expect(SorvanaShare.text('Sorvana — Sorvana', 'Sorvana teilen')).resolves.toBeUndefined();
+    const writeText = vi.fn((_: string) => Promise.resolve());
+    stubClipboard(writeText);
+    await expect(SorvanaShare.text('Sorvana — Sorvana', 'Sorvana teilen')).resolves.toBe('shared');
+    expect(writeText).not.toHaveBeenCalled();
   });
 
   it('fails in German when the share sheet refuses', async () => {
     stubShareSheet(() => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')));
     await expect(SorvanaShare.text('Sorvana — Sorvana', 'Sorvana teilen')).rejects.toThrow('Teilen ist fehlgeschlagen.');
+  });
+});
+
+describe('SorvanaShare.text without a working share sheet', () => {
+  const refusingSheet = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  const copying = () => Promise.resolve();
+  const refusingClipboard = () => Promise.reject(new DOMException('Write permission denied', 'NotAllowedError'));
+
+  it.each([
+    { case: 'no sheet, a clipboard', sheet: undefined, clipboard: copying, outcome: 'copied' },
+    { case: 'a refusing sheet, a clipboard', sheet: refusingSheet, clipboard: copying, outcome: 'copied' },
+    {
+      case: 'no sheet, a refusing clipboard',
+      sheet: undefined,
+      clipboard: refusingClipboard,
+      failure: 'Teilen wird auf diesem Gerät nicht unterstützt.',
+    },
+    {
+      case: 'a refusing sheet, a refusing clipboard',
+      sheet: refusingSheet,
+      clipboard: refusingClipboard,
+      failure: 'Teilen ist fehlgeschlagen.',
+    },
+  ])('$case', async ({ sheet, clipboard, outcome, failure }) => {
+    stubShareSheet(sheet);
+    const writeText = vi.fn(clipboard);
+    stubClipboard(writeText);
+    const shared = SorvanaShare.text('Nachtfahrt — Lumen\nhttps://sorvana.example', 'Track teilen');
+    if (failure === undefined) await expect(shared).resolves.toBe(outcome);
+    else await expect(shared).rejects.toThrow(failure);
+    expect(writeText).toHaveBeenCalledWith('Nachtfahrt — Lumen\nhttps://sorvana.example');
   });
 });
 

@@ -36,10 +36,31 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/** How a text went out: through the share dialog (also when the listener closed it), or onto the clipboard instead. */
+export type ShareOutcome = 'shared' | 'copied';
+
+async function copiedToClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const SorvanaShare = {
-  /** Hands `text` to the system's share dialog titled `title`. */
-  text(text: string, title: string): Promise<void> {
-    return channel.shareText({ text, title });
+  /**
+   * Hands `text` to the system's share dialog titled `title`. Where there is none, or it fails,
+   * the text goes onto the clipboard; only when that fails as well does the dialog's failure reject.
+   */
+  async text(text: string, title: string): Promise<ShareOutcome> {
+    try {
+      await channel.shareText({ text, title });
+      return 'shared';
+    } catch (failure) {
+      if (await copiedToClipboard(text)) return 'copied';
+      throw failure;
+    }
   },
 
   /**

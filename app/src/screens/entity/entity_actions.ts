@@ -1,12 +1,12 @@
 import { idInteger, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { SorvanaShare } from '../../platform/sorvana_share';
 import { confirmDeletion } from '../../widgets/overlays/confirm_dialog';
 import type { EntityKind } from '../../widgets/navigation/navigator';
 import type { PagedLoad } from '../../widgets/loading/paged_load';
 import { usePageStack } from '../../widgets/navigation/page_stack_context';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { useActionFailure } from '../../widgets/overlays/action_failure';
+import { useShareText } from '../../widgets/rows/share_track';
 import { undoableMs, undoAction, useConfirmationBar } from '../../widgets/overlays/confirmation_bar';
 import { requestPlaylistTrackIds, type EntityHead } from './entity_requests';
 import { entityShareText } from './entity_texts';
@@ -36,6 +36,7 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
   const stack = usePageStack();
   const shown = useShownRef();
   const failure = useActionFailure(state);
+  const shareText = useShareText();
   const confirm = useConfirmationBar();
   // Delete, remove and reorder need the playlist's id as a whole number and do nothing without one.
   const playlistId = idInteger(entity);
@@ -59,7 +60,7 @@ export function useEntityActions({ state, kind, entity, title, paged }: EntityAc
 
     async share() {
       try {
-        await SorvanaShare.text(entityShareText(title, state.api.settings.serviceOrigin), 'Sorvana teilen');
+        await shareText(entityShareText(title, state.api.settings.serviceOrigin), 'Sorvana teilen');
       } catch (error) {
         failure.report(error);
       }

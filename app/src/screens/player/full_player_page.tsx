@@ -9,7 +9,6 @@ import { useState, type CSSProperties } from 'react';
 import { errorMessage } from '../../api/error_message';
 import { idInteger, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { SorvanaShare } from '../../platform/sorvana_share';
 import { queueMusic } from '../../theme/icons';
 import { useActionFailure } from '../../widgets/overlays/action_failure';
 import { CoverArt } from '../../widgets/images/cover_art';
@@ -26,7 +25,7 @@ import { PlayerControls } from './player_controls';
 import { QueueSheet } from './queue_sheet';
 import { useScreenMetrics } from './screen_metrics';
 import { SeekBlock } from './seek_block';
-import { trackShareText } from '../../widgets/rows/share_track';
+import { trackShareText, useShareText } from '../../widgets/rows/share_track';
 import { SleepTimerChip } from './sleep_timer_chip';
 import { VolumeSheet } from './volume_sheet';
 
@@ -192,12 +191,13 @@ function chipButton(icon: string, label: string, action: () => void) {
   );
 }
 
-/** Shares a track through the host; a failure shows as a message bar while the page is still shown. */
+/** Shares a track through the host (or copies it); a failure shows as a message bar while the page is still shown. */
 function useShareTrack(state: AppState): (track: JsonRecord) => void {
   const shown = useShownRef();
   const showMessage = useMessageBar();
+  const shareText = useShareText();
   return (track) => {
-    SorvanaShare.text(trackShareText(track, state.api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) => {
+    shareText(trackShareText(track, state.api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) => {
       if (shown.current) void showMessage(errorMessage(failure), 3000);
     });
   };

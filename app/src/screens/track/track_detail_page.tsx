@@ -6,11 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../api/error_message';
 import { idInteger, idText, isTrue, nestedRecord, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { SorvanaShare } from '../../platform/sorvana_share';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { useAppState } from '../../widgets/state_hooks';
 import { TitleBar, TitleBarAction } from '../../widgets/navigation/title_bar';
-import { trackShareText } from '../../widgets/rows/share_track';
+import { trackShareText, useShareText } from '../../widgets/rows/share_track';
 import { AlbumRow } from './album_row';
 import { withCommentsCounted } from './comment_rules';
 import { CommentsSection } from './comments_section';
@@ -79,8 +78,9 @@ export function TrackDetailPage({ state, track: given }: TrackDetailPageProps) {
     void load().then(() => event.detail.complete());
   };
 
+  const shareText = useShareText();
   const share = () => {
-    SorvanaShare.text(trackShareText(track, state.api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) =>
+    shareText(trackShareText(track, state.api.settings.serviceOrigin), 'Track teilen').catch((failure: unknown) =>
       state.showError(failure),
     );
   };
