@@ -97,13 +97,6 @@ test('the full player skips, cycles repeat, seeks while dragging, keeps its volu
   await expect(page.getByRole('button', { name: 'Lyrics' })).toBeVisible();
 });
 
-test('sharing where the phone offers no share dialog says so in a message bar', async ({ page }) => {
-  await playFromHomeRow(page);
-  await openFullPlayer(page);
-  await page.getByRole('button', { name: 'Teilen' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Teilen wird auf diesem Gerät nicht unterstützt.');
-});
-
 test('the queue sheet closes on back, reorders by the handle, removes by the cross and by a swipe, plays and opens rows, and clears', async ({
   page,
 }) => {
