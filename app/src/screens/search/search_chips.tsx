@@ -35,7 +35,10 @@ export function HistoryChips({ history, onSearch, onRemove, onClear }: HistoryCh
               type="button"
               className={styles.remove}
               aria-label={`„${query}“ aus dem Verlauf entfernen`}
-              onClick={() => onRemove(query)}
+              onClick={(click) => {
+                keepFocusNearby(click.currentTarget);
+                onRemove(query);
+              }}
             >
               <MaskIcon icon={closeOutline} />
             </button>
@@ -44,6 +47,18 @@ export function HistoryChips({ history, onSearch, onRemove, onClear }: HistoryCh
       </div>
     </section>
   );
+}
+
+/**
+ * The removed chip takes its cross with it: the focus goes on to the next chip's cross, or the
+ * one before, or "Verlauf löschen", so that a keyboard or screen reader stays in the history.
+ */
+function keepFocusNearby(cross: HTMLElement): void {
+  const chip = cross.parentElement;
+  const neighbour = chip?.nextElementSibling ?? chip?.previousElementSibling;
+  const target =
+    neighbour?.querySelector<HTMLElement>(`.${styles.remove}`) ?? chip?.closest('section')?.querySelector<HTMLElement>(`.${styles.clear}`);
+  target?.focus();
 }
 
 export interface KindChipsProps {

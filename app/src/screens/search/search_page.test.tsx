@@ -66,6 +66,7 @@ describe('SearchPage', () => {
     fireEvent.click(historyRegion().getByRole('button', { name: '„g“ aus dem Verlauf entfernen' }));
     expect(chipTexts()).toEqual(['h', 'f', 'e', 'd', 'c', 'b']);
     expect(state.searchHistory).toEqual(['h', 'f', 'e', 'd', 'c', 'b']);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('„f“ aus dem Verlauf entfernen');
 
     fireEvent.click(historyRegion().getByRole('button', { name: 'Verlauf löschen' }));
     expect(screen.queryByRole('region', { name: 'Zuletzt gesucht' })).toBeNull();
