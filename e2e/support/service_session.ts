@@ -8,8 +8,8 @@ export interface ServiceSession {
   get(route: string, query?: Record<string, string | number>): Promise<Rec>;
   /** The HTTP status of the route's answer. */
   status(route: string): Promise<number>;
-  /** Sends the route as another of the listener's devices would; resolves with the HTTP status. */
-  send(method: 'POST' | 'DELETE', route: string): Promise<number>;
+  /** Sends the route (with `body` as JSON) as another of the listener's devices would; resolves with the HTTP status. */
+  send(method: 'POST' | 'DELETE', route: string, body?: Rec): Promise<number>;
 }
 
 /**
@@ -31,6 +31,7 @@ export async function serviceSession(
   return {
     get: async (route, query) => ((await (await ask(route, query)).json()) as { data: Rec }).data,
     status: async (route) => (await ask(route)).status(),
-    send: async (method, route) => (await request.fetch('/mobile-api/index.php', { method, params: { r: route }, headers })).status(),
+    send: async (method, route, body) =>
+      (await request.fetch('/mobile-api/index.php', { method, params: { r: route }, headers, data: body })).status(),
   };
 }
