@@ -84,7 +84,7 @@ export function NotificationsPage({ state }: NotificationsPageProps) {
   };
 
   return (
-    <IonPage>
+    <IonPage className={styles.page}>
       <TitleBar
         title="Benachrichtigungen"
         actions={
