@@ -24,8 +24,17 @@ const testPages: Record<string, string> =
       }
     : {};
 
+// `npm run dev` at the root names the local service it starts; its own paths go there.
+const devService = process.env.SORVANA_DEV_SERVICE;
+const servicePaths = ['/mobile-api', '/api', '/media', '/__test'];
+
 export default defineConfig({
   plugins: [react(), appShellList(serviceWorkerFile), precompress()],
+  server: {
+    proxy: devService === undefined ? undefined : Object.fromEntries(servicePaths.map((path) => [path, { target: devService }])),
+    // The worker comes from its source in development (src/sw/) and still controls every page.
+    headers: { 'Service-Worker-Allowed': '/' },
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -54,8 +54,10 @@ function ensureRegistered(): Promise<ServiceWorkerRegistration> {
     container.addEventListener('controllerchange', resendTable);
     container.startMessages();
     const base = import.meta.env.BASE_URL;
+    // The dev server has no bundle: it serves the worker from its source, as a module.
+    const script = import.meta.env.DEV ? `${base}src/sw/service_worker.ts` : `${base}sw.js`;
     try {
-      return await container.register(`${base}sw.js`, { scope: base });
+      return await container.register(script, { scope: base, type: import.meta.env.DEV ? 'module' : 'classic' });
     } catch (error) {
       throw unavailable(error);
     }
