@@ -366,6 +366,20 @@ describe('adding to the queue', () => {
     expect(state.currentTrack?.id).toBe(9);
   });
 
+  it('while a new queue is on its way to the player, waits for it and adds to that one', async () => {
+    const { state, player } = await playing(tracks(2), 0);
+    const held = holdPlay(player);
+    const starting = state.playQueue(tracks(3), 1);
+    await whenState(state, () => state.queueStart !== null);
+
+    const adding = state.addToQueue([track(9)], 'next');
+    held.resolve();
+    await starting;
+
+    expect(await adding).toBe(true);
+    expect([ids(state.queue), state.currentTrack?.id]).toEqual([[1, 2, 9, 3], 2]);
+  });
+
   it('with an empty queue starts the track', async () => {
     const { state, player } = await initializedTestState({ plays: ok(null) }, signedIn);
 

@@ -110,9 +110,13 @@ export async function addToQueue(state: WritableAppState, tracks: readonly JsonR
     reportPlaybackFailure(state, noSourceError(tracks[0]!));
     return false;
   }
-  // A queue on its way to the player, or one the player reports differently, takes no additions.
+  // A queue on its way to the player takes the additions once it plays.
+  await queueStarted(state);
   const { sources, currentIndex } = state.player.sequenceState.value;
-  if (state.queueStart !== null || currentIndex === null || sources.length !== state.queue.length) return false;
+  if (currentIndex === null || sources.length !== state.queue.length) {
+    reportPlaybackFailure(state, new Error('Die Warteschlange konnte nicht ergänzt werden.'));
+    return false;
+  }
   const at = placement === 'next' ? currentIndex + 1 : state.queue.length;
   // The queue first, so the player's report of the longer list matches it.
   state.queue = [...state.queue.slice(0, at), ...additions.map((addition) => addition.track), ...state.queue.slice(at)];
@@ -127,6 +131,18 @@ export async function addToQueue(state: WritableAppState, tracks: readonly JsonR
   }
   state.notify();
   return true;
+}
+
+/** Resolves once no new queue is on its way to the player (at once when none is). */
+function queueStarted(state: WritableAppState): Promise<void> {
+  if (state.queueStart === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = state.subscribe(() => {
+      if (state.queueStart !== null) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**
