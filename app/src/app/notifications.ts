@@ -23,7 +23,7 @@ export async function requestNotifications(state: WritableAppState): Promise<Jso
   return list;
 }
 
-/** Loads the count beside the home; without it the bell only shows no mark. */
+/** The count, asked for beside the home's feed; a failure leaves the bell as it was. */
 export async function loadUnreadNotifications(state: WritableAppState): Promise<void> {
   if (state.api.token === null) return;
   try {
