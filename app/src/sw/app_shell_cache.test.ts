@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { appShellStrategy, buildCacheName, outdatedCaches } from './app_shell_cache';
 import { appShellFiles } from './app_shell_files';
