@@ -6,6 +6,7 @@ import { expectOnLoginPage, field, openApp } from './support/journeys.ts';
 import { createPlaylist, openLibrary, registerListener } from './support/library.ts';
 import { fullPlayer, openFullPlayer, openQueue, playFromHomeRow, queueSheet, trackRows } from './support/players.ts';
 import { signInToHome, tapTab } from './support/shell.ts';
+import { storedSessions } from './support/playback_session.ts';
 import { radioHero, openRadio, stationCount } from './support/radio.ts';
 import { searchField, trackRows as searchTrackRows } from './support/search.ts';
 import { trackPage } from './support/track.ts';
@@ -83,11 +84,40 @@ test('the dialogs that name and delete a playlist', async ({ page }) => {
   await expect(page.locator('ion-modal', { hasText: 'Neue Playlist' }).locator('input')).toBeFocused();
   await expectNoAxeViolations(page, 'the dialog that names a playlist');
   await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal', { hasText: 'Neue Playlist' })).toHaveCount(0);
   await createPlaylist(page, 'Zum Prüfen');
   await openFromLibrary(page, 'Zum Prüfen');
   await entityPage(page).getByRole('button', { name: 'Playlist löschen' }).click();
   await expect(page.locator('ion-alert').getByText('Playlist löschen?')).toBeVisible();
   await expectNoAxeViolations(page, 'the confirm dialog');
+  // Escape answers "no": the dialog goes and the playlist stays.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(entityPage(page).getByRole('button', { name: 'Playlist löschen' })).toBeVisible();
+});
+
+test('the keyboard reaches the tabs by the first Tab, and closing the full player gives the focus back to the mini player', async ({
+  page,
+}) => {
+  await playFromHomeRow(page);
+  // A fresh start, where the keyboard begins at the top of the page, with the stored track in the mini player.
+  await expect.poll(() => storedSessions(page)).toHaveLength(1);
+  await page.reload();
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await page.keyboard.press('Tab');
+  const skip = page.getByRole('button', { name: 'Zur Navigation springen' });
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeFocused();
+
+  const open = page.getByTestId('mini-player').getByRole('button').first();
+  await open.focus();
+  await page.keyboard.press('Enter');
+  await expect(fullPlayer(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(fullPlayer(page)).toHaveCount(0);
+  await expect(page.getByTestId('mini-player').getByRole('button').first()).toBeFocused();
 });
 
 test('Radio and a station, an artist page and the sheet that adds to a playlist', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The app's global styles come with its first page, so the start picture does not wait for them.
 import '../../theme/sorvana_theme.css';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppState } from '../../app/app_state';
 import { BottomDock } from '../../widgets/navigation/bottom_dock';
 import { messageBarAnchorId } from '../../widgets/overlays/message_bar';
@@ -27,8 +27,16 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!shownTabs.has(selected)) setShownTabs(new Set(shownTabs).add(selected));
   const onTop = flags.fullPlayerOnTop;
+  const bottomBars = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!onTop) shell.returnFocus(bottomBars.current);
+  }, [onTop, shell]);
   return (
     <IonPage className={styles.shell}>
+      {/* The first stop of the keyboard: past every page straight to the tabs. */}
+      <button type="button" className={styles.skipLink} onClick={() => focusSelectedTab(bottomBars.current)}>
+        Zur Navigation springen
+      </button>
       <div className={styles.tabs}>
         {shell.tabStacks.map((stack, index) => (
           <div
@@ -46,13 +54,17 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
         ))}
       </div>
       {onTop ? null : (
-        <div id={messageBarAnchorId} className={styles.bottomBars}>
+        <div id={messageBarAnchorId} className={styles.bottomBars} ref={bottomBars}>
           <MiniPlayerSlot state={state} onOpen={shell.openFullPlayer} />
           <BottomDock selectedIndex={selected} onSelect={shell.onDockTap} />
         </div>
       )}
     </IonPage>
   );
+}
+
+function focusSelectedTab(bottomBars: HTMLElement | null): void {
+  bottomBars?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
 }
 
 function MiniPlayerSlot({ state, onOpen }: { state: AppState; onOpen: () => void }) {

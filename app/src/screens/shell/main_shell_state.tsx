@@ -107,12 +107,29 @@ export class MainShellState {
     onDockTap(this.state, index, (tab) => this.tabStacks[tab]?.popToRoot());
   };
 
+  /** What had the focus when the full player opened; it gets it back once the player has closed. */
+  private openedFrom: HTMLElement | null = null;
+
+  /**
+   * Once the full player has closed and the bars below the pages are back: the focus returns to
+   * what opened the player. The mini player was made anew meanwhile, so focus from within it goes
+   * to its new open button.
+   */
+  returnFocus(bottomBars: HTMLElement | null): void {
+    const opener = this.openedFrom;
+    this.openedFrom = null;
+    if (opener === null || opener === document.body) return;
+    const target = opener.isConnected ? opener : bottomBars?.querySelector<HTMLElement>('[data-testid="mini-player"] button');
+    target?.focus();
+  }
+
   readonly openFullPlayer = (): void => {
     if (this.flags.fullPlayerOpen || this.state.currentTrack === null) return;
     const tab = this.state.selectedTab;
     const stack = this.tabStacks[tab];
     if (stack === undefined || !this.flags.open()) return;
     this.fullPlayerTab = tab;
+    this.openedFrom = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     void stack.push(<FullPlayer state={this.state} />, { routeName: fullPlayerRouteName, presentation: 'fullscreenDialog' }).then(() => {
       if (this.shown) this.flags.finished();
     });
