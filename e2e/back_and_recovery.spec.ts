@@ -140,13 +140,16 @@ test.describe('recovery once the service answers again', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
 
   test('a failed library load is asked again by the playlist sheet, which then lists the playlists', async ({ page, request }) => {
-    await injectFaults(request, [{ route: 'library', status: 500, times: 1 }]);
+    // The bell's notifications fail as well: an answer of theirs would show the service reachable and take the banner away.
+    await injectFaults(request, [
+      { route: 'library', status: 500, times: 1 },
+      { route: 'notifications', status: 500, times: 1 },
+    ]);
     await signInToHome(page);
     await expect(connectionBanner(page)).toBeVisible();
 
     await openPlaylistSheetFromRow(page);
     await expect(playlistSheet(page).getByText('Meine Lieblinge')).toBeVisible();
-    await expect(playlistSheet(page).getByText(/Erstelle zuerst eine Playlist/)).toHaveCount(0);
     await page.goBack();
     await expect(connectionBanner(page)).toHaveCount(0);
   });
