@@ -2,7 +2,8 @@ import { idInteger, isRecord, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import type { QueuePlacement } from '../../platform/play_order';
 import { useActionFailure } from '../overlays/action_failure';
-import { dismissMessageBar, useMessageBar, type MessageBarAction } from '../overlays/message_bar';
+import { undoAction, undoableMs, useConfirmationBar } from '../overlays/confirmation_bar';
+import type { MessageBarAction } from '../overlays/message_bar';
 import { useShownRef } from '../loading/shown_ref';
 import { useTellPlaybackFailure } from './play_from_context';
 
@@ -15,8 +16,6 @@ const queuedMessages: Record<QueuePlacement, string> = {
 };
 
 const confirmationMs = 4000;
-// Long enough to reach for the button.
-const undoableMs = 5000;
 
 export interface TrackRowActions {
   /** Puts the track after the current entry or at the end; with nothing in the queue it plays. */
@@ -28,26 +27,19 @@ export interface TrackRowActions {
 /** What a track row's menu does besides opening the track; each is confirmed in a message bar, each failure told. */
 export function useTrackRowActions(state: AppState, track: JsonRecord): TrackRowActions {
   const shown = useShownRef();
-  const showMessage = useMessageBar();
+  const confirm = useConfirmationBar();
   const failure = useActionFailure(state);
   const tellPlaybackFailure = useTellPlaybackFailure(state);
 
-  const confirm = async (message: string, durationMs: number, action?: MessageBarAction) => {
-    if (!shown.current) return;
-    // The newest confirmation replaces whatever bar is up, an earlier one's undo included.
-    await dismissMessageBar();
-    await showMessage(message, durationMs, action);
-  };
-
-  const undoAddition = (playlistId: number, trackId: number): MessageBarAction => ({
-    label: 'Rückgängig',
-    run: () =>
-      void state.removeFromPlaylist(playlistId, trackId).then(
-        // The playlist's count in the library follows, as it did for the addition.
-        () => state.loadLibrary({ forceRefresh: true }),
-        failure.report,
-      ),
-  });
+  const undoAddition = (playlistId: number, trackId: number): MessageBarAction =>
+    undoAction(
+      () =>
+        void state.removeFromPlaylist(playlistId, trackId).then(
+          // The playlist's count in the library follows, as it did for the addition.
+          () => state.loadLibrary({ forceRefresh: true }),
+          failure.report,
+        ),
+    );
 
   return {
     async addToQueue(placement) {
