@@ -37,12 +37,15 @@ async function startWith(sealed: ReadonlyMap<string, string>, phone: StoredOnPho
   return started;
 }
 
+const miasOrder = [2, 4, 0, 3, 1];
+
 /** Mia plays five tracks from the third, with shuffle and repeat on, and pauses 83.4 s into it. */
 async function miasSession(): Promise<MemoryStore> {
   const { state, player, secureStore } = await initializedTestState({ plays: ok(null) }, mia);
   await state.toggleShuffle();
   await state.toggleRepeat();
   await state.playQueue([1, 2, 3, 4, 5].map(track), 2);
+  await player.setShuffleOrder(miasOrder);
   await player.seek(83_400);
   // The pause is what writes the position.
   await player.pause();
@@ -57,25 +60,27 @@ describe('the stored playback session', () => {
 
     expect([ids(state.queue), state.currentIndex, state.currentTrack?.id]).toEqual([[1, 2, 3, 4, 5], 2, 3]);
     expect([state.shuffleEnabled, state.loopMode]).toEqual([true, 'all']);
-    expect(player.sequenceState.value).toMatchObject({ currentIndex: 2, shuffleEnabled: true, loopMode: 'all' });
+    expect(player.sequenceState.value).toMatchObject({ currentIndex: 2, shuffleEnabled: true, shuffleOrder: miasOrder, loopMode: 'all' });
     expect([player.position.value, player.playerState.value.playing]).toEqual([83_000, false]);
     expect(player.callsTo('play')).toEqual([]);
     // Neither a stream nor a play report: the play was counted in the run that stored it.
     expect(server.requests.map((request) => request.route)).not.toContain('plays');
   });
 
-  it('leaves out an entry that has no source at all, and keeps the current track current', async () => {
+  it('leaves out an entry that has no source at all, and keeps the current track current and the play order of the rest', async () => {
     const stored = encodePlaybackSession({
       tracks: [track(1), { name: 'ohne Quelle' }, track(3)],
       currentIndex: 2,
       positionSeconds: 12,
-      shuffleEnabled: false,
+      shuffleEnabled: true,
+      shuffleOrder: [2, 1, 0],
       loopMode: 'off',
       station: null,
     });
     const { state, player } = await startWith(new Map([[miasKey, stored]]));
 
     expect([ids(state.queue), state.currentTrack?.id, player.position.value]).toEqual([[1, 3], 3, 12_000]);
+    expect(player.sequenceState.value.shuffleOrder).toEqual([1, 0]);
   });
 
   it.each([

@@ -72,6 +72,9 @@ export class PlaybackSessionKeeper {
       )
       .catch(() => undefined);
     await player.stop();
+    // The kept order, in the indices of the entries that still play (the player ignores one that no longer fits).
+    const newIndexOf = new Map(entries.map((entry, index) => [entry.index, index]));
+    await player.setShuffleOrder(session.shuffleOrder.flatMap((index) => newIndexOf.get(index) ?? []));
     await player.seek(sameEntry ? session.positionSeconds * 1000 : 0);
     state.queue = entries.map((entry) => entry.track);
     state.currentIndex = current;
@@ -134,6 +137,7 @@ export class PlaybackSessionKeeper {
       currentIndex: state.currentIndex,
       positionSeconds: Math.floor(state.player.position.value / 1000),
       shuffleEnabled: state.shuffleEnabled,
+      shuffleOrder: playOrderOf(state),
       loopMode: state.loopMode,
       station: state.radioStation,
     };
@@ -164,4 +168,10 @@ export class PlaybackSessionKeeper {
     clearInterval(this.playingTimer);
     this.playingTimer = undefined;
   }
+}
+
+/** The player's shuffle order, while its list is the queue's. */
+function playOrderOf(state: WritableAppState): number[] {
+  const { sources, shuffleOrder } = state.player.sequenceState.value;
+  return sources.length === state.queue.length ? [...shuffleOrder] : [];
 }

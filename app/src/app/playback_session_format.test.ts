@@ -11,6 +11,7 @@ const session: PlaybackSession = {
   currentIndex: 2,
   positionSeconds: 75,
   shuffleEnabled: true,
+  shuffleOrder: [2, 0, 1],
   loopMode: 'all',
   station: null,
 };
@@ -24,6 +25,10 @@ describe('stored playback session', () => {
     ['a radio queue', { ...session, station: 'radio/artist/4', loopMode: 'one' as const, shuffleEnabled: false }],
   ])('reads back %s exactly as it was written', (_, written) => {
     expect(decodePlaybackSession(encodePlaybackSession(written))).toEqual(written);
+  });
+
+  it('reads a session kept before its shuffle order was, with no order', () => {
+    expect(decodePlaybackSession(storedWith({ shuffleOrder: undefined }))).toEqual({ ...session, shuffleOrder: [] });
   });
 
   it('says its version, so a later format can tell an older one', () => {

@@ -9,6 +9,8 @@ export interface PlaybackSession {
   /** Where the current entry was, in whole seconds. */
   positionSeconds: number;
   shuffleEnabled: boolean;
+  /** The play order while shuffled, as indices of `tracks`; empty when it was not known. */
+  shuffleOrder: number[];
   loopMode: LoopMode;
   /** The station route a radio queue tops itself up from; null for any other queue. */
   station: string | null;
@@ -32,7 +34,7 @@ export function decodePlaybackSession(stored: string): PlaybackSession | null {
     return null;
   }
   if (!isRecord(decoded) || decoded.version !== playbackSessionVersion) return null;
-  const { tracks, currentIndex, positionSeconds, shuffleEnabled, loopMode, station } = decoded;
+  const { tracks, currentIndex, positionSeconds, shuffleEnabled, shuffleOrder, loopMode, station } = decoded;
   if (!Array.isArray(tracks) || tracks.length === 0 || !tracks.every(isRecord)) return null;
   if (!Number.isInteger(currentIndex) || (currentIndex as number) < 0 || (currentIndex as number) >= tracks.length) return null;
   if (!Number.isInteger(positionSeconds) || (positionSeconds as number) < 0) return null;
@@ -43,6 +45,8 @@ export function decodePlaybackSession(stored: string): PlaybackSession | null {
     currentIndex: currentIndex as number,
     positionSeconds: positionSeconds as number,
     shuffleEnabled,
+    // Kept since the order was stored as well; a session without it reshuffles, as before.
+    shuffleOrder: Array.isArray(shuffleOrder) ? shuffleOrder.filter((index): index is number => Number.isInteger(index)) : [],
     loopMode: loopMode as LoopMode,
     station,
   };

@@ -114,6 +114,7 @@ export class AudioPlayer implements AudioPlayerPort {
     sources: [],
     currentIndex: null,
     shuffleEnabled: false,
+    shuffleOrder: [],
     loopMode: 'off',
   });
   readonly position = new ValueStream<number>(0);
@@ -258,6 +259,11 @@ export class AudioPlayer implements AudioPlayerPort {
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.playlist.setShuffle(enabled);
     this.sequenceChanged();
+    return Promise.resolve();
+  }
+
+  setShuffleOrder(order: readonly number[]): Promise<void> {
+    if (this.playlist.setShuffleOrder(order)) this.sequenceChanged();
     return Promise.resolve();
   }
 

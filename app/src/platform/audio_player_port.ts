@@ -35,6 +35,8 @@ export interface SequenceState {
   sources: readonly AudioSource[];
   currentIndex: number | null;
   shuffleEnabled: boolean;
+  /** The play order while shuffle is on: a permutation of the entries' indices. */
+  shuffleOrder: readonly number[];
   loopMode: LoopMode;
 }
 
@@ -75,6 +77,8 @@ export interface AudioPlayerPort {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Takes a play order kept from before (a permutation of the entries' indices); any other list is ignored. */
+  setShuffleOrder(order: readonly number[]): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   /** Adds entries after the current one or after all others, in the list and in the play order; what plays goes on. */
   insertSources(sources: readonly AudioSource[], placement: QueuePlacement): Promise<void>;

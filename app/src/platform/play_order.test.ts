@@ -9,6 +9,7 @@ import {
   removeEntry,
   shuffledOrder,
   withShuffle,
+  withShuffleOrder,
   type LoopMode,
   type PlayOrder,
 } from './play_order';
@@ -162,5 +163,16 @@ describe('adding entries', () => {
     const result = insertEntries(order(3, 2), 1, 'next');
     expect(result.at).toBe(3);
     expect(nextIndex(result.order)).toBe(3);
+  });
+});
+
+describe('a kept shuffle order', () => {
+  it.each([
+    ['a permutation of the indices is taken', [2, 0, 1], [2, 0, 1]],
+    ['one too short is not', [2, 0], [0, 1, 2]],
+    ['one with an index twice is not', [2, 2, 0], [0, 1, 2]],
+    ['one with an index past the list is not', [3, 0, 1], [0, 1, 2]],
+  ])('%s', (_, kept, expected) => {
+    expect(withShuffleOrder(order(3, 0, 'off', [0, 1, 2]), kept).shuffleOrder).toEqual(expected);
   });
 });

@@ -59,6 +59,13 @@ export function withShuffle(order: PlayOrder, enabled: boolean, random: RandomSo
   return { ...order, shuffleEnabled: enabled, shuffleOrder };
 }
 
+/** A kept shuffle order; the order stays as it was for a list that is no permutation of its indices. */
+export function withShuffleOrder(order: PlayOrder, shuffleOrder: readonly number[]): PlayOrder {
+  const seen = new Set(shuffleOrder);
+  const permutation = shuffleOrder.length === order.length && seen.size === order.length && shuffleOrder.every((i) => isIndexIn(order, i));
+  return permutation ? { ...order, shuffleOrder: [...shuffleOrder] } : order;
+}
+
 export function withLoopMode(order: PlayOrder, loopMode: LoopMode): PlayOrder {
   return { ...order, loopMode };
 }

@@ -16,6 +16,7 @@ import {
   withCurrent,
   withLoopMode,
   withShuffle,
+  withShuffleOrder,
   type LoopMode,
   type PlayOrder,
   type QueuePlacement,
@@ -95,6 +96,14 @@ export class Playlist {
     this.order = withShuffle(this.order, enabled, this.random);
   }
 
+  /** False when `order` is no permutation of the entries' indices; nothing changes then. */
+  setShuffleOrder(order: readonly number[]): boolean {
+    const next = withShuffleOrder(this.order, order);
+    if (next === this.order) return false;
+    this.order = next;
+    return true;
+  }
+
   setLoopMode(mode: LoopMode): void {
     this.order = withLoopMode(this.order, mode);
   }
@@ -130,6 +139,7 @@ export class Playlist {
       sources: [...this.entries],
       currentIndex: this.order.currentIndex,
       shuffleEnabled: this.order.shuffleEnabled,
+      shuffleOrder: [...this.order.shuffleOrder],
       loopMode: this.order.loopMode,
     };
   }

@@ -37,6 +37,7 @@ export class FakePlayer implements AudioPlayerPort {
     sources: [],
     currentIndex: null,
     shuffleEnabled: false,
+    shuffleOrder: [],
     loopMode: 'off',
   });
   readonly position = new ValueStream<number>(0);
@@ -152,6 +153,12 @@ export class FakePlayer implements AudioPlayerPort {
     this.record('setShuffleModeEnabled', enabled);
     this.playlist.setShuffle(enabled);
     this.announceSequence();
+    return Promise.resolve();
+  }
+
+  setShuffleOrder(order: readonly number[]): Promise<void> {
+    this.record('setShuffleOrder', order);
+    if (this.playlist.setShuffleOrder(order)) this.announceSequence();
     return Promise.resolve();
   }
 
