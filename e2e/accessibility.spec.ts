@@ -145,8 +145,10 @@ test('a row menu takes the focus and Escape closes it, giving the focus back; Es
   await expect(trackMenu(page)).toHaveCount(0);
   await expect(trackRows(page).first().getByRole('button', { name: 'Menü anzeigen' })).toBeFocused();
   await openPlaylistSheetFromRow(page);
+  await expect.poll(() => playlistSheet(page).evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(playlistSheet(page)).toHaveCount(0);
+  await expect(trackRows(page).first().getByRole('button', { name: 'Menü anzeigen' })).toBeFocused();
   await page.goBack();
   await expectAppLeft(page);
 });
