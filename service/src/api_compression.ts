@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
@@ -5,10 +6,28 @@ import type { FastifyInstance } from 'fastify';
 export const API_COMPRESSION_MIN_BYTES = 1024;
 
 /**
- * Answers up to this size are compressed in one go, so they keep their Content-Length; the library
- * answer at its caps is the largest the endpoint sends.
+ * Answers up to this size are compressed in one go, so they keep their Content-Length and a kept
+ * answer is compressed only once; the library answer at its caps is the largest the endpoint sends.
  */
-const COMPRESS_AT_ONCE_BYTES = 512 * 1024;
+const COMPRESS_AT_ONCE_BYTES = 4 * 1024 * 1024;
+
+type CompressSync = (buffer: Buffer, options?: object) => Buffer;
+
+/**
+ * The plugin hands a Buffer answer to the compressor as it is, so a kept answer, sent again as the
+ * same Buffer, is compressed once per encoding. A kept Buffer is never written to.
+ */
+function oncePerBuffer(compress: CompressSync): CompressSync {
+  const compressed = new WeakMap<Buffer, Buffer>();
+  return (buffer, options) => {
+    let result = compressed.get(buffer);
+    if (result === undefined) {
+      result = compress(buffer, options);
+      compressed.set(buffer, result);
+    }
+    return result;
+  };
+}
 
 /**
  * Compresses the JSON answers of the routes registered on `api` (an encapsulated instance) for
@@ -25,6 +44,7 @@ export async function compressApiAnswers(api: FastifyInstance): Promise<void> {
     encodings: ['br', 'gzip'],
     threshold: API_COMPRESSION_MIN_BYTES,
     syncThreshold: COMPRESS_AT_ONCE_BYTES,
+    zlib: { brotliCompressSync: oncePerBuffer(zlib.brotliCompressSync), gzipSync: oncePerBuffer(zlib.gzipSync) },
     // Decoding request bodies is not needed: the app sends its small JSON bodies as they are.
     globalDecompression: false,
   });

@@ -1,4 +1,4 @@
-import { guestRoute as anyone, publicRoute as open, userRoute as signedIn, type Route } from './http/route.ts';
+import { guestRoute as anyone, kept, publicRoute as open, userRoute as signedIn, type Route } from './http/route.ts';
 import * as auth from './routes/auth.ts';
 import * as catalogue from './routes/catalogue.ts';
 import * as comments from './routes/comments.ts';
@@ -9,7 +9,10 @@ import * as playlists from './routes/playlists.ts';
 import * as radio from './routes/radio.ts';
 import * as tracks from './routes/tracks.ts';
 
-/** Every value of "r" the endpoint answers. Only the sign-in routes, the settings and pictures are open without a token. */
+/**
+ * Every value of "r" the endpoint answers. Only the sign-in routes, the settings and pictures are open without a token.
+ * The most read answers are kept until the data changes.
+ */
 export const ROUTES: readonly Route[] = [
   open('GET', 'config', auth.config),
   open('POST', 'auth/login', auth.login),
@@ -19,13 +22,13 @@ export const ROUTES: readonly Route[] = [
   signedIn('POST', 'auth/logout', auth.logout),
   signedIn('GET', 'me', auth.me),
 
-  anyone('GET', 'home', catalogue.home),
+  kept(anyone('GET', 'home', catalogue.home)),
   anyone('GET', 'tracks', catalogue.trackList),
   anyone('GET', 'albums', catalogue.albumList),
   anyone('GET', 'artists', catalogue.artistList),
   anyone('GET', 'genres', catalogue.genreList),
   signedIn('GET', 'playlists', catalogue.playlistList),
-  signedIn('GET', 'search', catalogue.search),
+  kept(signedIn('GET', 'search', catalogue.search)),
   signedIn('GET', 'genres/:id/tracks', catalogue.genreTracks),
   signedIn('GET', 'albums/:id', catalogue.album),
   signedIn('GET', 'albums/:id/tracks', catalogue.albumTracks),
@@ -33,7 +36,7 @@ export const ROUTES: readonly Route[] = [
   signedIn('GET', 'artists/:id/tracks', catalogue.artistTracks),
   signedIn('GET', 'artists/:id/albums', catalogue.artistAlbums),
 
-  signedIn('GET', 'library', library.library),
+  kept(signedIn('GET', 'library', library.library)),
   signedIn('POST', 'library/:kind/:id', library.save),
   signedIn('DELETE', 'library/:kind/:id', library.unsave),
 
@@ -47,7 +50,7 @@ export const ROUTES: readonly Route[] = [
 
   signedIn('POST', 'reposts/toggle', tracks.toggleRepost),
   signedIn('POST', 'plays', tracks.recordPlays),
-  signedIn('GET', 'tracks/:id', tracks.detail),
+  kept(signedIn('GET', 'tracks/:id', tracks.detail)),
   signedIn('GET', 'tracks/:id/playback', tracks.playback),
   signedIn('GET', 'tracks/:id/lyrics', tracks.lyrics),
   signedIn('GET', 'tracks/:id/comments', comments.list),

@@ -8,6 +8,7 @@ import { DEFAULT_TOKEN_POLICY } from './accounts/tokens.ts';
 import { saveManyTracks } from './db/many_saved_tracks.ts';
 import { placeLyrics, renameRecords } from './db/planted_texts.ts';
 import { seedDatabase, type SeedAccount } from './db/seed.ts';
+import { dataRevision } from './db/data_revision.ts';
 import { createSchema, dropDataTables, isSeeded, openDatabase, type Db } from './db/schema.ts';
 import { addressGuards, type AddressGuardOptions } from './http/address_guards.ts';
 import { limitRequestsPerAddress } from './http/address_limits.ts';
@@ -15,7 +16,7 @@ import { registerEndpoint } from './http/endpoint.ts';
 import { HttpError } from './http/errors.ts';
 import { logSafe } from './http/log_text.ts';
 import { WriteMemory } from './http/write_memory.ts';
-import { AccountVersions } from './http/account_versions.ts';
+import { AnswerCache } from './http/answer_cache.ts';
 import type { ServiceContext } from './http/route.ts';
 import { MediaAddresses } from './media/addresses.ts';
 import { ArtFiles } from './media/art.ts';
@@ -27,7 +28,6 @@ import { Closers } from './closers.ts';
 import { ROUTES } from './routes.ts';
 import { CommentRate, DEFAULT_COMMENT_LIMITS, type CommentLimitSettings } from './routes/comment_limits.ts';
 import { LIBRARY_LIST_LIMIT } from './routes/library.ts';
-import { LibraryAnswers } from './routes/library_answers.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { placeNotification } from './routes/notifications.ts';
 import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
@@ -61,6 +61,8 @@ export interface ServiceOptions extends AddressGuardOptions {
   /** How many of each library list the library route sends at most. */
   libraryListLimit?: number;
   commentLimits?: Partial<CommentLimitSettings>;
+  /** Whether the most read answers are kept until the data changes; on by default (off to measure against). */
+  keepAnswers?: boolean;
 }
 
 export interface RunningService {
@@ -169,7 +171,6 @@ async function startWith(options: ServiceOptions, closers: Closers): Promise<Run
 
   const serviceNames = new Set([host, 'localhost', '127.0.0.1', '[::1]']);
   const commentLimits = { ...DEFAULT_COMMENT_LIMITS, ...options.commentLimits };
-  const accountVersions = new AccountVersions();
   const service: ServiceContext = {
     db,
     art,
@@ -180,8 +181,7 @@ async function startWith(options: ServiceOptions, closers: Closers): Promise<Run
     clientAddress: guards.clientAddress,
     commentRate: new CommentRate(commentLimits.perMinute),
     writes: new WriteMemory(db),
-    accountVersions,
-    libraryAnswers: new LibraryAnswers(accountVersions),
+    answers: options.keepAnswers === false ? undefined : new AnswerCache(dataRevision(db)),
     settings: {
       registrationEnabled: options.registrationEnabled ?? true,
       emailVerification: options.emailVerification ?? false,
@@ -252,7 +252,6 @@ async function startWith(options: ServiceOptions, closers: Closers): Promise<Run
       rename: (renaming) => renameRecords(db, renaming),
       placeLyrics: (trackId, synced, lines) => placeLyrics(db, trackId, synced, lines),
       isServiceHost: service.origins.isServiceHost,
-      changeAllAccounts: () => accountVersions.changeAll(),
     });
   }
   const appDir = appDirOrDefault(options.appDir);

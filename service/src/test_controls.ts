@@ -100,8 +100,6 @@ export interface TestActions {
   placeLyrics: (trackId: number, synced: boolean, lines: readonly unknown[]) => boolean;
   /** Whether a host name names this service. */
   isServiceHost: (hostname: string) => boolean;
-  /** Called before each control: what it changes was written beside the API, so no answer built before may be reused. */
-  changeAllAccounts: () => void;
 }
 
 function dateField(fields: Fields, name: string): Date {
@@ -148,7 +146,6 @@ export function registerTestControls(app: FastifyInstance, faults: FaultTable, a
     scope.addHook('onRequest', (request, _reply, next) => {
       if (!isLoopback(request.socket.remoteAddress)) return next(notFound());
       if (fromAnotherSite(request, actions.isServiceHost)) return next(forbidden('test_controls_from_another_site'));
-      actions.changeAllAccounts();
       next();
     });
     scope.post('/__test/faults', (request) => ({ ok: true, data: faults.add((request.body ?? {}) as Fields) }));

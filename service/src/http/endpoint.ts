@@ -104,16 +104,17 @@ export function registerEndpoint(
       await run();
       return reply;
     }
+    if (method === 'GET' && route.keepsAnswer === true && service.answers !== undefined) {
+      const key = `${userId} ${addresses.origin} ${request.url.slice(request.url.indexOf('?') + 1)}`;
+      const body = await service.answers.answer(key, async () => successAnswer(await run()).body);
+      return reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(body);
+    }
     const answering = (async (): Promise<WriteAnswer & { replayed?: boolean }> => {
       if (method === 'GET') return successAnswer(await run());
-      try {
-        const key = idempotencyKey(request);
-        if (key === undefined) return successAnswer(await run());
-        const scope = userId === GUEST_USER_ID ? `address ${service.clientAddress(request)}` : `account ${userId}`;
-        return await service.writes.once({ scope, key, method, route: path, body: request.body }, run);
-      } finally {
-        if (userId !== GUEST_USER_ID) service.accountVersions.changed(userId);
-      }
+      const key = idempotencyKey(request);
+      if (key === undefined) return successAnswer(await run());
+      const scope = userId === GUEST_USER_ID ? `address ${service.clientAddress(request)}` : `account ${userId}`;
+      return await service.writes.once({ scope, key, method, route: path, body: request.body }, run);
     })();
     if (fault === 'drop-after-write') {
       // The write is applied (or refused) as usual; only its answer never arrives.

@@ -8,8 +8,7 @@ import type { AudioFiles } from '../media/audio.ts';
 import type { MediaAddresses } from '../media/addresses.ts';
 import type { RecordReader } from '../records.ts';
 import type { CommentLimitSettings, CommentRate } from '../routes/comment_limits.ts';
-import type { LibraryAnswers } from '../routes/library_answers.ts';
-import type { AccountVersions } from './account_versions.ts';
+import type { AnswerCache } from './answer_cache.ts';
 import type { ClientAddressOf } from './client_address.ts';
 import type { Fields } from './params.ts';
 import type { WriteMemory } from './write_memory.ts';
@@ -46,8 +45,8 @@ export interface ServiceContext {
   clientAddress: ClientAddressOf;
   commentRate: CommentRate;
   writes: WriteMemory;
-  accountVersions: AccountVersions;
-  libraryAnswers: LibraryAnswers;
+  /** Undefined when every answer is built anew (to compare against). */
+  answers: AnswerCache | undefined;
   art: ArtFiles;
   audio: AudioFiles;
   origins: Origins;
@@ -74,13 +73,21 @@ export interface UserContext extends PublicContext {
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 
+interface RouteOptions {
+  method: Method;
+  path: string;
+  sendsReply?: boolean;
+  /** The answer depends on nothing but the database, the viewer, the origin and the query, so it may be kept. */
+  keepsAnswer?: boolean;
+}
+
 /**
  * A handler's result becomes the "data" of the envelope. A media route sends its own reply instead
  * (audio, images) and is marked `sendsReply`.
  */
 export type Route =
-  | { method: Method; path: string; access: 'public'; sendsReply?: boolean; handler: (ctx: PublicContext) => unknown }
-  | { method: Method; path: string; access: 'user' | 'guest'; sendsReply?: boolean; handler: (ctx: UserContext) => unknown };
+  | (RouteOptions & { access: 'public'; handler: (ctx: PublicContext) => unknown })
+  | (RouteOptions & { access: 'user' | 'guest'; handler: (ctx: UserContext) => unknown });
 
 export function publicRoute(method: Method, path: string, handler: (ctx: PublicContext) => unknown, sendsReply = false): Route {
   return { method, path, access: 'public', handler, sendsReply };
@@ -96,6 +103,11 @@ export function userRoute(method: Method, path: string, handler: (ctx: UserConte
  */
 export function guestRoute(method: Method, path: string, handler: (ctx: UserContext) => unknown): Route {
   return { method, path, access: 'guest', handler };
+}
+
+/** A read whose answer is kept until the data changes. */
+export function kept(route: Route): Route {
+  return { ...route, keepsAnswer: true };
 }
 
 /** Matches "tracks/12/comments" against "tracks/:id/comments". */

@@ -21,10 +21,6 @@ function withAddedAt(rows: { id: number; added_at: string }[], load: (ids: numbe
 }
 
 export function library(ctx: UserContext): unknown {
-  return ctx.libraryAnswers.answer(ctx.userId, ctx.addresses.origin, () => buildLibrary(ctx));
-}
-
-function buildLibrary(ctx: UserContext): unknown {
   const { records } = ctx;
   const playlists = ctx.db
     .prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
