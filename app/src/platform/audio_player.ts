@@ -7,17 +7,9 @@
 // `setSources`) also rejects with it. After a failure the player is idle, never
 // left loading.
 
-import type {
-  AudioPlayerPort,
-  AudioSource,
-  LoopMode,
-  PlaybackReport,
-  PlayerState,
-  ProcessingState,
-  SequenceState,
-} from './audio_player_port';
+import type { AudioPlayerPort, AudioSource, PlaybackReport, PlayerState, ProcessingState, SequenceState } from './audio_player_port';
 import { EventStream, ValueStream } from './observable';
-import type { QueuePlacement, RandomSource } from './play_order';
+import type { LoopMode, QueuePlacement, RandomSource } from './play_order';
 import { connectionLost, diagnoseFailedLoad, mediaErrorCodes, PlaybackError, playbackErrorTexts } from './playback_error';
 import { Playlist } from './playlist';
 import { serviceWorkerHeaderRoute, type MediaHeaderRoute, type MediaHeaderTable } from './service_worker_client';
@@ -42,7 +34,7 @@ function newAudioElement(): HTMLAudioElement {
   return new Audio();
 }
 
-export interface AudioPlayerOptions {
+interface AudioPlayerOptions {
   headerRoute?: MediaHeaderRoute;
   /** Makes the player's two elements; tests hand in elements whose events they fire themselves. */
   createElement?: () => HTMLAudioElement;

@@ -6,8 +6,6 @@ import type { Observable, ObservableValue } from './observable';
 import type { LoopMode, QueuePlacement } from './play_order';
 import type { PlaybackError } from './playback_error';
 
-export type { LoopMode } from './play_order';
-
 export interface MediaItem {
   id: string;
   title: string;

@@ -1,7 +1,6 @@
 import type {
   AudioPlayerPort,
   AudioSource,
-  LoopMode,
   PlaybackReport,
   PlayerState,
   ProcessingState,
@@ -9,7 +8,7 @@ import type {
 } from '../platform/audio_player_port';
 import { EventStream, ValueStream } from '../platform/observable';
 import type { PlaybackError } from '../platform/playback_error';
-import type { QueuePlacement } from '../platform/play_order';
+import type { LoopMode, QueuePlacement } from '../platform/play_order';
 import { Playlist } from '../platform/playlist';
 
 export type PlayerMethod = Exclude<

@@ -2,7 +2,7 @@ import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { pause, play, playSkipBack, playSkipForward, repeat, shuffle } from 'ionicons/icons';
 import type { AppState } from '../../app/app_state';
-import type { LoopMode } from '../../platform/audio_player_port';
+import type { LoopMode } from '../../platform/play_order';
 import { useStreamValue } from '../../widgets/state_hooks';
 import type { FullPlayerLayout } from './full_player_layout';
 import styles from './player_controls.module.css';
