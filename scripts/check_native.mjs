@@ -29,6 +29,11 @@ const audioSettings = {
   preloadArtwork: false,
 };
 const barColour = '#FF07090D';
+/** The plugins of our own in the two projects, by what they do and by their class. */
+const ownPlugins = [
+  ['background audio', 'BackgroundAudioPlugin'],
+  ['secure store', 'SecureStorePlugin'],
+];
 const portraitOnly = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
 const syncedConfigs = {
@@ -133,11 +138,10 @@ function checks() {
     activitySource,
     mainActivity.includes('SystemBarStyle.dark(Color.TRANSPARENT), SystemBarStyle.dark(getColor(R.color.navigation_bar))'),
   );
-  check(
-    'Android registers the background audio plugin',
-    activitySource,
-    mainActivity.includes('registerPlugin(BackgroundAudioPlugin.class)'),
-  );
+  // The app's own plugins: the platform layer calls them by these names on a phone.
+  for (const [what, plugin] of ownPlugins) {
+    check(`Android registers the ${what} plugin`, activitySource, mainActivity.includes(`registerPlugin(${plugin}.class)`));
+  }
 
   const plist = plistEntries(inRoot(infoPlist));
   check('iOS orientations portrait and upside down', infoPlist, same(plist.UISupportedInterfaceOrientations, portraitOnly));
@@ -146,9 +150,11 @@ function checks() {
   check('iOS status bar with light icons', infoPlist, plist.UIStatusBarStyle === 'UIStatusBarStyleLightContent');
   const project = 'ios/App/App.xcodeproj/project.pbxproj';
   check('iOS bundle id com.sorvana.app', project, text(project).includes('PRODUCT_BUNDLE_IDENTIFIER = com.sorvana.app;'));
-  check('iOS builds the background audio plugin', project, text(project).includes('BackgroundAudioPlugin.swift in Sources */,'));
   const view = 'ios/App/App/CapacitorView.swift';
-  check('iOS registers the background audio plugin', view, text(view).includes('registerPluginInstance(BackgroundAudioPlugin())'));
+  for (const [what, plugin] of ownPlugins) {
+    check(`iOS builds the ${what} plugin`, project, text(project).includes(`${plugin}.swift in Sources */,`));
+    check(`iOS registers the ${what} plugin`, view, text(view).includes(`registerPluginInstance(${plugin}())`));
+  }
   return list;
 }
 

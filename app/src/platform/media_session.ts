@@ -2,18 +2,15 @@
 // its progress and the transport buttons, and its actions drive the player.
 // Nothing here reacts to the page being hidden: playback goes on in the background.
 
+import { Capacitor } from '@capacitor/core';
 import type { AudioPlayerPort, MediaItem } from './audio_player_port';
-
-/** The notification's skip intervals for seek back and seek forward. */
-const mediaNotificationSeekIntervalsMs = { rewind: 10_000, fastForward: 10_000 } as const;
+import { attachBackgroundAudio, backgroundAudio } from './background_audio';
+import { currentItem, mediaActions, type SkipOperations } from './media_actions';
 
 export type MediaSessionLike = Pick<MediaSession, 'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'>;
 
-interface MediaSessionOptions {
+interface MediaSessionOptions extends SkipOperations {
   session?: MediaSessionLike;
-  /** Defaults to the player's own previous/next; the queue may pass its skip operations. */
-  previous?: () => Promise<void>;
-  next?: () => Promise<void>;
 }
 
 function metadataFor(item: MediaItem): MediaMetadata {
@@ -25,13 +22,13 @@ function metadataFor(item: MediaItem): MediaMetadata {
   });
 }
 
-function currentItem(player: AudioPlayerPort): MediaItem | null {
-  const { sources, currentIndex } = player.sequenceState.value;
-  return currentIndex === null ? null : (sources[currentIndex]?.mediaItem ?? null);
-}
-
-/** Wires the session to the player; returns the function that undoes it. */
+/**
+ * Wires the notification to the player; returns the function that undoes it. In a phone's shell
+ * the app's background audio plugin shows it (and keeps playback going in the background);
+ * elsewhere, or when a session is given, the web's Media Session.
+ */
 export function attachMediaSession(player: AudioPlayerPort, options: MediaSessionOptions = {}): () => void {
+  if (options.session === undefined && Capacitor.isNativePlatform()) return attachBackgroundAudio(player, options, backgroundAudio);
   const session = options.session ?? (typeof navigator === 'undefined' ? undefined : navigator.mediaSession);
   if (!session) return () => undefined;
 
@@ -57,21 +54,7 @@ export function attachMediaSession(player: AudioPlayerPort, options: MediaSessio
     session.setPositionState({ duration: durationMs / 1000, position: positionMs / 1000, playbackRate: 1 });
   };
 
-  const seekBy = (offsetMs: number) => {
-    const durationMs = player.playbackReport.value.durationMs ?? Number.POSITIVE_INFINITY;
-    return player.seek(Math.min(Math.max(player.position.value + offsetMs, 0), durationMs));
-  };
-
-  const secondsToMs = (seconds: number | undefined, fallbackMs: number) => (seconds ? seconds * 1000 : fallbackMs);
-  const actions: [MediaSessionAction, (details: MediaSessionActionDetails) => Promise<void> | undefined][] = [
-    ['play', () => player.play()],
-    ['pause', () => player.pause()],
-    ['previoustrack', () => (options.previous ? options.previous() : player.seekToPrevious())],
-    ['nexttrack', () => (options.next ? options.next() : player.seekToNext())],
-    ['seekbackward', (details) => seekBy(-secondsToMs(details.seekOffset, mediaNotificationSeekIntervalsMs.rewind))],
-    ['seekforward', (details) => seekBy(secondsToMs(details.seekOffset, mediaNotificationSeekIntervalsMs.fastForward))],
-    ['seekto', (details) => (details.seekTime === undefined ? undefined : player.seek(details.seekTime * 1000))],
-  ];
+  const actions = mediaActions(player, options);
   const handlers = actions.map(([action, run]): [MediaSessionAction, MediaSessionActionHandler] => [
     action,
     (details) => {

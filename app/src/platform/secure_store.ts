@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { keychainStore } from './keychain_store';
 import type { KeyValueStore } from './key_value_store';
 
 /** A value as it rests on the device: AES-GCM ciphertext and its nonce. */
@@ -60,8 +62,12 @@ const keyStore = 'keys';
 const valueStore = 'values';
 const keyName = 'store_key';
 
-/** The secure store of the web app, its key and values in IndexedDB. */
-export async function openSecureStore(): Promise<SecureStore> {
+/**
+ * The secure store of the app: on a phone the Keychain or the Android Keystore, whose keys
+ * outlast a web view's storage being cleared; in a browser its key and values in IndexedDB.
+ */
+export async function openSecureStore(): Promise<KeyValueStore> {
+  if (Capacitor.isNativePlatform()) return keychainStore();
   const database = await openDatabase();
   const key = await storedKey(database);
   return new SecureStore(key, indexedDbVault(database));

@@ -25,7 +25,25 @@ class SorvanaShareWeb extends WebPlugin implements SorvanaSharePlugin {
   }
 }
 
-const channel = registerPlugin<SorvanaSharePlugin>('com.sorvana.app/share', { web: () => new SorvanaShareWeb() });
+/** The phone's share sheet through the Share plugin; addresses open as on the web, where the shell hands them to the system browser. */
+class SorvanaShareNative extends SorvanaShareWeb {
+  override async shareText({ text, title }: { text: string; title: string }): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({ text, title, dialogTitle: title });
+    } catch (error) {
+      // Both shells reject a closed sheet with this message.
+      if (error instanceof Error && error.message === 'Share canceled') return;
+      throw new Error('Teilen ist fehlgeschlagen.', { cause: error });
+    }
+  }
+}
+
+const channel = registerPlugin<SorvanaSharePlugin>('com.sorvana.app/share', {
+  web: () => new SorvanaShareWeb(),
+  android: () => new SorvanaShareNative(),
+  ios: () => new SorvanaShareNative(),
+});
 
 function isWebAddress(url: string): boolean {
   try {

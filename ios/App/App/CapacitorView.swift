@@ -13,5 +13,6 @@ public struct CapacitorView: UIViewControllerRepresentable {
 class SorvanaBridgeViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(BackgroundAudioPlugin())
+        bridge?.registerPluginInstance(SecureStorePlugin())
     }
 }

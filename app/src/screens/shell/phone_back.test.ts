@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { listenToEscape } from './phone_back';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeAndroidShell } from '../../test_support/fake_shell';
+import { leaveOnUntakenBack, listenToEscape, listenToPhoneBack } from './phone_back';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -33,5 +34,59 @@ describe('listenToEscape', () => {
     stop();
     document.dispatchEvent(new KeyboardEvent('keydown', { key }));
     expect(closed).toBe(closes ? 1 : 0);
+  });
+});
+
+type BackHandler = (processNextHandler: () => void) => void;
+
+/** The back key as Ionic hands it out: the highest priority first, each handler may pass it on. */
+function pressBack(): void {
+  const handlers: { priority: number; handler: BackHandler }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: BackHandler) => handlers.push({ priority, handler }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority);
+  const next = () => handlers.shift()?.handler(next);
+  next();
+}
+
+describe('leaveOnUntakenBack', () => {
+  it.each([
+    ['nothing else listens', null, false, 1],
+    ['the shell pops a page', true, false, 0],
+    ['the shell is at Home', false, false, 1],
+    ['a dialog above the shell takes it', true, true, 0],
+  ] as const)('%s', (_, shellCloses, dialogTakes, leaves) => {
+    const host = { passBackToPage: vi.fn(), leave: vi.fn() };
+    const shellAsked = vi.fn(() => shellCloses === true);
+    const dialog = (event: Event) =>
+      (event as CustomEvent<{ register(priority: number, handler: BackHandler): void }>).detail.register(100, () => undefined);
+    if (dialogTakes) document.addEventListener('ionBackButton', dialog);
+    const stops = [leaveOnUntakenBack(host, document), ...(shellCloses === null ? [] : [listenToPhoneBack(shellAsked, document)])];
+    pressBack();
+    for (const stop of stops) stop();
+    document.removeEventListener('ionBackButton', dialog);
+    pressBack();
+    expect(host.passBackToPage).toHaveBeenCalledTimes(1);
+    expect(host.leave).toHaveBeenCalledTimes(leaves);
+    expect(shellAsked).toHaveBeenCalledTimes(shellCloses === null || dialogTakes ? 0 : 1);
+  });
+});
+
+describe('the back key in a phone shell', () => {
+  let shell: ReturnType<typeof fakeAndroidShell> | undefined;
+  afterEach(() => shell?.leave());
+
+  it('has the App plugin hand the back to the page, and closes the app once nothing takes it', async () => {
+    shell = fakeAndroidShell({ App: { exitApp: () => undefined } });
+    let pages = 1;
+    const stop = listenToPhoneBack(() => pages-- > 0);
+    pressBack();
+    await expect.poll(() => shell?.calls).toEqual([['App.addListener', { eventName: 'backButton' }]]);
+    pressBack();
+    await expect.poll(() => shell?.calls.at(-1)).toEqual(['App.exitApp', {}]);
+    stop();
   });
 });

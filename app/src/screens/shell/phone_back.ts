@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core/components';
 
 // Above Ionic's own page handling (0), below its menus (99) and overlays (100),
@@ -6,15 +7,57 @@ const shellBackPriority = 10;
 /** Above Ionic's overlays: a dialog still on its way lies above every dialog already shown. */
 export const openingBackPriority = 101;
 
+/** Below every other handler, Ionic's own page handling too: only a back that nothing took leaves. */
+const leavePriority = -1;
+
+/** What the phone's shell does with its back key. */
+export interface BackKeyHost {
+  /** Asks the host to hand its back key to the page, where Ionic raises it as `ionBackButton`. */
+  passBackToPage(): void;
+  /** Closes the app, as a back past the first page leaves a web app. */
+  leave(): void;
+}
+
+/**
+ * In a phone's shell the App plugin takes the back key; with a listener of ours it hands each
+ * back to Ionic, and what no handler takes (Home's root, the login page) closes the app.
+ */
+export function leaveOnUntakenBack(host: BackKeyHost, target: Document = document): () => void {
+  host.passBackToPage();
+  const listener = (event: Event) => {
+    (event as BackButtonEvent).detail.register(leavePriority, () => host.leave());
+  };
+  target.addEventListener('ionBackButton', listener);
+  return () => target.removeEventListener('ionBackButton', listener);
+}
+
+const appPluginHost: BackKeyHost = {
+  passBackToPage() {
+    // The listener only has to exist: the plugin then raises the page's `backbutton` for Ionic.
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
+  },
+  leave() {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  },
+};
+
+let hostBackStarted = false;
+
+/** Once for the whole run, with the first handler: the browser leaves by its own history instead. */
+function startHostBack(target: Document): void {
+  if (hostBackStarted || !Capacitor.isNativePlatform()) return;
+  hostBackStarted = true;
+  leaveOnUntakenBack(appPluginHost, target);
+}
+
 /**
  * The phone's back key, which Ionic raises as `ionBackButton` (Capacitor on
  * Android). `close` says whether it took the back (for the shell: a page popped,
  * or another tab went back to Home); otherwise the back goes on to the next
- * handler and finally to the host. Closing the app from here
- * would need the App plugin, which the app does not carry, so the host's default
- * closes it.
+ * handler and finally closes the app.
  */
 export function listenToPhoneBack(close: () => boolean, target: Document = document, priority = shellBackPriority): () => void {
+  startHostBack(target);
   const listener = (event: Event) => {
     (event as BackButtonEvent).detail.register(priority, (processNextHandler) => {
       if (!close()) processNextHandler();
