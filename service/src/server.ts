@@ -15,6 +15,7 @@ import { limitRequestsPerAddress } from './http/address_limits.ts';
 import { registerEndpoint } from './http/endpoint.ts';
 import { HttpError } from './http/errors.ts';
 import { logSafe } from './http/log_text.ts';
+import { logRequests } from './http/request_log.ts';
 import { WriteMemory } from './http/write_memory.ts';
 import { AnswerCache } from './http/answer_cache.ts';
 import type { ServiceContext } from './http/route.ts';
@@ -31,10 +32,11 @@ import { LIBRARY_LIST_LIMIT } from './routes/library.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { placeNotification } from './routes/notifications.ts';
 import { addSecurityHeaders, contentSecurityPolicy } from './security_headers.ts';
+import { allowShellOrigins, type ShellCorsOptions } from './shell_cors.ts';
 import { appDirOrDefault, sendAppPage, serveBuiltApp } from './static_app.ts';
 import { FaultTable, registerTestControls } from './test_controls.ts';
 
-export interface ServiceOptions extends AddressGuardOptions {
+export interface ServiceOptions extends AddressGuardOptions, ShellCorsOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -96,16 +98,6 @@ function acceptJsonBodies(app: FastifyInstance): void {
     } catch {
       done(new HttpError(400, { ok: false, error: 'Der Inhalt der Anfrage ist kein gültiges JSON.', reason: 'invalid_json' }), undefined);
     }
-  });
-}
-
-/** Logs method, path, route and status only: queries may carry signatures and bodies carry passwords. */
-function logRequests(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const route = (request.query as Record<string, unknown> | undefined)?.r;
-    const shown = typeof route === 'string' ? `${path} r=${route}` : path;
-    console.log(`${logSafe(request.method)} ${logSafe(shown)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 }
 
@@ -209,6 +201,7 @@ async function startWith(options: ServiceOptions, closers: Closers): Promise<Run
   acceptJsonBodies(app);
   handleErrors(app, quiet);
   limitRequestsPerAddress(app, guards.requests, guards.clientAddress);
+  allowShellOrigins(app, options);
   if (!quiet) logRequests(app);
   addSecurityHeaders(app, contentSecurityPolicy({ origin: storageOrigin, suffix: storageSuffix, port: storagePort }));
 

@@ -262,7 +262,12 @@ describe('request log', () => {
     try {
       const forged = 'home\r\nGET /mobile-api/index.php r=admin 200 1ms\u001b[2K\u2028';
       await fetch(`${talkative.origin}/mobile-api/index.php?r=${encodeURIComponent(forged)}`);
-      const line = log.mock.calls.map(([text]) => String(text)).find((text) => text.includes('r=home'));
+      // Lines go out together once per turn of the event loop, so the line may come just after the answer.
+      const line = await vi.waitFor(() => {
+        const found = log.mock.calls.flatMap(([text]) => String(text).split('\n')).find((text) => text.includes('r=home'));
+        if (found === undefined) throw new Error('not logged yet');
+        return found;
+      });
       expect(line).toMatch(
         /^GET \/mobile-api\/index\.php r=home\\u000d\\u000aGET \/mobile-api\/index\.php r=admin 200 1ms\\u001b\[2K\\u2028 404 \d+ms$/,
       );

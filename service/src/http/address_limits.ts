@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientAddressOf } from './client_address.ts';
 import { tooManyRequests } from './errors.ts';
 import type { BucketSize, TokenBuckets } from './token_buckets.ts';
@@ -17,15 +17,12 @@ const MAX_HELD_PER_ADDRESS = 256;
 /** Limits every request of one client address (to this server and each server given the same buckets). */
 export function limitRequestsPerAddress(app: FastifyInstance, buckets: TokenBuckets, addressOf: ClientAddressOf): void {
   const held = new Map<string, number>();
-  app.addHook('onRequest', async (request, reply) => {
-    const address = addressOf(request);
-    const wait = buckets.take(address);
-    if (wait === 0) return;
+  const holdBack = async (request: FastifyRequest, reply: FastifyReply, address: string, wait: number): Promise<void> => {
     const holding = held.get(address) ?? 0;
     if (holding >= MAX_HELD_PER_ADDRESS) {
       reply.hijack();
       request.raw.socket.destroy();
-      return reply;
+      return;
     }
     held.set(address, holding + 1);
     try {
@@ -37,6 +34,13 @@ export function limitRequestsPerAddress(app: FastifyInstance, buckets: TokenBuck
       else held.set(address, left);
     }
     const refusal = tooManyRequests(Math.max(0, wait - HOLD_MS));
-    return reply.code(refusal.status).headers(refusal.headers).send(refusal.body);
+    reply.code(refusal.status).headers(refusal.headers).send(refusal.body);
+  };
+  // A request within the limit, nearly every one, goes on at once, without the promise of an async hook.
+  app.addHook('onRequest', (request, reply, done) => {
+    const address = addressOf(request);
+    const wait = buckets.take(address);
+    if (wait === 0) return done();
+    holdBack(request, reply, address, wait).catch(done);
   });
 }
