@@ -68,6 +68,18 @@ class EnvironmentReader {
     return undefined;
   }
 
+  /** Origins of other schemes too (the iOS shell's page is `capacitor://localhost`), written without a path. */
+  shellOrigins(name: string): string[] | undefined {
+    const list = this.text(name)
+      ?.split(',')
+      .map((origin) => origin.trim());
+    const origins = list?.map(shellOrigin);
+    const wrong = list?.find((_, index) => origins?.[index] === undefined);
+    if (wrong === undefined) return origins as string[] | undefined;
+    this.problems.push(`${name} must list http, https or capacitor origins separated by commas, got "${wrong}"`);
+    return undefined;
+  }
+
   origin(name: string): string | undefined {
     const value = this.text(name)?.trim();
     if (value === undefined) return undefined;
@@ -78,6 +90,18 @@ class EnvironmentReader {
       // Refused below like any other address that is not http or https.
     }
     return this.refuse(name, 'an http or https address');
+  }
+}
+
+const SHELL_SCHEMES = ['http:', 'https:', 'capacitor:'];
+
+function shellOrigin(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    const bare = (url.pathname === '' || url.pathname === '/') && url.search === '' && url.hash === '' && url.username === '';
+    return bare && SHELL_SCHEMES.includes(url.protocol) && url.host !== '' ? `${url.protocol}//${url.host}` : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -118,7 +142,11 @@ export function settingsFromEnvironment(env: Environment): EnvironmentSettings {
     googleTestProvider: read.flag('SORVANA_GOOGLE_TEST_PROVIDER') ?? false,
     demoEmail: read.text('SORVANA_DEMO_EMAIL') ?? DEFAULT_DEMO_EMAIL,
     demoPassword: read.text('SORVANA_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
-    ...givenOnly({ publicOrigin: read.origin('SORVANA_PUBLIC_ORIGIN'), tokenLifetimeDays: read.positive('SORVANA_TOKEN_LIFETIME_DAYS') }),
+    ...givenOnly({
+      publicOrigin: read.origin('SORVANA_PUBLIC_ORIGIN'),
+      tokenLifetimeDays: read.positive('SORVANA_TOKEN_LIFETIME_DAYS'),
+      shellOrigins: read.shellOrigins('SORVANA_SHELL_ORIGINS'),
+    }),
     ...guardSettings(read),
   };
   if (read.problems.length > 0) throw new Error(read.problems.join('\n'));

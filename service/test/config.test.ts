@@ -38,6 +38,7 @@ describe('settings from the environment', () => {
         SORVANA_DEMO_PASSWORD: ' geheim ',
         SORVANA_PUBLIC_ORIGIN: 'https://sorvana.example/ignored/path',
         SORVANA_TOKEN_LIFETIME_DAYS: '0.5',
+        SORVANA_SHELL_ORIGINS: 'capacitor://localhost, https://localhost/',
       },
       {
         host: '0.0.0.0',
@@ -48,6 +49,7 @@ describe('settings from the environment', () => {
         demoPassword: ' geheim ',
         publicOrigin: 'https://sorvana.example',
         tokenLifetimeDays: 0.5,
+        shellOrigins: ['capacitor://localhost', 'https://localhost'],
       },
     ],
     [
@@ -94,6 +96,11 @@ describe('settings from the environment', () => {
       'ftp://sorvana.example',
       'SORVANA_PUBLIC_ORIGIN must be an http or https address, got "ftp://sorvana.example"',
     ],
+    ...['file:///app', 'https://localhost/app', 'localhost'].map((origin) => [
+      'SORVANA_SHELL_ORIGINS',
+      `capacitor://localhost,${origin}`,
+      `SORVANA_SHELL_ORIGINS must list http, https or capacitor origins separated by commas, got "${origin}"`,
+    ]),
     ['SORVANA_TOKEN_LIFETIME_DAYS', '-1', 'SORVANA_TOKEN_LIFETIME_DAYS must be a positive number, got "-1"'],
     [
       'SORVANA_TRUSTED_PROXY',
