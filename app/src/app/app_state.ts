@@ -2,6 +2,7 @@ import { carriesStatus401 } from '../api/auth_errors';
 import { errorMessage } from '../api/error_message';
 import type { JsonRecord } from '../api/records';
 import type { VantiroApi } from '../api/vantiro_api';
+import { DownloadManager } from '../downloads/download_manager';
 import type { AudioPlayerPort } from '../platform/audio_player_port';
 import type { LoopMode, QueuePlacement } from '../platform/play_order';
 import { EventStream } from '../platform/observable';
@@ -88,6 +89,8 @@ export class AppState {
   readonly preferences: PreferencesStore;
   readonly playbackSession: PlaybackSessionKeeper | null;
   readonly sleepTimer: SleepTimer;
+  /** What the listener chose to keep on the device for offline play. */
+  readonly downloads: DownloadManager;
 
   private readonly listeners = new EventStream<void>();
   /** Advances on every notification, so `useSyncExternalStore` sees a new snapshot. */
@@ -171,6 +174,7 @@ export class AppState {
     this.preferences = services.preferences;
     this.playbackSession = services.playbackSessions === undefined ? null : new PlaybackSessionKeeper(this, services.playbackSessions);
     this.sleepTimer = new SleepTimer(this.player);
+    this.downloads = new DownloadManager(this.api);
     this.answerSubscription = this.api.answers.subscribe((request) => serviceAnswered(this, request));
     this.refusalSubscription = this.api.sessionRefusals.subscribe((refusal) => void endRejectedSession(this, refusal));
   }
@@ -192,6 +196,8 @@ export class AppState {
     this.writable.searchHistory = await this.preferences.readList(searchHistoryKey);
     await restoreHomeCache(this, this.preferences);
     await restoreLibraryCache(this, this.preferences);
+    // The stored queue's downloaded tracks must find their stored copies.
+    await this.downloads.restore();
     // Before the shell's first frame, so the mini player shows the stored track from the start.
     await this.playbackSession?.restore();
     this.playerStateSubscription = this.player.playerState.subscribe((playerState) => onPlayerState(this, playerState));
@@ -334,8 +340,10 @@ export class AppState {
   setLibrarySection(section: LibrarySectionName): void {
     setLibrarySection(this, section);
   }
-  openLibrarySection(): void {
+  /** Opens the library tab at its liked tracks, or at the section named. */
+  openLibrarySection(section: LibrarySectionName = 'tracks'): void {
     openLibrarySection(this);
+    setLibrarySection(this, section);
   }
 
   // Search

@@ -183,8 +183,16 @@ function sourceFrom(state: WritableAppState, track: JsonRecord, address: string 
   };
 }
 
-/** The start track's source: its "src", or else what the service's playback route answers. */
+/** A downloaded track plays from its stored copy, which the worker answers without a network. */
+function downloadedSource(state: WritableAppState, track: JsonRecord): AudioSource | null {
+  const address = state.downloads.offlineAddress(track);
+  return address === null ? null : { address, mediaItem: mediaItemFor(state, track) };
+}
+
+/** The start track's source: its stored copy, its "src", or else what the service's playback route answers. */
 async function startSourceFor(state: WritableAppState, track: JsonRecord): Promise<AudioSource> {
+  const stored = downloadedSource(state, track);
+  if (stored !== null) return stored;
   const src = text(track, 'src');
   const id = idText(track);
   const address = (src === null || src === '') && id !== null ? text(mapOf(await state.api.get(`tracks/${id}/playback`)), 'src') : src;
@@ -192,10 +200,12 @@ async function startSourceFor(state: WritableAppState, track: JsonRecord): Promi
 }
 
 /**
- * A later track's source without a request: its "src", or else the stream route. Null
+ * A later track's source without a request: its stored copy, its "src", or else the stream route. Null
  * for a track that has neither (or no usable address); it is left out of the queue.
  */
 export function queuedSourceFor(state: WritableAppState, track: JsonRecord): AudioSource | null {
+  const stored = downloadedSource(state, track);
+  if (stored !== null) return stored;
   const src = text(track, 'src');
   const id = idText(track);
   try {

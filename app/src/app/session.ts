@@ -29,6 +29,7 @@ async function loadSignedInData(state: WritableAppState): Promise<void> {
   await state.api.get('me');
   await loadHome(state);
   await loadLibrary(state);
+  void state.downloads.restore();
 }
 
 export function loginAccount(state: WritableAppState, email: string, password: string): Promise<void> {
@@ -72,6 +73,7 @@ export function loginWithGoogle(state: WritableAppState, accessToken: string, pa
       await state.api.loginWithGoogle(accessToken, password);
       await state.api.get('me');
       await Promise.all([loadHome(state), loadLibrary(state, true)]);
+      void state.downloads.restore();
     } catch (error) {
       state.errorMessage = errorMessage(error);
       if (carriesStatus401(error) && state.homeTracks.length === 0) await state.api.logout();
@@ -122,7 +124,7 @@ export function endRejectedSession(state: WritableAppState, refusal: unknown): P
 }
 
 /**
- * Drops what the signed-out account left, in memory, in its caches and its stored playback
+ * Drops what the signed-out account left, in memory, in its caches, its downloads and its stored playback
  * session (`caches` and `playback`, taken while it was signed in). Run once the session is gone,
  * so no load or save of the account writes a cache again afterwards.
  */
@@ -144,7 +146,7 @@ async function forgetUserData(state: WritableAppState, caches: readonly string[]
   state.repostedTrackIds = new Set();
   // The next account must get its own library at sign-in, not an empty one.
   state.libraryLoaded = false;
-  await Promise.all([removeCaches(state.preferences, caches), state.playbackSession?.forget(playback)]);
+  await Promise.all([removeCaches(state.preferences, caches), state.playbackSession?.forget(playback), state.downloads.forgetAccount()]);
 }
 
 export async function loadPublicBootstrap(state: WritableAppState): Promise<void> {

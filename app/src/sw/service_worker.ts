@@ -9,6 +9,7 @@ import { MediaHeaderTables, readHeaderEntries } from './media_header_tables';
 import { AppShellCache, appShellStrategy } from './app_shell_cache';
 import { appShellFiles } from './app_shell_files';
 import { isThumbnailRequest, thumbnailCache } from './thumbnail_cache';
+import { answerOfflineAudio, downloadedCover, isOfflineAudioRequest } from './offline_audio';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -110,8 +111,13 @@ function isMediaRequest(request: Request): boolean {
 
 self.addEventListener('fetch', (event) => {
   const { request, clientId } = event;
+  if (isOfflineAudioRequest(request.method, request.url, self.location.origin)) {
+    event.respondWith(answerOfflineAudio(request));
+    return;
+  }
   if (isThumbnailRequest(request.method, request.url, self.location.origin)) {
-    event.respondWith(thumbnailCache.handle({ event, request }));
+    // A downloaded list's covers stay as long as the download, apart from the thumbnails' own limit.
+    event.respondWith(downloadedCover(request).then((kept) => kept ?? thumbnailCache.handle({ event, request })));
     return;
   }
   const shell = appShellStrategy(request.method, request.mode, request.url, self.location.origin);

@@ -5,6 +5,7 @@ import type { AppState } from '../../app/app_state';
 import { CoverArt } from '../../widgets/images/cover_art';
 import { PlayShuffleButtons } from '../../widgets/controls/play_shuffle_buttons';
 import { RoundIconButton } from '../../widgets/controls/round_icon_button';
+import { DownloadControls, DownloadProblem, type DownloadTarget } from '../../widgets/controls/download_button';
 import styles from './entity_header.module.css';
 
 export interface EntityHeaderProps {
@@ -23,6 +24,8 @@ export interface EntityHeaderProps {
   onToggleSave?: (() => void) | undefined;
   /** The loaded tracks, which play and shuffle play start. */
   tracks: readonly JsonRecord[];
+  /** What "Herunterladen" keeps on the device; null while there is nothing to keep. */
+  download: DownloadTarget | null;
 }
 
 /** The head of an album or playlist page: cover, kind, title, facts and the main actions. */
@@ -37,6 +40,7 @@ export function EntityHeader({
   saved,
   onToggleSave,
   tracks,
+  download,
 }: EntityHeaderProps) {
   return (
     <header className={styles.header} role="none">
@@ -54,6 +58,10 @@ export function EntityHeader({
           <RoundIconButton icon={saved ? heart : heartOutline} tooltip={saved ? 'Gespeichert' : 'Merken'} onTap={onToggleSave} />
         )}
       </div>
+      <div className={styles.download}>
+        <DownloadControls state={state} target={download} />
+      </div>
+      <DownloadProblem state={state} />
     </header>
   );
 }

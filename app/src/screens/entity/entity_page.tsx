@@ -3,7 +3,7 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../widgets/ionic/ion_refresher';
 import { shareSocialOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
+import { idText, isTrue, itemsFrom, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useContentScrollElement } from '../../widgets/layout/content_scroll';
 import { EmptyState } from '../../widgets/loading/empty_state';
@@ -21,7 +21,9 @@ import { ArtistSections, SimilarArtists } from './artist_sections';
 import { ArtistHero } from './artist_hero';
 import { useEntityActions, type EntityActions } from './entity_actions';
 import { EntityHeader } from './entity_header';
-import { requestEntityPage, type EntityHead } from './entity_requests';
+import type { DownloadTarget } from '../../widgets/controls/download_button';
+import { requestAllTracks, requestEntityPageOrStored } from './entity_download_requests';
+import type { EntityHead } from './entity_requests';
 import { artistDescription, artistFollowers, entityImage, entityTitle, headerSubtitle, kindLabel } from './entity_texts';
 import { ReorderableTracks } from './reorderable_tracks';
 import styles from './entity_page.module.css';
@@ -41,7 +43,7 @@ const noEntity: JsonRecord = {};
 /** An album, a playlist or an artist with its tracks, and for an own playlist the means to edit it. */
 export function EntityPage({ state, kind, entity }: EntityPageProps) {
   useAppState(state);
-  const paged = usePagedLoad((page) => requestEntityPage(state.api, kind, entity, page));
+  const paged = usePagedLoad((page) => requestEntityPageOrStored(state.api, state.downloads, kind, entity, page));
   const loaded = paged.head?.entity ?? noEntity;
   const title = entityTitle(loaded, entity);
   const owner = kind === 'playlist' && isTrue(loaded, 'can_manage');
@@ -142,6 +144,7 @@ function EntityContent({ state, kind, given, loaded, owner, paged, actions }: En
           saved={state.isSaved('album', loaded.id)}
           onToggleSave={kind === 'album' ? () => void actions.toggleSaved() : undefined}
           tracks={tracks}
+          download={downloadTarget(state, kind, given, loaded, paged)}
         />
       )}
       {kind === 'artist' ? (
@@ -166,6 +169,26 @@ function EntityContent({ state, kind, given, loaded, owner, paged, actions }: En
       <PagingFooter paged={paged} />
     </div>
   );
+}
+
+/** Albums and playlists with tracks can be kept on the device, with every track, also those not shown yet. */
+function downloadTarget(
+  state: AppState,
+  kind: EntityKind,
+  given: JsonRecord,
+  loaded: JsonRecord,
+  paged: PagedLoad<EntityHead>,
+): DownloadTarget | null {
+  const id = idText(given);
+  if (kind === 'artist' || id === null || paged.items.length === 0) return null;
+  const shown = paged.items;
+  return {
+    kind,
+    id,
+    title: entityTitle(loaded, given),
+    record: { ...given, ...loaded },
+    allTracks: () => (paged.hasMore ? requestAllTracks(state.api, kind, given) : Promise.resolve(shown)),
+  };
 }
 
 function PagingFooter({ paged }: { paged: PagedLoad<EntityHead> }) {

@@ -11,6 +11,7 @@ import { useNavigator, type EntityKind } from '../../widgets/navigation/navigato
 import { PageProgress } from '../../widgets/loading/progress_indicators';
 import { useShownRef } from '../../widgets/loading/shown_ref';
 import { PlayShuffleButtons } from '../../widgets/controls/play_shuffle_buttons';
+import { DownloadControls, DownloadProblem, useDownloads, type DownloadTarget } from '../../widgets/controls/download_button';
 import { useRevision } from '../../widgets/state_hooks';
 import { TrackList } from '../../widgets/rows/track_list';
 import { CollectionGrid, CollectionRows } from './collection_views';
@@ -26,6 +27,7 @@ import styles from './library_page.module.css';
 export function LibraryPage({ state }: { state: AppState }) {
   useRevision(state.libraryRevision);
   useRevision(state.librarySectionRevision);
+  useDownloads(state);
   const sectionName = state.librarySection;
   const section = librarySections[sectionName];
   // The recently played tracks change with every play, without a new library revision.
@@ -74,14 +76,29 @@ export function LibraryPage({ state }: { state: AppState }) {
             section={sectionName}
             onSection={(name) => state.setLibrarySection(name)}
             shownCount={shown.length}
-            sectionActions={section.kind === 'track' && shown.length > 0 ? <PlayShuffleButtons state={state} tracks={shown} /> : undefined}
+            sectionActions={
+              section.kind === 'track' && shown.length > 0 ? (
+                <>
+                  {sectionName === 'tracks' ? <DownloadControls state={state} target={likedTracksDownload(state)} /> : null}
+                  {/* Round beside a long title or the download controls, so the row keeps to the phone's width. */}
+                  <PlayShuffleButtons state={state} tracks={shown} look={sectionName === 'recent' ? 'pill' : 'round'} />
+                </>
+              ) : undefined
+            }
           />
+          {sectionName === 'tracks' ? <DownloadProblem state={state} /> : null}
           <SectionBody state={state} section={section} records={shown} gridView={gridView} scrollParent={scrollParent} />
           <div className={styles.end} />
         </div>
       </IonContent>
     </IonPage>
   );
+}
+
+/** The liked tracks, all of them, as one list to keep on the device. */
+function likedTracksDownload(state: AppState): DownloadTarget {
+  const tracks = state.libraryTracks;
+  return { kind: 'liked', id: 'liked', title: 'Lieblingssongs', record: {}, allTracks: () => Promise.resolve(tracks) };
 }
 
 interface SectionBodyProps {

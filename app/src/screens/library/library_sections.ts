@@ -29,6 +29,12 @@ export const librarySections: Record<LibrarySectionName, LibrarySection> = {
     emptyText: 'Deine zuletzt gehörten Tracks erscheinen hier.',
     list: (state) => state.recentTracks,
   },
+  downloads: {
+    title: 'Heruntergeladen',
+    kind: 'track',
+    emptyText: 'Noch nichts heruntergeladen. Auf Alben und Playlists hältst du Musik mit „Herunterladen“ für unterwegs fest.',
+    list: (state) => state.downloads.storedTracks,
+  },
 };
 
 /** What a card (in capitals) and a row call a record of each kind. */

@@ -51,12 +51,15 @@ const orders: Record<SortMode, (a: JsonRecord, b: JsonRecord) => number> = {
   Meistgespielt: byPlays,
 };
 
+/** Sections whose own order stands for "Zuletzt hinzugefügt": newest play first, downloads by list and track order. */
+const keptOrderSections: readonly LibrarySectionName[] = ['recent', 'downloads'];
+
 /**
  * What a section shows of its list: a filtered, sorted copy; the list itself keeps its order.
  * The recently played tracks are already newest first, by play rather than by save.
  */
 export function shownRecords(list: readonly JsonRecord[], filter: string, sortMode: SortMode, section: LibrarySectionName): JsonRecord[] {
   const shown = list.filter((record) => matchesFilter(record, filter));
-  if (section === 'recent' && sortMode === 'Zuletzt hinzugefügt') return shown;
+  if (keptOrderSections.includes(section) && sortMode === 'Zuletzt hinzugefügt') return shown;
   return shown.sort(orders[sortMode]);
 }

@@ -1,11 +1,23 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonPage } from '../../widgets/ionic/ion_page';
-import { checkmarkCircle, exitOutline, libraryOutline, moonOutline, notificationsOutline, personRemoveOutline } from 'ionicons/icons';
+import {
+  arrowDownCircleOutline,
+  checkmarkCircle,
+  exitOutline,
+  libraryOutline,
+  moonOutline,
+  notificationsOutline,
+  personRemoveOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { text } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { clearImageCache } from '../../platform/image_cache';
 import { SorvanaShare } from '../../platform/sorvana_share';
+import { spaceText, spaceUsed } from '../../downloads/download_rules';
+import { useDownloads } from '../../widgets/controls/download_button';
+import { confirmDeletion, confirmDialog } from '../../widgets/overlays/confirm_dialog';
 import { useMessageBar } from '../../widgets/overlays/message_bar';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { RoundIconButton } from '../../widgets/controls/round_icon_button';
@@ -24,6 +36,7 @@ const messageDurationMs = 4000;
 /** The fifth tab: the account with its library counts, shortcuts, settings, links and the sign-out. */
 export function ProfilePage({ state }: { state: AppState }) {
   useAppState(state);
+  useDownloads(state);
   const navigator = useNavigator();
   const showMessage = useMessageBar();
   const user = state.api.user;
@@ -40,6 +53,27 @@ export function ProfilePage({ state }: { state: AppState }) {
   const emptyImageCache = () => {
     clearImageCache();
     void showMessage('Bildcache geleert.', messageDurationMs);
+  };
+
+  const downloads = state.downloads;
+  const hasDownloads = downloads.manifest.lists.length > 0;
+  const removeDownloads = async () => {
+    if (await confirmDeletion('Downloads löschen?', 'Alle heruntergeladenen Tracks werden von diesem Gerät entfernt.')) {
+      await downloads.removeAll();
+      void showMessage('Downloads gelöscht.', messageDurationMs);
+    }
+  };
+  // Downloads belong to the account: signing out takes them off the phone, so the listener is told first.
+  const signOut = async () => {
+    const goAhead =
+      !hasDownloads ||
+      (await confirmDialog({
+        title: 'Abmelden?',
+        message: 'Deine Downloads werden beim Abmelden von diesem Gerät entfernt.',
+        cancelLabel: 'Abbrechen',
+        confirmLabel: 'Abmelden',
+      }));
+    if (goAhead) await state.logout();
   };
 
   return (
@@ -93,6 +127,25 @@ export function ProfilePage({ state }: { state: AppState }) {
           </ProfileRowGroup>
 
           <ProfileRowGroup>
+            <ProfileRow
+              icon={arrowDownCircleOutline}
+              title={`Downloads: ${spaceText(spaceUsed(downloads.manifest))}`}
+              subtitle="Auf diesem Gerät, auch ohne Netz"
+              trailing="chevron"
+              onTap={() => state.openLibrarySection('downloads')}
+            />
+            {hasDownloads ? (
+              <ProfileRow
+                icon={trashOutline}
+                title="Downloads löschen"
+                subtitle="Alle heruntergeladenen Tracks entfernen"
+                color="error"
+                onTap={() => void removeDownloads()}
+              />
+            ) : null}
+          </ProfileRowGroup>
+
+          <ProfileRowGroup>
             <ProfileRow icon={privacyShield} title="Datenschutz & Sorvana" trailing="external" onTap={() => openOnSite()} />
             <ProfileRow
               icon={personRemoveOutline}
@@ -102,7 +155,7 @@ export function ProfilePage({ state }: { state: AppState }) {
               trailing="external"
               onTap={() => openOnSite('/account-settings#delete-account')}
             />
-            <ProfileRow icon={exitOutline} title="Abmelden" color="error" onTap={() => void state.logout()} />
+            <ProfileRow icon={exitOutline} title="Abmelden" color="error" onTap={() => void signOut()} />
           </ProfileRowGroup>
         </div>
       </IonContent>

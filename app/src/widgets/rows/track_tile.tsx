@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
-import { ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
+import { arrowDown, ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { idInteger, sameItem, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useActionFailure } from '../overlays/action_failure';
@@ -89,6 +89,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
             <NowPlayingMark state={state} size={26} />
           </div>
         ) : null}
+        <DownloadMark state={state} track={track} />
       </div>
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>
@@ -119,6 +120,36 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
     </div>
   );
 });
+
+const notDownloaded = -1;
+const downloaded = 101;
+
+/** On the cover's corner: a stored track's mark, or how far the one loading now has come. */
+function DownloadMark({ state, track }: { state: AppState; track: JsonRecord }) {
+  const trackId = idInteger(track);
+  const mark = useSyncExternalStore(state.downloads.subscribe, () => {
+    const downloads = state.downloads;
+    if (downloads.isStored(track)) return downloaded;
+    const loading = downloads.loading;
+    return loading !== null && loading.trackId === String(trackId) ? Math.round(loading.fraction * 100) : notDownloaded;
+  });
+  if (mark === notDownloaded) return null;
+  if (mark === downloaded) {
+    return (
+      <span className={styles.downloaded} role="img" aria-label="Heruntergeladen">
+        <MaskIcon icon={arrowDown} />
+      </span>
+    );
+  }
+  return (
+    <span
+      className={styles.downloading}
+      role="img"
+      aria-label={`Wird heruntergeladen, ${mark} %`}
+      style={{ '--download-progress': `${mark}%` } as CSSProperties}
+    />
+  );
+}
 
 const likedMark = 1;
 const currentMark = 2;

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '../api/records';
+import { serveApiPerTest, type ServedApi } from '../test_support/test_api';
+import { DownloadManager, downloadTexts, type DownloadApi } from './download_manager';
+import { emptyManifest, type DownloadManifest } from './download_rules';
+import type { DownloadStorage } from './download_storage';
+
+const serve = serveApiPerTest();
+const appOrigin = 'https://app.example';
+const audioBytes = 1000;
+
+/** The device's store as a map; refuses what goes past `capacity` bytes, as a full disk does. */
+class MemoryDownloadStorage implements DownloadStorage {
+  manifests = new Map<string, DownloadManifest>();
+  entries = new Map<string, number>();
+  constructor(private readonly capacity = Infinity) {}
+  readManifest(userId: string) {
+    return Promise.resolve(this.manifests.get(userId) ?? emptyManifest);
+  }
+  writeManifest(userId: string, manifest: DownloadManifest) {
+    this.manifests.set(userId, structuredClone(manifest));
+    return Promise.resolve();
+  }
+  async put(_userId: string, address: string, response: Response) {
+    const size = (await response.arrayBuffer()).byteLength;
+    const used = [...this.entries.values()].reduce((sum, bytes) => sum + bytes, 0);
+    if (used + size > this.capacity) throw new DOMException('full', 'QuotaExceededError');
+    this.entries.set(address, size);
+  }
+  remove(_userId: string, addresses: readonly string[]) {
+    for (const address of addresses) this.entries.delete(address);
+    return Promise.resolve();
+  }
+  forgetAllBut(userId: string | null) {
+    // One account in these tests: only a sign-out forgets it.
+    if (userId === null) {
+      this.entries.clear();
+      this.manifests.clear();
+    }
+    return Promise.resolve();
+  }
+}
+
+async function audioService(): Promise<ServedApi> {
+  return serve((request, reply) => {
+    const playback = /^tracks\/(\d+)\/playback$/.exec(request.route ?? '');
+    if (playback !== null) return reply.json(200, { ok: true, data: { src: `/media/${playback[1]}.mp3` } });
+    if (request.url.pathname.startsWith('/media/')) return reply.text(200, 'x'.repeat(audioBytes), 'audio/mpeg');
+    reply.json(404, { ok: false, error: 'not found' });
+  });
+}
+
+function managerFor({ api }: ServedApi, storage: DownloadStorage): DownloadManager {
+  const signedIn: DownloadApi = {
+    get: (path, query) => api.get(path, query),
+    playbackSource: (src) => api.playbackSource(src),
+    settings: api.settings,
+    user: { id: 5 },
+    token: 'token',
+  };
+  return new DownloadManager(signedIn, storage, appOrigin);
+}
+
+const tracks: JsonRecord[] = [1, 2, 3, 4].map((id) => ({ id, name: `Track ${id}` }));
+const album = { kind: 'album' as const, id: '9', title: 'Album', record: { id: 9 }, tracks };
+const audioRequests = (served: ServedApi) => served.server.requests.filter((request) => request.url.pathname.startsWith('/media/'));
+
+describe('DownloadManager', () => {
+  it('stores every track under its own address, resolved at download time, and goes on after a reload where it stopped', async () => {
+    const served = await audioService();
+    const storage = new MemoryDownloadStorage();
+    const first = managerFor(served, storage);
+    await first.restore();
+    await first.download(album);
+    await first.pause('album:9');
+    await first.whenIdle();
+    const storedBefore = Object.keys(first.manifest.stored).length;
+    expect(storedBefore).toBeLessThan(tracks.length);
+
+    const reloaded = managerFor(served, storage);
+    await reloaded.restore();
+    expect(reloaded.list('album', '9')?.status).toBe('paused');
+    await reloaded.resume('album:9');
+    await reloaded.whenIdle();
+
+    expect(Object.keys(reloaded.manifest.stored)).toEqual(['1', '2', '3', '4']);
+    expect(audioRequests(served)).toHaveLength(tracks.length);
+    expect(reloaded.offlineAddress(tracks[3]!)).toBe(`${appOrigin}/offline-audio/5/4`);
+    expect(storage.entries.get(`${appOrigin}/offline-audio/5/4`)).toBe(audioBytes);
+  });
+
+  it('stops on a refused quota with a German sentence and keeps what was stored playable', async () => {
+    const served = await audioService();
+    const manager = managerFor(served, new MemoryDownloadStorage(2.5 * audioBytes));
+    await manager.restore();
+    await manager.download(album);
+    await manager.whenIdle();
+
+    expect(manager.problem).toBe(downloadTexts.quotaRefused);
+    expect(manager.list('album', '9')?.status).toBe('stopped');
+    expect(tracks.map((track) => manager.offlineAddress(track) !== null)).toEqual([true, true, false, false]);
+  });
+
+  it.each([
+    ['removing the list frees all of its audio', (manager: DownloadManager) => manager.remove('album:9'), []],
+    ['a playlist that lost tracks frees theirs', (manager: DownloadManager) => manager.follow('album', '9', tracks.slice(2)), ['3', '4']],
+  ])('%s', async (_, change, left) => {
+    const served = await audioService();
+    const storage = new MemoryDownloadStorage();
+    const manager = managerFor(served, storage);
+    await manager.restore();
+    await manager.download(album);
+    await manager.whenIdle();
+    await change(manager);
+    await manager.whenIdle();
+
+    expect(Object.keys(manager.manifest.stored)).toEqual(left);
+    expect([...storage.entries.keys()].filter((address) => address.includes('/offline-audio/'))).toEqual(
+      left.map((id) => `${appOrigin}/offline-audio/5/${id}`),
+    );
+  });
+
+  it('forgets everything at sign-out', async () => {
+    const served = await audioService();
+    const storage = new MemoryDownloadStorage();
+    const manager = managerFor(served, storage);
+    await manager.restore();
+    await manager.download(album);
+    await manager.whenIdle();
+    await manager.forgetAccount();
+
+    expect(manager.offlineAddress(tracks[0]!)).toBeNull();
+    expect(storage.entries.size).toBe(0);
+    expect(storage.manifests.size).toBe(0);
+  });
+});

@@ -1,0 +1,123 @@
+import type { Route } from '@playwright/test';
+import { entityPage, entityRows } from './support/entity.ts';
+import { expect, startTestService, test } from './support/fixtures.ts';
+import { libraryContent } from './support/library.ts';
+import {
+  countNetworkAudio,
+  downloadStatus,
+  downloadedRows,
+  headerButton,
+  openAlbum,
+  openDownloadedSection,
+  playingAudio,
+  shownMegabytes,
+  signInWithWorker,
+  tenTrackAlbumId,
+} from './support/offline_downloads.ts';
+import { keepAudioElements } from './support/players.ts';
+import { openProfile } from './support/profile.ts';
+import { miniPlayer } from './support/shell.ts';
+
+const audioAddress = /r=tracks(%2F|\/)\d+(%2F|\/)stream|\/file\/sorvana-audio\/|\/api\/v1\/file-entries\//;
+
+async function downloadAlbum(page: import('@playwright/test').Page): Promise<void> {
+  await openAlbum(page, tenTrackAlbumId);
+  await headerButton(page, 'Herunterladen').click();
+  await expect(downloadStatus(page)).toHaveText('Heruntergeladen');
+  await expect(downloadedRows(entityPage(page))).toHaveCount(10);
+}
+
+test('a downloaded album plays from the phone with the service gone, from its first track to its second, with no audio from the network', async ({
+  page,
+  context,
+}) => {
+  const service = await startTestService();
+  let closed = false;
+  try {
+    await keepAudioElements(page);
+    await signInWithWorker(page, service.origin);
+    await downloadAlbum(page);
+    const titles = await entityRows(page).evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('button')?.getAttribute('aria-label') ?? ''),
+    );
+
+    await service.close();
+    closed = true;
+    await page.reload();
+    const library = await openDownloadedSection(page);
+    await expect(downloadedRows(library)).toHaveCount(10);
+
+    const networkAudio = countNetworkAudio(context);
+    await library.getByRole('button', { name: titles[0], exact: true }).click();
+    await expect(miniPlayer(page)).toContainText(titles[0]!);
+    await expect.poll(async () => (await playingAudio(page))?.src ?? '').toContain('/offline-audio/');
+    await miniPlayer(page).getByRole('button', { name: 'Nächster Titel' }).click();
+    await expect(miniPlayer(page)).toContainText(titles[1]!);
+    await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0.5);
+    expect((await playingAudio(page))?.src).toContain('/offline-audio/');
+    expect(networkAudio).toEqual([]);
+  } finally {
+    if (!closed) await service.close();
+  }
+});
+
+test('a download cancelled halfway keeps what it stored, which plays, and marks nothing else', async ({ page, context }) => {
+  await keepAudioElements(page);
+  await signInWithWorker(page, '/');
+  // The fourth track's audio is held back until the listener has cancelled.
+  let answered = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(audioAddress, async (route: Route) => {
+    answered += 1;
+    if (answered > 3) await held;
+    await route.continue().catch(() => undefined);
+  });
+  await openAlbum(page, tenTrackAlbumId);
+  await headerButton(page, 'Herunterladen').click();
+  await expect(downloadStatus(page)).toHaveText('3 von 10 geladen');
+  await headerButton(page, 'Download abbrechen').click();
+  release();
+
+  await expect(downloadStatus(page)).toHaveText('3 von 10 geladen');
+  await expect(headerButton(page, 'Herunterladen')).toBeVisible();
+  await expect(downloadedRows(entityPage(page))).toHaveCount(3);
+  await page.reload();
+  await expect(downloadedRows(entityPage(page))).toHaveCount(3);
+  await expect(downloadStatus(page)).toHaveText('3 von 10 geladen');
+
+  await downloadedRows(entityPage(page)).first().locator('button').first().click();
+  await expect.poll(async () => (await playingAudio(page))?.src ?? '').toContain('/offline-audio/');
+});
+
+test('removing a download gives its space back, and signing out takes every download off the phone', async ({ page }) => {
+  await signInWithWorker(page, '/');
+  await downloadAlbum(page);
+  await openProfile(page);
+  await expect.poll(() => shownMegabytes(page)).toBeGreaterThan(1);
+  const before = await shownMegabytes(page);
+
+  await openAlbum(page, tenTrackAlbumId);
+  await headerButton(page, 'Download entfernen').click();
+  await expect(headerButton(page, 'Herunterladen')).toBeVisible();
+  await expect(downloadedRows(entityPage(page))).toHaveCount(0);
+  await openProfile(page);
+  await expect.poll(() => shownMegabytes(page)).toBeLessThan(before);
+  await expect(page.getByRole('button', { name: 'Downloads: 0 MB' })).toBeVisible();
+
+  await downloadAlbum(page);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  const confirmation = page.locator('ion-alert');
+  await expect(confirmation).toContainText('Deine Downloads werden beim Abmelden von diesem Gerät entfernt.');
+  await confirmation.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page.getByRole('button', { name: 'Anmelden', exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('sorvana-downloads-'))))
+    .toEqual([]);
+
+  await signInWithWorker(page, '/');
+  const library = await openDownloadedSection(page);
+  await expect(library).toContainText('Noch nichts heruntergeladen.');
+  await expect(libraryContent(page).locator('[data-current]')).toHaveCount(0);
+});
