@@ -209,11 +209,16 @@ async function startWith(options: ServiceOptions, closers: Closers): Promise<Run
   // service itself (one of its own host names on its own port), so the app opened as "localhost"
   // keeps its media on its own origin; anything else gets the configured origin.
   const configuredOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin;
-  const publicOrigin = (): string => configuredOrigin ?? `http://${urlHost(host)}:${listeningPort(app)}`;
+  // Asked for every answer, and fixed once the service listens.
+  let port: number | undefined;
+  const servicePort = (): number => (port ??= listeningPort(app));
+  const publicOrigin = (): string => configuredOrigin ?? `http://${urlHost(host)}:${servicePort()}`;
   const originFor = (request: FastifyRequest): string => {
     if (configuredOrigin !== undefined) return configuredOrigin;
-    const port = request.port ?? 80;
-    return serviceNames.has(request.hostname) && port === listeningPort(app) ? `http://${request.hostname}:${port}` : publicOrigin();
+    const requestPort = request.port ?? 80;
+    return serviceNames.has(request.hostname) && requestPort === servicePort()
+      ? `http://${request.hostname}:${requestPort}`
+      : publicOrigin();
   };
   const addressesFor = (request: FastifyRequest): MediaAddresses => new MediaAddresses(originFor(request), storageOrigin, signer);
 

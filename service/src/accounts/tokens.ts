@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { prepared } from '../db/prepared.ts';
 import type { Db } from '../db/schema.ts';
 
 export interface TokenPolicy {
@@ -41,9 +42,10 @@ export function issueToken(db: Db, userId: number, name: string, policy: TokenPo
 
 /** The account of a token that was issued and has not expired; undefined for any other text. */
 export function userIdForToken(db: Db, token: string, policy: TokenPolicy, now = Date.now()): number | undefined {
-  const row = db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > ?')
-    .get(digest(token), issuedAfter(policy, now)) as { user_id: number } | undefined;
+  const row = prepared(db, 'SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > ?').get(
+    digest(token),
+    issuedAfter(policy, now),
+  ) as { user_id: number } | undefined;
   return row?.user_id;
 }
 

@@ -27,9 +27,10 @@ function routeOf(query: Fields): string {
 }
 
 function findRoute(routes: readonly Route[], method: Method, path: string): { route: Route; params: Record<string, string> } | undefined {
+  const parts = path.split('/');
   for (const route of routes) {
     if (route.method !== method) continue;
-    const params = matchPath(route.path, path);
+    const params = matchPath(route.path, parts);
     if (params !== undefined) return { route, params };
   }
   return undefined;

@@ -110,10 +110,16 @@ export function kept(route: Route): Route {
   return { ...route, keepsAnswer: true };
 }
 
-/** Matches "tracks/12/comments" against "tracks/:id/comments". */
-export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
-  const expected = pattern.split('/');
-  const actual = path.split('/');
+const patternParts = new Map<string, readonly string[]>();
+
+/** Matches "tracks/12/comments" (or its parts, split at "/") against "tracks/:id/comments". */
+export function matchPath(pattern: string, path: string | readonly string[]): Record<string, string> | undefined {
+  let expected = patternParts.get(pattern);
+  if (expected === undefined) {
+    expected = pattern.split('/');
+    patternParts.set(pattern, expected);
+  }
+  const actual = typeof path === 'string' ? path.split('/') : path;
   if (expected.length !== actual.length) return undefined;
   const params: Record<string, string> = {};
   for (let index = 0; index < expected.length; index++) {

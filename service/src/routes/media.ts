@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { prepared } from '../db/prepared.ts';
 import { invalid, notFound } from '../http/errors.ts';
 import { integerField, pathId, textField } from '../http/params.ts';
 import type { PublicContext, ServiceContext, UserContext } from '../http/route.ts';
@@ -27,7 +28,7 @@ export function artExists(service: Pick<ServiceContext, 'db'>, key: string): boo
 }
 
 export function trackAudioFile(service: Pick<ServiceContext, 'db' | 'audio'>, trackId: number): string | undefined {
-  const row = service.db.prepare('SELECT duration_ms FROM tracks WHERE id = ?').get(trackId) as { duration_ms: number } | undefined;
+  const row = prepared(service.db, 'SELECT duration_ms FROM tracks WHERE id = ?').get(trackId) as { duration_ms: number } | undefined;
   return row === undefined ? undefined : service.audio.fileFor(trackId, row.duration_ms);
 }
 
