@@ -1,112 +1,23 @@
 // Requests per second and latency of the service's hot paths, printed as a table. Not a test: nothing is asserted.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/server.ts';
 import { startFlood, type FloodRequest } from './address_flood.ts';
+import { benchAnswerSpeed } from './answer_speed.ts';
+import { measure as measureAt, percentile, signIn, startServiceProcess, type Figures, type Scenario } from './requests.ts';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
-const WARM_UP = 100;
 const FLOOD_CONNECTIONS = 64;
 const LISTENER_SIGN_INS = 3;
 const ONE_ACCOUNTS_PLAYLISTS = 10_000;
 const ONE_ACCOUNTS_COMMENTS = 10_000;
 
-interface Scenario {
-  name: string;
-  path: string;
-  headers?: Record<string, string>;
-}
-
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
-}
-
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-}
-
-/** The status of a GET whose body has been read to the end. */
-function get(agent: Agent, url: string, headers: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const call = request(url, { agent, headers }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode ?? 0));
-    });
-    call.on('error', reject);
-    call.end();
-  });
-}
-
-async function run(origin: string, token: string, scenario: Scenario, count: number): Promise<Figures> {
-  const url = `${origin}/mobile-api/index.php?${scenario.path}`;
-  const headers = { Authorization: `Bearer ${token}`, ...scenario.headers };
-  const latencies: number[] = [];
-  let next = 0;
-  const worker = async (agent: Agent): Promise<void> => {
-    while (next < count) {
-      next++;
-      const started = performance.now();
-      const status = await get(agent, url, headers);
-      if (status < 200 || status >= 300) throw new Error(`${scenario.name}: HTTP ${status}`);
-      latencies.push(performance.now() - started);
-    }
-  };
-  // Each client is a listener on an address of its own (Linux answers on all of 127.0.0.0/8), as the
-  // service's listeners are: one address sending all of it would run into the limit per address.
-  const agents = Array.from(
-    { length: CONCURRENCY },
-    (_, index) => new Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.1.${1 + (index % 250)}` }),
-  );
-  const started = performance.now();
-  await Promise.all(agents.map(worker));
-  const seconds = (performance.now() - started) / 1000;
-  for (const agent of agents) agent.destroy();
-  latencies.sort((a, b) => a - b);
-  return { rps: latencies.length / seconds, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99) };
-}
-
-/** The service runs in its own process, as with `npm start`, so the client's work does not slow it down. */
-async function startServiceProcess(dataDir: string): Promise<{ origin: string; readyMs: number; stop: () => Promise<void> }> {
-  const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, PORT: '0', SORVANA_STORAGE_PORT: '0', SORVANA_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
-  await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Demo sign-in')) resolve();
-    });
-    void exited.then(() => reject(new Error(`service exited:\n${output}`)));
-  });
-  // From here on the service logs every request; nobody needs to read that.
-  child.stdout.resume();
-  child.stdout.removeAllListeners('data');
-  const match = /running at (\S+) \(ready in (\d+) ms\)/.exec(output);
-  return {
-    origin: match?.[1] ?? '',
-    readyMs: Number(match?.[2]),
-    stop: async () => {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
-
-async function measure(origin: string, token: string, scenario: Scenario): Promise<Figures> {
-  await run(origin, token, scenario, WARM_UP);
-  return run(origin, token, scenario, REQUESTS);
+function measure(origin: string, token: string, scenario: Scenario): Promise<Figures> {
+  return measureAt(origin, token, scenario, { requests: REQUESTS, connections: CONCURRENCY });
 }
 
 function row(name: string, { rps, p50, p99 }: Figures): string {
@@ -263,18 +174,14 @@ async function benchFloods(origin: string, token: string, stream: Scenario): Pro
   console.log();
 }
 
+await benchAnswerSpeed();
 const dataDir = mkdtempSync(join(tmpdir(), 'sorvana-bench-'));
 try {
   const first = await startServiceProcess(dataDir);
   await first.stop();
   const service = await startServiceProcess(dataDir);
 
-  const login = await fetch(`${service.origin}/mobile-api/index.php?r=auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, token_name: 'bench' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
+  const data = { token: await signIn(service.origin) };
 
   const home: Scenario = { name: 'home', path: 'r=home' };
   const stream: Scenario = { name: 'stream, 64 KiB range', path: 'r=tracks/5/stream', headers: { Range: 'bytes=65536-131071' } };
