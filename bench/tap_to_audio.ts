@@ -39,7 +39,7 @@ const titleOf = (track: TrackRecord) => (typeof track.name === 'string' ? track.
  * Init script: notes every audio element the page makes and the first `playing` after a
  * tap. The player's elements live outside the document, so only the element itself hears it.
  */
-function listenForAudio(): void {
+export function listenForAudio(): void {
   const listened = window as unknown as { benchAudios: HTMLAudioElement[]; benchTapAt?: number; benchPlayingAt?: number };
   listened.benchAudios = [];
   const Original = window.Audio;
@@ -63,7 +63,7 @@ function listenForAudio(): void {
 }
 
 /** Taps `target` and returns milliseconds from the tap's click to the first `playing`; then pauses again. */
-async function tapUntilAudible(page: Page, target: Locator): Promise<number> {
+export async function tapUntilAudible(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => {
     const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
     delete listened.benchTapAt;

@@ -56,6 +56,19 @@ test('a downloaded album plays from the phone with the service gone, from its fi
     await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0.5);
     expect((await playingAudio(page))?.src).toContain('/offline-audio/');
     expect(networkAudio).toEqual([]);
+
+    // The album's own page and its covers come from the phone as well.
+    await openAlbum(page, tenTrackAlbumId);
+    await expect(downloadedRows(entityPage(page))).toHaveCount(10);
+    await expect(downloadStatus(page)).toHaveText('Heruntergeladen');
+    await expect
+      .poll(() =>
+        entityPage(page)
+          .locator('[data-current] img')
+          .first()
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
   } finally {
     if (!closed) await service.close();
   }
