@@ -79,14 +79,14 @@ describe('the back key in a phone shell', () => {
   let shell: ReturnType<typeof fakeAndroidShell> | undefined;
   afterEach(() => shell?.leave());
 
-  it('has the App plugin hand the back to the page, and closes the app once nothing takes it', async () => {
-    shell = fakeAndroidShell({ App: { exitApp: () => undefined } });
+  it('has the App plugin hand the back to the page, and sends the app to the background once nothing takes it', async () => {
+    shell = fakeAndroidShell({ App: { minimizeApp: () => undefined } });
     let pages = 1;
     const stop = listenToPhoneBack(() => pages-- > 0);
     pressBack();
     await expect.poll(() => shell?.calls).toEqual([['App.addListener', { eventName: 'backButton' }]]);
     pressBack();
-    await expect.poll(() => shell?.calls.at(-1)).toEqual(['App.exitApp', {}]);
+    await expect.poll(() => shell?.calls.at(-1)).toEqual(['App.minimizeApp', {}]);
     stop();
   });
 });

@@ -20,7 +20,7 @@ export interface BackKeyHost {
 
 /**
  * In a phone's shell the App plugin takes the back key; with a listener of ours it hands each
- * back to Ionic, and what no handler takes (Home's root, the login page) closes the app.
+ * back to Ionic, and what no handler takes (Home's root, the login page) leaves the app.
  */
 export function leaveOnUntakenBack(host: BackKeyHost, target: Document = document): () => void {
   host.passBackToPage();
@@ -36,8 +36,9 @@ const appPluginHost: BackKeyHost = {
     // The listener only has to exist: the plugin then raises the page's `backbutton` for Ionic.
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
   },
+  // Leaving sends the app to the background rather than ending it: what plays goes on, with its notification.
   leave() {
-    void import('@capacitor/app').then(({ App }) => App.exitApp());
+    void import('@capacitor/app').then(({ App }) => App.minimizeApp());
   },
 };
 
@@ -54,7 +55,7 @@ function startHostBack(target: Document): void {
  * The phone's back key, which Ionic raises as `ionBackButton` (Capacitor on
  * Android). `close` says whether it took the back (for the shell: a page popped,
  * or another tab went back to Home); otherwise the back goes on to the next
- * handler and finally closes the app.
+ * handler and finally leaves the app.
  */
 export function listenToPhoneBack(close: () => boolean, target: Document = document, priority = shellBackPriority): () => void {
   startHostBack(target);
