@@ -41,12 +41,31 @@ class MemoryDownloadStorage implements DownloadStorage {
   }
 }
 
-async function audioService(): Promise<ServedApi> {
-  return serve((request, reply) => {
+/** Serves each track's address and audio; the audio of tracks past `heldFrom` waits until `release` is called. */
+async function audioService(heldFrom = Infinity): Promise<ServedApi & { release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const served = await serve(async (request, reply) => {
     const playback = /^tracks\/(\d+)\/playback$/.exec(request.route ?? '');
     if (playback !== null) return reply.json(200, { ok: true, data: { src: `/media/${playback[1]}.mp3` } });
-    if (request.url.pathname.startsWith('/media/')) return reply.text(200, 'x'.repeat(audioBytes), 'audio/mpeg');
-    reply.json(404, { ok: false, error: 'not found' });
+    const audio = /^\/media\/(\d+)\.mp3$/.exec(request.url.pathname);
+    if (audio === null) return reply.json(404, { ok: false, error: 'not found' });
+    if (Number(audio[1]) >= heldFrom) await held;
+    reply.text(200, 'x'.repeat(audioBytes), 'audio/mpeg');
+  });
+  return { ...served, release };
+}
+
+/** Resolves once `manager` holds `count` stored tracks. */
+function stored(manager: DownloadManager, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (Object.keys(manager.manifest.stored).length < count) return;
+      stop();
+      resolve();
+    };
+    const stop = manager.subscribe(check);
+    check();
   });
 }
 
@@ -67,15 +86,16 @@ const audioRequests = (served: ServedApi) => served.server.requests.filter((requ
 
 describe('DownloadManager', () => {
   it('stores every track under its own address, resolved at download time, and goes on after a reload where it stopped', async () => {
-    const served = await audioService();
+    const served = await audioService(2);
     const storage = new MemoryDownloadStorage();
     const first = managerFor(served, storage);
     await first.restore();
     await first.download(album);
+    await stored(first, 1);
     await first.pause('album:9');
+    served.release();
     await first.whenIdle();
-    const storedBefore = Object.keys(first.manifest.stored).length;
-    expect(storedBefore).toBeLessThan(tracks.length);
+    expect(Object.keys(first.manifest.stored)).toEqual(['1']);
 
     const reloaded = managerFor(served, storage);
     await reloaded.restore();
@@ -83,8 +103,9 @@ describe('DownloadManager', () => {
     await reloaded.resume('album:9');
     await reloaded.whenIdle();
 
-    expect(Object.keys(reloaded.manifest.stored)).toEqual(['1', '2', '3', '4']);
-    expect(audioRequests(served)).toHaveLength(tracks.length);
+    expect(Object.keys(reloaded.manifest.stored).sort()).toEqual(['1', '2', '3', '4']);
+    // The first track once; the paused ones were asked for, dropped, and asked for again after the reload.
+    expect(audioRequests(served).filter((request) => request.url.pathname === '/media/1.mp3')).toHaveLength(1);
     expect(reloaded.offlineAddress(tracks[3]!)).toBe(`${appOrigin}/offline-audio/5/4`);
     expect(storage.entries.get(`${appOrigin}/offline-audio/5/4`)).toBe(audioBytes);
   });
@@ -98,7 +119,7 @@ describe('DownloadManager', () => {
 
     expect(manager.problem).toBe(downloadTexts.quotaRefused);
     expect(manager.list('album', '9')?.status).toBe('stopped');
-    expect(tracks.map((track) => manager.offlineAddress(track) !== null)).toEqual([true, true, false, false]);
+    expect(tracks.filter((track) => manager.offlineAddress(track) !== null)).toHaveLength(2);
   });
 
   it.each([
@@ -114,8 +135,8 @@ describe('DownloadManager', () => {
     await change(manager);
     await manager.whenIdle();
 
-    expect(Object.keys(manager.manifest.stored)).toEqual(left);
-    expect([...storage.entries.keys()].filter((address) => address.includes('/offline-audio/'))).toEqual(
+    expect(Object.keys(manager.manifest.stored).sort()).toEqual(left);
+    expect([...storage.entries.keys()].filter((address) => address.includes('/offline-audio/')).sort()).toEqual(
       left.map((id) => `${appOrigin}/offline-audio/5/${id}`),
     );
   });

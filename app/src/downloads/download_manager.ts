@@ -38,6 +38,7 @@ export const downloadTexts = {
 
 /** The sizes the rows and the list's header show their covers in. */
 const rowCoverWidth = 200;
+const parallelLoads = 3;
 const headerCoverWidth = 640;
 
 function isQuotaRefusal(error: unknown): boolean {
@@ -49,14 +50,13 @@ export class DownloadManager {
   /** Advances with every change, for `useSyncExternalStore`. */
   version = 0;
   manifest: DownloadManifest = emptyManifest;
-  /** The track loading now and the share of it that has arrived. */
-  loading: { trackId: string; fraction: number } | null = null;
   /** Why downloading stopped on its own, in German; null while nothing went wrong. */
   problem: string | null = null;
 
   private userId: string | null = null;
   private run: Promise<void> | null = null;
-  private current: AbortController | null = null;
+  /** The tracks loading now, each with the share of it that has arrived. */
+  private readonly inProgress = new Map<string, { controller: AbortController; fraction: number }>();
   /** Tracks that failed in this run (no network, no source); the next start tries them again. */
   private readonly failed = new Set<string>();
   private writes: Promise<void> = Promise.resolve();
@@ -100,6 +100,11 @@ export class DownloadManager {
     while (this.run !== null) await this.run;
   }
 
+  /** How much of a track loading now has arrived (0 to 1); null for one that is not loading. */
+  fractionLoaded(trackId: string | null): number | null {
+    return trackId === null ? null : (this.inProgress.get(trackId)?.fraction ?? null);
+  }
+
   list(kind: DownloadKind, id: string | null): DownloadedList | null {
     if (id === null) return null;
     const key = downloadKey(kind, id);
@@ -124,7 +129,8 @@ export class DownloadManager {
   }
 
   async download(choice: DownloadChoice): Promise<void> {
-    if (this.userId === null) return;
+    const userId = this.userId;
+    if (userId === null) return;
     // Asked before the first download only: a refusal changes nothing here, the browser just may evict sooner.
     if (this.manifest.lists.length === 0) await navigator.storage?.persist?.().catch(() => false);
     const key = downloadKey(choice.kind, choice.id);
@@ -141,6 +147,7 @@ export class DownloadManager {
     this.failed.clear();
     await this.change({ ...this.manifest, lists: [...others, list] });
     this.start();
+    await this.storeCover(userId, text(choice.record, 'image'), headerCoverWidth).catch(() => undefined);
   }
 
   /** An own playlist changed on the service: the download follows, and tracks it no longer holds are freed. */
@@ -178,9 +185,8 @@ export class DownloadManager {
   /** At sign-out: everything of the account goes from the device. */
   async forgetAccount(): Promise<void> {
     this.userId = null;
-    this.current?.abort();
+    for (const { controller } of this.inProgress.values()) controller.abort();
     this.manifest = emptyManifest;
-    this.loading = null;
     this.problem = null;
     this.notify();
     await this.writes;
@@ -202,8 +208,7 @@ export class DownloadManager {
     const stored = { ...manifest.stored };
     for (const id of freed) delete stored[id];
     this.manifest = { lists: manifest.lists, stored };
-    const loading = this.loading?.trackId;
-    if (loading !== undefined && !this.wanted(loading)) this.current?.abort();
+    for (const [trackId, { controller }] of this.inProgress) if (!this.wanted(trackId)) controller.abort();
     this.notify();
     await this.save(freed);
   }
@@ -227,9 +232,9 @@ export class DownloadManager {
   }
 
   private start(): void {
-    this.run ??= this.loadMissing().finally(() => {
+    // A few tracks at a time: each one's waits (its address, the disk) hide behind the others' transfers.
+    this.run ??= Promise.all(Array.from({ length: parallelLoads }, () => this.loadMissing())).then(() => {
       this.run = null;
-      this.loading = null;
       this.notify();
     });
   }
@@ -237,12 +242,12 @@ export class DownloadManager {
   private async loadMissing(): Promise<void> {
     for (;;) {
       const userId = this.userId;
-      const track = userId === null ? null : nextMissingTrack(this.manifest, this.failed);
+      const busy = new Set([...this.failed, ...this.inProgress.keys()]);
+      const track = userId === null ? null : nextMissingTrack(this.manifest, busy);
       const trackId = idText(track);
       if (userId === null || track === null || trackId === null) return;
       const controller = new AbortController();
-      this.current = controller;
-      this.loading = { trackId, fraction: 0 };
+      this.inProgress.set(trackId, { controller, fraction: 0 });
       this.notify();
       try {
         const bytes = await this.loadTrack(userId, track, trackId, controller.signal);
@@ -258,7 +263,7 @@ export class DownloadManager {
         }
         this.failed.add(trackId);
       } finally {
-        this.current = null;
+        this.inProgress.delete(trackId);
       }
     }
   }
@@ -269,13 +274,16 @@ export class DownloadManager {
     const src = given !== null && given !== '' ? given : text(mapOf(await this.api.get(`tracks/${trackId}/playback`)), 'src');
     if (src === null || src === '') throw new Error(downloadTexts.noAudio);
     const source = this.api.playbackSource(src);
+    // The row's cover comes meanwhile.
+    const cover = this.storeCover(userId, text(track, 'image'), rowCoverWidth, signal);
+    cover.catch(() => undefined);
     const response = await fetch(source.address.href, { headers: source.headers ?? {}, signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const audio = await this.readWithProgress(response, trackId);
     const type = response.headers.get('Content-Type') ?? 'audio/mpeg';
     const stored = new Response(audio, { headers: { 'Content-Type': type, 'Content-Length': String(audio.size) } });
     await this.storage.put(userId, offlineAudioAddress(this.appOrigin, userId, trackId), stored);
-    await this.storeCovers(userId, track, signal);
+    await cover;
     return audio.size;
   }
 
@@ -294,30 +302,24 @@ export class DownloadManager {
       const percent = Math.floor((received / total) * 20) * 5;
       if (percent !== shownPercent) {
         shownPercent = percent;
-        this.loading = { trackId, fraction: Math.min(1, received / total) };
+        const loading = this.inProgress.get(trackId);
+        if (loading !== undefined) loading.fraction = Math.min(1, received / total);
         this.notify();
       }
     }
     return new Blob(chunks as BlobPart[], { type: response.headers.get('Content-Type') ?? '' });
   }
 
-  /** The row's cover and its list's header cover, so both show without a network; a missing cover is no failure. */
-  private async storeCovers(userId: string, track: JsonRecord, signal: AbortSignal): Promise<void> {
-    const covers: [string | null, number][] = [[text(track, 'image'), rowCoverWidth]];
-    for (const list of this.manifest.lists)
-      if (trackIdsOf(list).includes(idText(track) ?? '')) covers.push([text(list.record, 'image'), headerCoverWidth]);
-    await Promise.all(
-      covers.map(async ([image, width]) => {
-        try {
-          const address = resolveCoverUrl(this.api.settings, image);
-          if (address === null) return;
-          const thumbnail = thumbnailUrl(this.api.settings, address, width);
-          const response = await fetch(thumbnail, { signal });
-          if (response.ok) await this.storage.put(userId, thumbnail, response);
-        } catch (error) {
-          if (isQuotaRefusal(error)) throw error;
-        }
-      }),
-    );
+  /** A cover in the size the app shows it, so it shows without a network; a missing cover is no failure. */
+  private async storeCover(userId: string, image: string | null, width: number, signal?: AbortSignal): Promise<void> {
+    try {
+      const address = resolveCoverUrl(this.api.settings, image);
+      if (address === null) return;
+      const thumbnail = thumbnailUrl(this.api.settings, address, width);
+      const response = await fetch(thumbnail, signal === undefined ? {} : { signal });
+      if (response.ok) await this.storage.put(userId, thumbnail, response);
+    } catch (error) {
+      if (isQuotaRefusal(error)) throw error;
+    }
   }
 }

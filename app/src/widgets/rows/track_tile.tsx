@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { arrowDown, ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
-import { idInteger, sameItem, text, type JsonRecord } from '../../api/records';
+import { idInteger, idText, sameItem, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useActionFailure } from '../overlays/action_failure';
 import { CoverArt, prefetchCover } from '../images/cover_art';
@@ -126,12 +126,11 @@ const downloaded = 101;
 
 /** On the cover's corner: a stored track's mark, or how far the one loading now has come. */
 function DownloadMark({ state, track }: { state: AppState; track: JsonRecord }) {
-  const trackId = idInteger(track);
   const mark = useSyncExternalStore(state.downloads.subscribe, () => {
     const downloads = state.downloads;
     if (downloads.isStored(track)) return downloaded;
-    const loading = downloads.loading;
-    return loading !== null && loading.trackId === String(trackId) ? Math.round(loading.fraction * 100) : notDownloaded;
+    const fraction = downloads.fractionLoaded(idText(track));
+    return fraction === null ? notDownloaded : Math.round(fraction * 100);
   });
   if (mark === notDownloaded) return null;
   if (mark === downloaded) {
