@@ -11,15 +11,18 @@ import { measure, signIn, startServiceProcess, type Figures, type Scenario } fro
 const CONNECTIONS = 10;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SAVED_TRACKS = 1000;
+// A fresh process runs its first requests before the compiler has caught up with them.
+const LOAD = { requests: 2000, connections: CONNECTIONS, warmUp: 500 };
 // What Chromium asks for, so the answers go out compressed as they do to the app.
 const BROWSER_ENCODINGS = { 'Accept-Encoding': 'gzip, deflate, br, zstd' };
 
 const SCENARIOS: Scenario[] = [
+  // First on a fresh process in either mode, which it does not depend on: it shows how much the machine's load moves the figures.
+  { name: 'stream, 64 KiB range', path: 'r=tracks/5/stream', headers: { Range: 'bytes=65536-131071' } },
   { name: 'home', path: 'r=home', headers: BROWSER_ENCODINGS },
   { name: 'search', path: 'r=search&type=track&q=nacht&per_page=30&page=1', headers: BROWSER_ENCODINGS },
   // Built anew, this answer takes tens of milliseconds: fewer requests keep a round short.
   { name: `library, ${SAVED_TRACKS} saved tracks`, path: 'r=library', headers: BROWSER_ENCODINGS, requests: 500 },
-  { name: 'stream, 64 KiB range', path: 'r=tracks/5/stream', headers: { Range: 'bytes=65536-131071' } },
 ];
 
 const MODES = [
@@ -54,7 +57,7 @@ export async function benchAnswerSpeed(): Promise<void> {
         const token = await signIn(service.origin);
         const ofMode = runs.get(mode.name)!;
         for (const [index, scenario] of SCENARIOS.entries()) {
-          ofMode[index]!.push(await measure(service.origin, token, scenario, { requests: 2000, connections: CONNECTIONS }));
+          ofMode[index]!.push(await measure(service.origin, token, scenario, LOAD));
         }
         await service.stop();
       }

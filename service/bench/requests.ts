@@ -21,9 +21,9 @@ export interface Figures {
 export interface Load {
   requests: number;
   connections: number;
+  /** Requests sent first and not counted; 100 by default. */
+  warmUp?: number;
 }
-
-const WARM_UP = 100;
 
 export function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
@@ -70,7 +70,7 @@ async function run(origin: string, token: string, scenario: Scenario, count: num
 }
 
 export async function measure(origin: string, token: string, scenario: Scenario, load: Load): Promise<Figures> {
-  await run(origin, token, scenario, WARM_UP, load.connections);
+  await run(origin, token, scenario, load.warmUp ?? 100, load.connections);
   return run(origin, token, scenario, scenario.requests ?? load.requests, load.connections);
 }
 
