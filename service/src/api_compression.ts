@@ -36,9 +36,9 @@ function oncePerBuffer(compress: CompressSync): CompressSync {
  */
 export async function compressApiAnswers(api: FastifyInstance): Promise<void> {
   // The plugin names Accept-Encoding only on what it compresses; a cache must also know that a short answer sent as it is could have come compressed.
-  api.addHook('onSend', async (_request, reply, payload) => {
+  api.addHook('onSend', (_request, reply, payload, done) => {
     if (!reply.hasHeader('vary')) reply.header('Vary', 'accept-encoding');
-    return payload;
+    done(null, payload);
   });
   await api.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
