@@ -16,7 +16,8 @@ import {
 } from './support/offline_downloads.ts';
 import { keepAudioElements } from './support/players.ts';
 import { openProfile } from './support/profile.ts';
-import { miniPlayer } from './support/shell.ts';
+import { seekTo } from './support/playback_session.ts';
+import { miniPlayer, openFullPlayer } from './support/shell.ts';
 
 const audioAddress = /r=tracks(%2F|\/)\d+(%2F|\/)stream|\/file\/sorvana-audio\/|\/api\/v1\/file-entries\//;
 
@@ -54,6 +55,11 @@ test('a downloaded album plays from the phone with the service gone, from its fi
     await miniPlayer(page).getByRole('button', { name: 'Nächster Titel' }).click();
     await expect(miniPlayer(page)).toContainText(titles[1]!);
     await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(0.5);
+    expect((await playingAudio(page))?.src).toContain('/offline-audio/');
+    // Seeking asks the stored copy for a part of it.
+    await openFullPlayer(page);
+    await seekTo(page, 40);
+    await expect.poll(async () => (await playingAudio(page))?.time ?? 0).toBeGreaterThan(40);
     expect((await playingAudio(page))?.src).toContain('/offline-audio/');
     expect(networkAudio).toEqual([]);
 

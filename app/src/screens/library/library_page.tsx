@@ -78,14 +78,16 @@ export function LibraryPage({ state }: { state: AppState }) {
             shownCount={shown.length}
             sectionActions={
               section.kind === 'track' && shown.length > 0 ? (
-                <>
-                  {sectionName === 'tracks' ? <DownloadControls state={state} target={likedTracksDownload(state)} /> : null}
-                  {/* Round beside a long title or the download controls, so the row keeps to the phone's width. */}
-                  <PlayShuffleButtons state={state} tracks={shown} look={sectionName === 'recent' ? 'pill' : 'round'} />
-                </>
+                // Round beside the long title of the downloads, so the row keeps to the phone's width.
+                <PlayShuffleButtons state={state} tracks={shown} look={sectionName === 'downloads' ? 'round' : 'pill'} />
               ) : undefined
             }
           />
+          {sectionName === 'tracks' && shown.length > 0 ? (
+            <div className={styles.likedDownload}>
+              <DownloadControls state={state} target={likedTracksDownload(state)} />
+            </div>
+          ) : null}
           {sectionName === 'tracks' ? <DownloadProblem state={state} /> : null}
           <SectionBody state={state} section={section} records={shown} gridView={gridView} scrollParent={scrollParent} />
           <div className={styles.end} />
