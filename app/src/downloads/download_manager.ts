@@ -47,11 +47,9 @@ function isQuotaRefusal(error: unknown): boolean {
 
 export class DownloadManager {
   private readonly changes = new EventStream<void>();
-  /** Advances with every change, for `useSyncExternalStore`. */
-  version = 0;
-  manifest: DownloadManifest = emptyManifest;
-  /** Why downloading stopped on its own, in German; null while nothing went wrong. */
-  problem: string | null = null;
+  private changeCount = 0;
+  private held: DownloadManifest = emptyManifest;
+  private stopReason: string | null = null;
 
   private userId: string | null = null;
   private run: Promise<void> | null = null;
@@ -70,8 +68,23 @@ export class DownloadManager {
 
   readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
+  /** Advances with every change, for `useSyncExternalStore`. */
+  get version(): number {
+    return this.changeCount;
+  }
+
+  /** What the device holds, as last written. */
+  get manifest(): DownloadManifest {
+    return this.held;
+  }
+
+  /** Why downloading stopped on its own, in German; null while nothing went wrong. */
+  get problem(): string | null {
+    return this.stopReason;
+  }
+
   private notify(): void {
-    this.version += 1;
+    this.changeCount += 1;
     this.changes.emit();
   }
 
@@ -86,10 +99,10 @@ export class DownloadManager {
     this.failed.clear();
     try {
       await this.storage.forgetAllBut(userId);
-      this.manifest = userId === null ? emptyManifest : await this.storage.readManifest(userId);
+      this.held = userId === null ? emptyManifest : await this.storage.readManifest(userId);
     } catch {
       // Without Cache Storage (a private window, an old browser) nothing is downloaded.
-      this.manifest = emptyManifest;
+      this.held = emptyManifest;
     }
     this.notify();
     this.start();
@@ -143,7 +156,7 @@ export class DownloadManager {
       status: 'active',
     };
     const others = this.manifest.lists.filter((entry) => entry.key !== key);
-    this.problem = null;
+    this.stopReason = null;
     this.failed.clear();
     await this.change({ ...this.manifest, lists: [...others, list] });
     this.start();
@@ -163,7 +176,7 @@ export class DownloadManager {
   }
 
   async resume(key: string): Promise<void> {
-    this.problem = null;
+    this.stopReason = null;
     this.failed.clear();
     await this.setStatus(key, 'active');
     this.start();
@@ -186,8 +199,8 @@ export class DownloadManager {
   async forgetAccount(): Promise<void> {
     this.userId = null;
     for (const { controller } of this.inProgress.values()) controller.abort();
-    this.manifest = emptyManifest;
-    this.problem = null;
+    this.held = emptyManifest;
+    this.stopReason = null;
     this.notify();
     await this.writes;
     await this.storage.forgetAllBut(null).catch(() => undefined);
@@ -207,7 +220,7 @@ export class DownloadManager {
     const freed = unreferencedTracks(manifest);
     const stored = { ...manifest.stored };
     for (const id of freed) delete stored[id];
-    this.manifest = { lists: manifest.lists, stored };
+    this.held = { lists: manifest.lists, stored };
     for (const [trackId, { controller }] of this.inProgress) if (!this.wanted(trackId)) controller.abort();
     this.notify();
     await this.save(freed);
@@ -256,7 +269,7 @@ export class DownloadManager {
       } catch (error) {
         if (controller.signal.aborted) continue;
         if (isQuotaRefusal(error)) {
-          this.problem = downloadTexts.quotaRefused;
+          this.stopReason = downloadTexts.quotaRefused;
           const lists = this.manifest.lists.map((list) => (list.status === 'active' ? { ...list, status: 'stopped' as const } : list));
           await this.change({ ...this.manifest, lists });
           return;
