@@ -64,3 +64,13 @@ export async function signInToken(origin: string): Promise<string> {
   if (typeof token !== 'string') throw new Error('The sign-in answer holds no token.');
   return token;
 }
+
+/** The demo listener's saved tracks become `librarySavedTracks` of them, through the service's test controls. */
+export async function saveManyTracks(origin: string): Promise<void> {
+  const response = await fetch(`${origin}/__test/saved-tracks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, count: librarySavedTracks }),
+  });
+  if (!response.ok) throw new Error(`Saving ${librarySavedTracks} tracks was refused (${response.status}).`);
+}

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { homeShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
-import { demo, librarySavedTracks } from './bench_service.ts';
+import { librarySavedTracks, saveManyTracks } from './bench_service.ts';
 import { phoneContext, throttleCpu } from './browser.ts';
 import { largest, selfTimeByName, traceWhile } from './frame_trace.ts';
 import { repeat, type Limits } from './limits.ts';
@@ -38,16 +38,6 @@ const listScreens: readonly Screen[] = [
   { label: '1,000-track list, covers that fail to load', path: '/test-pages/track_list.html?covers=missing', shown: listShown },
   { label: `Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, path: '/', shown: homeShown, tab: libraryTab },
 ];
-
-/** The demo listener's saved tracks become `librarySavedTracks` of them, through the service's test controls. */
-async function saveManyTracks(origin: string): Promise<void> {
-  const response = await fetch(`${origin}/__test/saved-tracks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, count: librarySavedTracks }),
-  });
-  if (!response.ok) throw new Error(`Saving ${librarySavedTracks} tracks was refused (${response.status}).`);
-}
 
 /** Opens a page on the slowed CPU and waits for what its first frame set off (requests, pictures). */
 async function slowRender(context: BrowserContext, screen: Screen): Promise<{ page: Page; shownMs: number; elements: number }> {

@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, starts the local service in this process and
 // prints the app's figures. Nothing here judges a figure; that is for people.
 // BENCH_RUNS, BENCH_SCROLL_RUNS, BENCH_LIGHTHOUSE_RUNS and BENCH_CAP_S (seconds per
-// benchmark) bound the work; BENCH_ONLY=lighthouse,startup,cached-start,tap-to-audio,gapless,rendering,downloads
+// benchmark) bound the work; BENCH_ONLY=lighthouse,startup,cached-start,tap-to-audio,gapless,rendering,touch-flings,downloads
 // picks browser benchmarks by name.
 import type { Browser } from 'playwright-core';
 import { buildApps, productionBuildDir, servedBuildDir } from './app_builds.ts';
@@ -14,6 +14,7 @@ import { limitsFromEnvironment } from './limits.ts';
 import { benchRendering } from './rendering.ts';
 import { benchStartUp } from './startup.ts';
 import { benchTapToAudio } from './tap_to_audio.ts';
+import { benchTouchFlings } from './touch_fling.ts';
 import { benchGapless } from './gapless.ts';
 import { benchDownloads } from './downloads.ts';
 
@@ -34,6 +35,7 @@ const benchmarks: Record<string, (browser: Browser, origins: Origins) => Promise
   'tap-to-audio': (browser, origins) => benchTapToAudio(browser, origins, limits.quick),
   gapless: (browser, origins) => benchGapless(browser, origins),
   rendering: (browser, origins) => benchRendering(browser, origins.served, limits),
+  'touch-flings': (browser, origins) => benchTouchFlings(browser, origins.served, limits.scrolling),
   downloads: (browser, origins) => benchDownloads(browser, origins, limits.quick),
 };
 
