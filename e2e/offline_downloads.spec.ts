@@ -10,6 +10,7 @@ import {
   openAlbum,
   openDownloadedSection,
   playingAudio,
+  playlistOnService,
   shownMegabytes,
   signInWithWorker,
   tenTrackAlbumId,
@@ -139,4 +140,27 @@ test('removing a download gives its space back, and signing out takes every down
   const library = await openDownloadedSection(page);
   await expect(library).toContainText('Noch nichts heruntergeladen.');
   await expect(libraryContent(page).locator('[data-current]')).toHaveCount(0);
+});
+
+test('a downloaded playlist that changed on the service follows at the next visit, and the removed track gives its space back', async ({
+  page,
+  request,
+}) => {
+  const { id, service } = await playlistOnService(request, 'Für den Zug', [1, 2, 3]);
+  await signInWithWorker(page, '/');
+  await openAlbum(page, id, 'playlist');
+  await headerButton(page, 'Herunterladen').click();
+  await expect(downloadStatus(page)).toHaveText('Heruntergeladen');
+  await expect(downloadedRows(entityPage(page))).toHaveCount(3);
+  await openProfile(page);
+  await expect.poll(() => shownMegabytes(page)).toBeGreaterThan(0);
+  const before = await shownMegabytes(page);
+
+  expect(await service.send('DELETE', `playlists/${id}/tracks/2`)).toBeLessThan(300);
+  await openAlbum(page, id, 'playlist');
+  await expect(entityRows(page)).toHaveCount(2);
+  await expect(downloadedRows(entityPage(page))).toHaveCount(2);
+  await expect(downloadStatus(page)).toHaveText('Heruntergeladen');
+  await openProfile(page);
+  await expect.poll(() => shownMegabytes(page)).toBeLessThan(before);
 });

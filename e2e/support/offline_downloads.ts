@@ -1,8 +1,9 @@
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { demo } from './fixtures.ts';
 import { fillSignIn } from './journeys.ts';
 import { chooseSection, libraryContent, openLibrary } from './library.ts';
 import { entityPage, entityRows, entityTitle } from './entity.ts';
+import { serviceSession, type ServiceSession } from './service_session.ts';
 
 /** The listener's steps around downloads: keeping a list on the phone, and what the phone then holds. */
 
@@ -17,11 +18,11 @@ export async function signInWithWorker(page: Page, origin: string): Promise<void
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-/** Opens the album by its address, as a link would: the app starts afresh on its page. */
-export async function openAlbum(page: Page, albumId: number): Promise<void> {
+/** Opens the album or playlist by its address, as a link would: the app starts afresh on its page. */
+export async function openAlbum(page: Page, albumId: number, kind: 'album' | 'playlist' = 'album'): Promise<void> {
   const { origin } = new URL(page.url());
   await page.goto('about:blank');
-  await page.goto(`${origin}/#/home/album/${albumId}`);
+  await page.goto(`${origin}/#/home/${kind}/${albumId}`);
   await expect(entityTitle(page)).toBeVisible();
   await expect(entityRows(page).first()).toBeVisible();
 }
@@ -65,4 +66,18 @@ export async function shownMegabytes(page: Page): Promise<number> {
   const line = await page.getByRole('button', { name: /^Downloads: / }).innerText();
   const match = /Downloads: ([\d,]+) MB/.exec(line);
   return match === null ? Number.NaN : Number(match[1]!.replace(',', '.'));
+}
+
+/** A new playlist of the demo listener holding `trackIds`, made as another of the listener's devices would. */
+export async function playlistOnService(
+  request: APIRequestContext,
+  name: string,
+  trackIds: readonly number[],
+): Promise<{ id: number; service: ServiceSession }> {
+  const service = await serviceSession(request, 'downloads-journey');
+  expect(await service.send('POST', 'playlists', { name })).toBeLessThan(300);
+  const playlists = (await service.get('library')).playlists as { id: number; name: string }[];
+  const id = playlists.find((playlist) => playlist.name === name)!.id;
+  for (const trackId of trackIds) expect(await service.send('POST', `playlists/${id}/tracks`, { track_id: trackId })).toBeLessThan(300);
+  return { id, service };
 }
