@@ -93,6 +93,7 @@ describe('DownloadManager', () => {
   it.each([
     ['removing the list frees all of its audio', (manager: DownloadManager) => manager.remove('album:9'), []],
     ['a playlist that lost tracks frees theirs', (manager: DownloadManager) => manager.follow('album', '9', tracks.slice(2)), ['3', '4']],
+    ['"Downloads löschen" frees everything', (manager: DownloadManager) => manager.removeAll(), []],
   ])('%s', async (_, change, left) => {
     const served = await audioService();
     const storage = new MemoryDownloadStorage();

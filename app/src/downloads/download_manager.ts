@@ -191,8 +191,16 @@ export class DownloadManager {
     await this.change({ ...this.manifest, lists: this.manifest.lists.filter((list) => list.key !== key) });
   }
 
+  /** "Downloads löschen": the account's whole cache goes, covers included, and an empty manifest takes its place. */
   async removeAll(): Promise<void> {
-    await this.change({ lists: [], stored: {} });
+    const userId = this.userId;
+    for (const { controller } of this.inProgress.values()) controller.abort();
+    this.held = emptyManifest;
+    this.stopReason = null;
+    this.notify();
+    await this.writes;
+    await this.storage.forgetAllBut(null).catch(() => undefined);
+    if (userId !== null && userId === this.userId) await this.save();
   }
 
   /** At sign-out: everything of the account goes from the device. */
