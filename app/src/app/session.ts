@@ -97,6 +97,8 @@ export async function logout(state: WritableAppState): Promise<void> {
   const caches = accountCacheKeys(state);
   const playback = playbackSessionKey(state);
   await state.clearQueue();
+  // Before the token goes: a track still loading must not come back refused and end the session a second time.
+  await state.downloads.forgetAccount();
   await state.api.logout();
   await forgetUserData(state, caches, playback);
   state.notify();
@@ -112,6 +114,7 @@ export function endRejectedSession(state: WritableAppState, refusal: unknown): P
     const caches = accountCacheKeys(state);
     const playback = playbackSessionKey(state);
     if (state.currentTrack !== null) await state.clearQueue();
+    await state.downloads.forgetAccount();
     await state.api.logout();
     await forgetUserData(state, caches, playback);
     state.errorMessage = errorMessage(refusal);
@@ -124,7 +127,7 @@ export function endRejectedSession(state: WritableAppState, refusal: unknown): P
 }
 
 /**
- * Drops what the signed-out account left, in memory, in its caches, its downloads and its stored playback
+ * Drops what the signed-out account left, in memory, in its caches and its stored playback
  * session (`caches` and `playback`, taken while it was signed in). Run once the session is gone,
  * so no load or save of the account writes a cache again afterwards.
  */
@@ -146,7 +149,7 @@ async function forgetUserData(state: WritableAppState, caches: readonly string[]
   state.repostedTrackIds = new Set();
   // The next account must get its own library at sign-in, not an empty one.
   state.libraryLoaded = false;
-  await Promise.all([removeCaches(state.preferences, caches), state.playbackSession?.forget(playback), state.downloads.forgetAccount()]);
+  await Promise.all([removeCaches(state.preferences, caches), state.playbackSession?.forget(playback)]);
 }
 
 export async function loadPublicBootstrap(state: WritableAppState): Promise<void> {

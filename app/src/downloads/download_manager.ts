@@ -198,6 +198,8 @@ export class DownloadManager {
     this.held = emptyManifest;
     this.stopReason = null;
     this.notify();
+    // A track on its way to the disk lands before the cache goes, not in a new one after it.
+    await this.whenIdle();
     await this.writes;
     await this.storage.forgetAllBut(null).catch(() => undefined);
     if (userId !== null && userId === this.userId) await this.save();
@@ -210,6 +212,7 @@ export class DownloadManager {
     this.held = emptyManifest;
     this.stopReason = null;
     this.notify();
+    await this.whenIdle();
     await this.writes;
     await this.storage.forgetAllBut(null).catch(() => undefined);
   }
