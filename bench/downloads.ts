@@ -13,6 +13,7 @@ const playlistLength = 30;
 interface Track {
   id: number;
   name: string;
+  src?: unknown;
 }
 
 function tracksIn(payload: unknown): Track[] {
@@ -69,23 +70,35 @@ async function downloadThroughApp(page: Page): Promise<number> {
   return performance.now() - began;
 }
 
-/** The same files in a plain loop in the page: each track's address asked for, then its audio read whole. */
-function fetchLoop(page: Page, ids: readonly number[], token: string): Promise<number> {
+/**
+ * The same files in a plain loop in the page: each track's "src", or else the address its playback
+ * route names, read whole, and with `store` put into a cache of its own, as the app's download does.
+ */
+function fetchLoop(page: Page, tracks: readonly Track[], token: string, store: boolean): Promise<number> {
+  const given = tracks.map((track) => ({ id: track.id, src: typeof track.src === 'string' ? track.src : '' }));
   return page.evaluate(
-    async ({ ids, token }) => {
+    async ({ given, token, store }) => {
       const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+      const cache = store ? await caches.open('bench-plain-loop') : null;
       const began = performance.now();
-      for (const id of ids) {
-        const playback = (await (await fetch(`/mobile-api/index.php?r=tracks/${id}/playback`, { headers })).json()) as {
-          data?: { src?: string };
-        };
-        const src = playback.data?.src ?? '';
-        const own = new URL(src, location.origin).origin === location.origin;
-        await (await fetch(src, own ? { headers } : {})).arrayBuffer();
+      for (const { id, src: own } of given) {
+        const src =
+          own !== ''
+            ? own
+            : (((await (await fetch(`/mobile-api/index.php?r=tracks/${id}/playback`, { headers })).json()) as { data?: { src?: string } })
+                .data?.src ?? '');
+        const address = new URL(src, location.origin);
+        // The bearer header goes to the service's own audio only, as the app sends it.
+        const signed = address.pathname.includes('/api/v1/file-entries/');
+        const audio = await fetch(address, address.origin === location.origin && !signed ? { headers } : {});
+        if (cache === null) await audio.arrayBuffer();
+        else await cache.put(`/bench-plain-loop/${id}`, audio);
       }
-      return performance.now() - began;
+      const elapsed = performance.now() - began;
+      if (store) await caches.delete('bench-plain-loop');
+      return elapsed;
     },
-    { ids, token },
+    { given, token, store },
   );
 }
 
@@ -106,15 +119,17 @@ export async function benchDownloads(browser: Browser, origins: { served: string
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    const ids = playlist.tracks.map((track) => track.id);
 
     const app: number[] = [];
     const plain: number[] = [];
+    const plainStored: number[] = [];
     const stored: number[] = [];
     const streamed: number[] = [];
     await repeat(limits, async () => {
       await clearHttpCache(page);
-      plain.push(await fetchLoop(page, ids, token));
+      plain.push(await fetchLoop(page, playlist.tracks, token, false));
+      await clearHttpCache(page);
+      plainStored.push(await fetchLoop(page, playlist.tracks, token, true));
       await openPlaylist(page, playlist.id);
       await clearHttpCache(page);
       app.push(await downloadThroughApp(page));
@@ -129,7 +144,13 @@ export async function benchDownloads(browser: Browser, origins: { served: string
       `Download of a ${playlist.tracks.length}-track playlist (HTTP cache emptied before each run)`,
       ['', 'runs', 'min / median / max', 'median / plain loop'],
       [
-        ['plain fetch loop in the page (address, then audio)', plain.length, spread(plain, ms), '1.00×'],
+        ['plain fetch loop in the page ("src" or playback route, then audio)', plain.length, spread(plain, ms), '1.00×'],
+        [
+          '  the same, each file put into Cache Storage',
+          plainStored.length,
+          spread(plainStored, ms),
+          `${(median(plainStored) / median(plain)).toFixed(2)}×`,
+        ],
         ['app: "Herunterladen" until "Heruntergeladen"', app.length, spread(app, ms), `${(median(app) / median(plain)).toFixed(2)}×`],
       ],
     );

@@ -47,7 +47,6 @@ function isQuotaRefusal(error: unknown): boolean {
 
 export class DownloadManager {
   private readonly changes = new EventStream<void>();
-  private changeCount = 0;
   private held: DownloadManifest = emptyManifest;
   private stopReason: string | null = null;
 
@@ -68,11 +67,6 @@ export class DownloadManager {
 
   readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
-  /** Advances with every change, for `useSyncExternalStore`. */
-  get version(): number {
-    return this.changeCount;
-  }
-
   /** What the device holds, as last written. */
   get manifest(): DownloadManifest {
     return this.held;
@@ -84,7 +78,6 @@ export class DownloadManager {
   }
 
   private notify(): void {
-    this.changeCount += 1;
     this.changes.emit();
   }
 

@@ -8,9 +8,12 @@ import { MaskIcon } from '../images/mask_icon';
 import { RoundIconButton } from './round_icon_button';
 import styles from './download_button.module.css';
 
-/** Re-renders on every change of the downloads. */
+/**
+ * Re-renders when what the phone holds changes (a track stored, a list added, paused or removed),
+ * not with every step of a track's progress, which only its row shows.
+ */
 export function useDownloads(state: AppState): void {
-  useSyncExternalStore(state.downloads.subscribe, () => state.downloads.version);
+  useSyncExternalStore(state.downloads.subscribe, () => state.downloads.manifest);
 }
 
 /** A list that can be downloaded; its tracks are gathered at the tap (a long list is more than the page shows). */
