@@ -54,6 +54,13 @@ describe('shownRecords sorts', () => {
     ],
     ['the recently played tracks by name when asked', 'Name A–Z', recent, [{ name: 'b' }, { name: 'a' }, { name: 'c' }], ['a', 'b', 'c']],
     [
+      'the downloaded tracks in their lists’ order, not by when they were saved',
+      'Zuletzt hinzugefügt',
+      'downloads',
+      [{ name: 'b', added_at: '2020-01-01' }, { name: 'a', added_at: '2024-01-01' }, { name: 'c' }],
+      ['b', 'a', 'c'],
+    ],
+    [
       'by name lower-cased, code by code: ä after z, the title when there is no name, nameless first',
       'Name A–Z',
       tracks,
