@@ -187,24 +187,22 @@ export class DownloadManager {
   /** "Downloads löschen": the account's whole cache goes, covers included, and an empty manifest takes its place. */
   async removeAll(): Promise<void> {
     const userId = this.userId;
-    for (const { controller } of this.inProgress.values()) controller.abort();
-    this.held = emptyManifest;
-    this.stopReason = null;
-    this.notify();
-    // A track on its way to the disk lands before the cache goes, not in a new one after it.
-    await this.whenIdle();
-    await this.writes;
-    await this.storage.forgetAllBut(null).catch(() => undefined);
+    await this.dropEverything();
     if (userId !== null && userId === this.userId) await this.save();
   }
 
   /** At sign-out: everything of the account goes from the device. */
   async forgetAccount(): Promise<void> {
     this.userId = null;
+    await this.dropEverything();
+  }
+
+  private async dropEverything(): Promise<void> {
     for (const { controller } of this.inProgress.values()) controller.abort();
     this.held = emptyManifest;
     this.stopReason = null;
     this.notify();
+    // A track on its way to the disk lands before the cache goes, not in a new one after it.
     await this.whenIdle();
     await this.writes;
     await this.storage.forgetAllBut(null).catch(() => undefined);
