@@ -7,6 +7,10 @@ const isThumbnail = (url: string) => url.includes('/mobile-api/index.php') && ur
 test('covers seen once still show from the disk cache when the resize route fails', async ({ page, request }) => {
   await signIn(page, demo.email, demo.password);
   await expect(homeContent(page)).toBeVisible();
+  // The first visit's covers may come before the worker; from its first start under the worker on, they are kept.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.reload();
+  await expect(homeContent(page)).toBeVisible();
   await expect.poll(() => page.evaluate(async () => (await (await caches.open('sorvana-thumbnails-v2')).keys()).length)).toBeGreaterThan(0);
 
   await injectFaults(request, [{ route: 'img', status: 500 }]);

@@ -70,8 +70,10 @@ export class AppShellCache {
     const [cache, settings] = await Promise.all([caches.open(this.cacheName), caches.open(settingsCacheName)]);
     await Promise.allSettled([
       ...this.files.map(async ({ url, revision }) => {
+        // A hashed file never changes: whatever copy the browser holds will do. A file with a
+        // revision is asked again of the network, which may answer that the copy is current.
         const kept = revision === null ? await caches.match(url) : undefined;
-        const response = kept ?? (await fetch(url, { cache: 'reload' }));
+        const response = kept ?? (await fetch(url, { cache: revision === null ? 'default' : 'no-cache' }));
         if (response.status === 200) await cache.put(url, response);
       }),
       ...settingsFiles.map((file) => settings.add(file)),
