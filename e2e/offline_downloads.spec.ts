@@ -110,6 +110,37 @@ test('a download cancelled halfway keeps what it stored, which plays, and marks 
   await expect.poll(async () => (await playingAudio(page))?.src ?? '').toContain('/offline-audio/');
 });
 
+/** The track an audio request is for, whichever of the service's addresses it uses. */
+const trackOf = (address: string): string => /(?:tracks(?:%2F|\/)|file-entries\/)(\d+)/.exec(address)?.[1] ?? address;
+
+test('a download goes on after a reload where it left off, asking nothing again of what it stored', async ({ page, context }) => {
+  await signInWithWorker(page, '/');
+  // The first three tracks come through; the others wait until the page has been reloaded.
+  const stored = new Set<string>();
+  const askedAfterReload: string[] = [];
+  let reloaded = false;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(audioAddress, async (route: Route) => {
+    const track = trackOf(route.request().url());
+    if (reloaded) askedAfterReload.push(track);
+    else if (stored.size >= 3 && !stored.has(track)) await held;
+    else stored.add(track);
+    await route.continue().catch(() => undefined);
+  });
+  await openAlbum(page, tenTrackAlbumId);
+  await headerButton(page, 'Herunterladen').click();
+  await expect(downloadStatus(page)).toHaveText('3 von 10 geladen');
+
+  reloaded = true;
+  await page.reload();
+  release();
+  await expect(downloadStatus(page)).toHaveText('Heruntergeladen');
+  await expect(downloadedRows(entityPage(page))).toHaveCount(10);
+  expect(askedAfterReload.filter((track) => stored.has(track))).toEqual([]);
+  expect(new Set(askedAfterReload).size).toBe(7);
+});
+
 test('removing a download gives its space back, and signing out takes every download off the phone', async ({ page }) => {
   await signInWithWorker(page, '/');
   await downloadAlbum(page);
