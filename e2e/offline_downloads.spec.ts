@@ -141,6 +141,25 @@ test('a download goes on after a reload where it left off, asking nothing again 
   expect(new Set(askedAfterReload).size).toBe(7);
 });
 
+test('when the browser refuses more space the download stops with a sentence, and what it stored plays', async ({ page, context }) => {
+  await keepAudioElements(page);
+  await signInWithWorker(page, '/');
+  // Room for a few of the album's tracks (about 1.5 MB each) beyond what the app keeps already.
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  const browser = await context.newCDPSession(page);
+  await browser.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: (usage ?? 0) + 5_000_000 });
+  await openAlbum(page, tenTrackAlbumId);
+  await headerButton(page, 'Herunterladen').click();
+
+  await expect(page.getByText('Auf dem Gerät ist kein Platz mehr für Downloads. Was schon geladen ist, bleibt abspielbar.')).toBeVisible();
+  await expect(downloadStatus(page)).not.toHaveText('Heruntergeladen');
+  const kept = await downloadedRows(entityPage(page)).count();
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThan(10);
+  await downloadedRows(entityPage(page)).first().locator('button').first().click();
+  await expect.poll(async () => (await playingAudio(page))?.src ?? '').toContain('/offline-audio/');
+});
+
 test('removing a download gives its space back, and signing out takes every download off the phone', async ({ page }) => {
   await signInWithWorker(page, '/');
   await downloadAlbum(page);
