@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe.ts';
 import { e2eAppDir } from './support/global_setup.ts';
 import { expect, startTestService, test as base, type ServiceFixture } from './support/fixtures.ts';
 import { storedSessions } from './support/playback_session.ts';
@@ -52,6 +53,7 @@ test('a new build is offered with "Aktualisieren", which starts it at once and k
   await page.reload();
   const prompt = page.locator('ion-toast').filter({ hasText: 'Neue Version verfügbar' });
   await expect(prompt).toBeVisible();
+  await expectNoAxeViolations(page, 'Home with the update prompt');
   await expect(newBuildMark(page)).toHaveCount(0);
   await expect(miniPlayer(page)).toContainText(played);
 

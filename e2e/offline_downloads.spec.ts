@@ -1,4 +1,5 @@
 import type { Route } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe.ts';
 import { entityPage, entityRows } from './support/entity.ts';
 import { expect, startTestService, test } from './support/fixtures.ts';
 import { libraryContent } from './support/library.ts';
@@ -48,6 +49,7 @@ test('a downloaded album plays from the phone with the service gone, from its fi
     await page.reload();
     const library = await openDownloadedSection(page);
     await expect(downloadedRows(library)).toHaveCount(10);
+    await expectNoAxeViolations(page, "the library's downloaded section");
 
     const networkAudio = countNetworkAudio(context);
     await library.getByRole('button', { name: titles[0], exact: true }).click();
@@ -96,6 +98,7 @@ test('a download cancelled halfway keeps what it stored, which plays, and marks 
   await openAlbum(page, tenTrackAlbumId);
   await headerButton(page, 'Herunterladen').click();
   await expect(downloadStatus(page)).toHaveText('3 von 10 geladen');
+  await expectNoAxeViolations(page, 'an album while it downloads');
   await headerButton(page, 'Download abbrechen').click();
   release();
 
