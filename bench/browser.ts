@@ -9,11 +9,16 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
-/** A phone-sized browser profile of its own: storage, cache and service worker start empty. */
-export async function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+/** A phone-sized browser profile of its own: storage, cache and service worker start empty. `deviceScaleFactor` may stand in for the profile's. */
+export async function phoneContext(
+  browser: Browser,
+  origin: string,
+  deviceScaleFactor: number = phoneProfile.deviceScaleFactor,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL: origin,
     ...phoneProfile,
+    deviceScaleFactor,
     serviceWorkers: 'allow',
   });
   await context.addInitScript({ content: keepNamesHelper });

@@ -3,10 +3,9 @@
 // Counts the vsyncs that passed without a new frame over the fling's whole time (a 100 ms
 // stall counts six times, not once), and whether rows were missing once it settled.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { phoneProfile } from '../e2e/support/chromium.ts';
 import { homeShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
 import { librarySavedTracks, saveManyTracks } from './bench_service.ts';
-import { throttleCpu } from './browser.ts';
+import { phoneContext, throttleCpu } from './browser.ts';
 import { repeat, type Limits } from './limits.ts';
 import { count, ms, percent, printTable, spread } from './table.ts';
 
@@ -146,8 +145,7 @@ function gapsOf(times: readonly number[]): number[] {
 }
 
 export async function benchTouchFlings(browser: Browser, origin: string, limits: Limits): Promise<void> {
-  const context = await browser.newContext({ baseURL: origin, ...phoneProfile, deviceScaleFactor: deviceScale, serviceWorkers: 'allow' });
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const context = await phoneContext(browser, origin, deviceScale);
   try {
     await signInThroughLoginPage(context);
     await saveManyTracks(origin);
