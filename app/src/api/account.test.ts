@@ -140,3 +140,24 @@ describe('the stored session', () => {
     expect(await api.loadPublicBootstrap()).toEqual({ registration_enabled: true });
   });
 });
+
+describe('answers asked ahead', () => {
+  const counting = (): FixtureHandler => {
+    let asked = 0;
+    return (_, reply) => reply.json(200, { ok: true, data: { answer: ++asked } });
+  };
+
+  it.each<[string, (api: Awaited<ReturnType<typeof serve>>['api']) => Promise<unknown>, number, number]>([
+    ['the first plain read takes the answer on its way', (api) => api.get('home'), 1, 1],
+    ['a second read asks again', async (api) => (await api.get('home'), api.get('home')), 2, 2],
+    ['a read with a query asks for its own answer', (api) => api.get('home', { page: 2 }), 2, 2],
+    ['a read under another session asks again', async (api) => (await api.login('mia@example.test', 'x'), api.get('home')), 2, 2],
+  ])('%s', async (_, read, answerNumber, requests) => {
+    const { server, api } = await serve({ home: counting(), 'auth/login': answer(signedIn) });
+
+    api.askAhead(['home']);
+
+    expect(await read(api)).toEqual({ answer: answerNumber });
+    expect(server.requests.filter((request) => request.route === 'home')).toHaveLength(requests);
+  });
+});

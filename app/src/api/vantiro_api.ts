@@ -44,6 +44,8 @@ export class VantiroApi {
   private readonly retryDelayMs: number;
   private requestCount = 0;
   private readonly writeKeys = new WriteKeys();
+  /** Answers asked for ahead of their reader, each taken by the first plain `get` of its path under the same token. */
+  private readonly askedAhead = new Map<string, { token: string | null; answer: Promise<unknown> }>();
   private readonly answerStream = new EventStream<number>();
   /** The number of every request the service accepted, once its answer is read. */
   readonly answers: Observable<number> = this.answerStream;
@@ -99,7 +101,27 @@ export class VantiroApi {
     return this.requestCount;
   }
 
-  async get(path: string, query?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
+  /**
+   * Sends the plain GETs of `paths` now, for a reader that comes later (the start's loads,
+   * asked before the device's own copies are read). An answer nobody takes is dropped; a
+   * refusal still reaches `sessionRefusals`.
+   */
+  askAhead(paths: readonly string[]): void {
+    for (const path of paths) {
+      const answer = this.send(path, null);
+      answer.catch(() => undefined);
+      this.askedAhead.set(path, { token: this.token, answer });
+    }
+  }
+
+  get(path: string, query?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
+    const ahead = query == null ? this.askedAhead.get(path) : undefined;
+    this.askedAhead.delete(path);
+    if (ahead !== undefined && ahead.token === this.token) return ahead.answer;
+    return this.send(path, query);
+  }
+
+  private async send(path: string, query: Readonly<Record<string, unknown>> | null | undefined): Promise<unknown> {
     const mapped = { r: this.routeFor(path), ...this.queryFor(path, query) };
     return this.answerOf(path, async () => {
       for (let attempt = 1; ; attempt += 1) {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../api/records';
 import type { FixtureHandler } from '../test_support/fixture_server';
-import { closeTestStates, homeSection, ok, refuse, routesAsked, startTestState } from '../test_support/test_state';
+import { closeTestStates, homeSection, ok, refuse, requestsTo, routesAsked, startTestState } from '../test_support/test_state';
 import type { AppState } from './app_state';
 
 afterEach(closeTestStates);
@@ -66,8 +66,7 @@ describe('start-up', () => {
       libraryLoaded: true,
       registration: false,
     });
-    expect(routesAsked(server)[0]).toBe('me');
-    expect(routesAsked(server).slice(1).sort()).toEqual(['home', 'library']);
+    expect(routesAsked(server).sort()).toEqual(['home', 'library', 'me']);
     expect(ids(state.homeTracks)).toEqual([10]);
     expect(ids(state.libraryTracks)).toEqual([30]);
     expect(state.homeLoading).toBe(false);
@@ -110,7 +109,8 @@ describe('start-up', () => {
     expect(state.errorMessage).toBe(message);
     expect(state.api.token).toBeNull();
     expect(await secureStore.read('vantiro_access_token')).toBeNull();
-    expect(routesAsked(server)).toEqual(['me', 'auth/logout']);
+    // The start's loads were asked together; what the refused session asked is used by nobody.
+    expect(routesAsked(server).sort()).toEqual(['auth/logout', 'home', 'library', 'me']);
     expect([state.homeTracks, state.libraryTracks, state.playlists, state.recentTracks]).toEqual([[], [], [], []]);
     expect(state.likedTrackIds.size).toBe(0);
     expect(state.homeLoading).toBe(false);
@@ -119,13 +119,13 @@ describe('start-up', () => {
   it.each<[string, FixtureHandler, string]>([
     ['the connection drops', (_, reply) => reply.drop(), 'Keine Verbindung zum Server. Bitte Server-Adresse prüfen.'],
     ['no answer comes', (_, reply) => reply.neverAnswer(), 'Zeitüberschreitung. Bitte Verbindung und Server-Adresse prüfen.'],
-  ])('when %s, the cached home and library stay with the error text and nothing more is loaded', async (_, me, message) => {
+  ])('when %s, the cached home and library stay with the error text', async (_, me, message) => {
     const { state, server } = await startTestState({ me }, miasPhone);
 
     await state.initialize();
 
     expect(state.errorMessage).toBe(message);
-    expect(routesAsked(server)).toEqual(['me', 'me']);
+    expect(requestsTo(server, 'me')).toHaveLength(2);
     expect(state.homeLoading).toBe(false);
     expect(state.api.token).toBe('tok-7');
     expect(ids(state.homeTracks)).toEqual([1]);

@@ -193,6 +193,8 @@ export class AppState {
 
   async initialize(): Promise<void> {
     await this.api.restoreSession();
+    // On their way while the device's copies are read and the first frame is drawn.
+    this.api.askAhead(this.api.token !== null ? ['me', 'home', 'library'] : ['home']);
     this.writable.searchHistory = await this.preferences.readList(searchHistoryKey);
     await restoreHomeCache(this, this.preferences);
     await restoreLibraryCache(this, this.preferences);

@@ -219,7 +219,7 @@ describe('signing out', () => {
     );
     holding = true;
     const loading = load(state);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(routesAsked(server)).toHaveLength(1));
     await state.logout();
     answerLate();
     await loading;
