@@ -1,14 +1,14 @@
 // The app's audio player: a playlist of sources played through an <audio>
-// element, with shuffle, loop modes and editing while it plays. A second element
-// loads the next entry shortly before the current one ends and takes over at its
-// end, so consecutive tracks follow without a reload pause.
+// element, with shuffle, loop modes and editing while it plays. Which of its two
+// elements plays, and the next entry's preload on the other, is `AudioDecks`'s.
 //
 // Every failure is emitted on `errors`; the operation that ran into it (`play`,
 // `setSources`) also rejects with it. After a failure the player is idle, never
 // left loading.
 
-import type { AudioPlayerPort, AudioSource, PlaybackReport, PlayerState, ProcessingState, SequenceState } from './audio_player_port';
-import { EventStream, ValueStream } from './observable';
+import { AudioDecks, type Deck } from './audio_player_decks';
+import type { AudioPlayerPort, AudioSource, PlayerState, ProcessingState } from './audio_player_port';
+import { PlayerStreams } from './audio_player_streams';
 import type { LoopMode, QueuePlacement, RandomSource } from './play_order';
 import { connectionLost, diagnoseFailedLoad, mediaErrorCodes, PlaybackError, playbackErrorTexts } from './playback_error';
 import { Playlist } from './playlist';
@@ -46,14 +46,6 @@ interface AudioPlayerOptions {
   preloadAheadMs?: number;
 }
 
-interface Deck {
-  readonly element: HTMLAudioElement;
-  source: AudioSource | null;
-  /** The element could play once since its source was set. */
-  ready: boolean;
-  waiting: boolean;
-}
-
 interface PendingPlay {
   resolve: () => void;
   reject: (error: PlaybackError) => void;
@@ -61,8 +53,6 @@ interface PendingPlay {
 
 const haveMetadata = 1;
 const haveFutureData = 3;
-/** How long a stream let go of may wait for the next start to play before it is released anyway. */
-const setAsideAtMostMs = 1000;
 /** Past the end of the audio an element held when its stream broke, how long it may take to say it ran dry. */
 const drainGraceMs = 1000;
 /**
@@ -94,37 +84,14 @@ function bufferedAheadMs(element: HTMLAudioElement): number {
   return 0;
 }
 
-function newDeck(createElement: () => HTMLAudioElement): Deck {
-  const element = createElement();
-  element.preload = 'auto';
-  return { element, source: null, ready: false, waiting: false };
-}
-
-export class AudioPlayer implements AudioPlayerPort {
-  readonly playerState = new ValueStream<PlayerState>({ playing: false, processingState: 'idle' });
-  readonly sequenceState = new ValueStream<SequenceState>({
-    sources: [],
-    currentIndex: null,
-    shuffleEnabled: false,
-    shuffleOrder: [],
-    loopMode: 'off',
-  });
-  readonly position = new ValueStream<number>(0);
-  readonly playbackReport = new ValueStream<PlaybackReport>({ durationMs: null });
-  readonly volume = new ValueStream<number>(1);
-  readonly errors = new EventStream<PlaybackError>();
-
+export class AudioPlayer extends PlayerStreams implements AudioPlayerPort {
   private readonly headerRoute: MediaHeaderRoute;
   private readonly playlist: Playlist;
   private readonly stallTimeoutMs: number;
-  private readonly preloadAheadMs: number;
   private readonly listening = new AbortController();
   private readonly network: NetworkWatch;
+  private readonly decks: AudioDecks;
 
-  private active: Deck;
-  private standby: Deck;
-  /** A preload of this source failed; it is loaded again only when it is reached. */
-  private standbyFailed: AudioSource | null = null;
   private wantsPlaying = false;
   private completed = false;
   private pendingPlays: PendingPlay[] = [];
@@ -132,9 +99,6 @@ export class AudioPlayer implements AudioPlayerPort {
   /** Advances with every change of what should play, so late answers about an older load are dropped. */
   private generation = 0;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The standby deck, when it still holds the stream the active deck let go of. */
-  private setAside: Deck | null = null;
-  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   /** The stream broke while the device was offline: the entry loads again at its position once it is back. */
   private awaitingNetwork = false;
   /** The stream was refused or broke while the element still held audio ahead: that plays out first. */
@@ -145,17 +109,18 @@ export class AudioPlayer implements AudioPlayerPort {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: AudioPlayerOptions = {}) {
+    super();
     this.headerRoute = options.headerRoute ?? serviceWorkerHeaderRoute;
     this.playlist = new Playlist(options.random ?? Math.random);
     this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
-    this.preloadAheadMs = options.preloadAheadMs ?? 20_000;
     this.network = options.network ?? browserNetwork;
-    const createElement = options.createElement ?? newAudioElement;
-    this.active = newDeck(createElement);
-    this.standby = newDeck(createElement);
-    this.listenTo(this.active);
-    this.listenTo(this.standby);
+    this.decks = new AudioDecks(options.createElement ?? newAudioElement, options.preloadAheadMs ?? 20_000);
+    for (const deck of this.decks.both) this.listenTo(deck);
     this.network.onOnline(() => this.onOnline(), this.listening.signal);
+  }
+
+  private get active(): Deck {
+    return this.decks.active;
   }
 
   get hasNext(): boolean {
@@ -302,8 +267,7 @@ export class AudioPlayer implements AudioPlayerPort {
 
   setVolume(volume: number): Promise<void> {
     const clamped = Math.min(Math.max(volume, 0), 1);
-    this.active.element.volume = clamped;
-    this.standby.element.volume = clamped;
+    for (const deck of this.decks.both) deck.element.volume = clamped;
     this.volume.set(clamped);
     return Promise.resolve();
   }
@@ -312,16 +276,11 @@ export class AudioPlayer implements AudioPlayerPort {
     this.generation++;
     this.wantsPlaying = false;
     this.settlePlays();
-    this.unloadAll();
+    this.forgetBrokenStream();
+    this.decks.release();
     clearTimeout(this.stallTimer);
-    clearTimeout(this.releaseTimer);
-    clearTimeout(this.drainTimer);
-    clearTimeout(this.retryTimer);
     this.listening.abort();
-    for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
-      stream.close();
-    }
-    this.errors.close();
+    this.closeStreams();
   }
 
   private publishHeaders(): void {
@@ -340,8 +299,7 @@ export class AudioPlayer implements AudioPlayerPort {
       this.refreshState();
       return;
     }
-    const standby = this.standby;
-    if (startMs === 0 && standby.source === source && standby.element.hasAttribute('src') && !standby.element.error) {
+    if (startMs === 0 && this.decks.canHandOver(source)) {
       this.takeOverFromStandby();
       return;
     }
@@ -353,10 +311,7 @@ export class AudioPlayer implements AudioPlayerPort {
 
   private takeOverFromStandby(): void {
     this.forgetBrokenStream();
-    const previous = this.active;
-    this.active = this.standby;
-    this.standby = previous;
-    this.unload(previous);
+    this.decks.handOver();
     this.active.element.loop = this.playlist.loopMode === 'one';
     this.announceCurrentItem(0);
     if (this.wantsPlaying) this.startActive();
@@ -378,78 +333,32 @@ export class AudioPlayer implements AudioPlayerPort {
             : new PlaybackError('no-header-route', playbackErrorTexts.noHeaderRoute, undefined, { cause: error });
         if (deck === this.active && generation === this.generation) {
           this.fail(Promise.resolve(failure));
-        } else if (deck === this.standby) {
-          this.standbyFailed = source;
-          this.unload(deck);
+        } else if (deck === this.decks.standby) {
+          this.decks.preloadFailed(source);
         }
         throw failure;
       }
       // Something else took the deck meanwhile; for the playing deck, also a newer load of the same source.
       if (deck.source !== source || (deck === this.active && generation !== this.generation)) return;
     }
-    const element = deck.element;
-    element.loop = deck === this.active && this.playlist.loopMode === 'one';
-    element.src = source.address;
-    // Before metadata arrives this sets where playback will begin.
-    if (startMs > 0) element.currentTime = startMs / 1000;
+    this.decks.open(deck, source.address, startMs, deck === this.active && this.playlist.loopMode === 'one');
     if (deck === this.active && this.wantsPlaying) this.startActive();
   }
 
   private unload(deck: Deck): void {
     if (deck === this.active) this.forgetBrokenStream();
-    deck.source = null;
-    deck.ready = false;
-    deck.waiting = false;
-    if (deck === this.setAside) this.setAside = null;
-    const element = deck.element;
-    // Dropping the source pauses without a pause event, which would read as a pause by the system.
-    if (element.hasAttribute('src')) {
-      element.removeAttribute('src');
-      element.load();
-    }
+    this.decks.unload(deck);
   }
 
   private unloadAll(): void {
-    this.unload(this.active);
-    this.unload(this.standby);
-    this.standbyFailed = null;
+    this.forgetBrokenStream();
+    this.decks.unloadAll();
   }
 
-  /**
-   * Lets go of both streams; the playing one only once the next start plays, or after a
-   * while. Tearing a stream down takes the page's thread for a moment, the very moment a
-   * start needs it, so the decks change places: the next source loads on the other, idle
-   * element while the old one waits, paused, to be released.
-   */
+  /** Lets go of both streams; the playing one waits, paused, for the next start (see `AudioDecks.letGo`). */
   private dropStreams(): void {
     this.forgetBrokenStream();
-    const leaving = this.active;
-    this.standbyFailed = null;
-    if (!leaving.element.hasAttribute('src')) {
-      // A stream set aside earlier keeps its own release; a preloaded one goes now.
-      if (this.standby !== this.setAside) this.unload(this.standby);
-      this.unload(leaving);
-      return;
-    }
-    this.unload(this.standby);
-    leaving.source = null;
-    leaving.ready = false;
-    leaving.waiting = false;
-    leaving.element.pause();
-    this.active = this.standby;
-    this.standby = leaving;
-    this.setAside = leaving;
-    this.releaseSetAside(setAsideAtMostMs);
-  }
-
-  /** Releases the stream set aside after `delayMs`, or sooner if asked so before. */
-  private releaseSetAside(delayMs: number): void {
-    const deck = this.setAside;
-    if (deck === null) return;
-    clearTimeout(this.releaseTimer);
-    this.releaseTimer = setTimeout(() => {
-      if (this.setAside === deck) this.unload(deck);
-    }, delayMs);
+    this.decks.letGo();
   }
 
   private startActive(): void {
@@ -516,8 +425,7 @@ export class AudioPlayer implements AudioPlayerPort {
 
   private refreshState(): void {
     const next: PlayerState = { playing: this.wantsPlaying, processingState: this.processingState() };
-    const last = this.playerState.value;
-    if (next.playing !== last.playing || next.processingState !== last.processingState) this.playerState.set(next);
+    this.announceState(next);
     this.watchForStall(next);
   }
 
@@ -544,13 +452,9 @@ export class AudioPlayer implements AudioPlayerPort {
   /** Loads the entry that follows the current one when it is about to be needed. */
   private prepareStandby(): void {
     const next = this.playlist.indexAfterCompletion();
-    const wanted = next === null || next === this.playlist.currentIndex ? undefined : this.playlist.sourceAt(next);
-    const element = this.active.element;
-    const remainingMs = (element.duration - element.currentTime) * 1000;
-    const due = this.active.ready && Number.isFinite(remainingMs) && remainingMs <= this.preloadAheadMs;
-    if (this.standby.source && this.standby.source !== wanted) this.unload(this.standby);
-    if (!wanted || !due || this.standby.source === wanted || this.standbyFailed === wanted) return;
-    this.load(this.standby, wanted, 0).catch(() => undefined);
+    const upcoming = next === null || next === this.playlist.currentIndex ? undefined : this.playlist.sourceAt(next);
+    const preload = this.decks.preloadFor(upcoming);
+    if (preload) this.load(this.decks.standby, preload, 0).catch(() => undefined);
   }
 
   private whenActive(deck: Deck, handler: () => void): () => void {
@@ -586,7 +490,7 @@ export class AudioPlayer implements AudioPlayerPort {
         this.settlePlays();
         this.refreshState();
         // In a task of its own, after everything that waits for the audio.
-        this.releaseSetAside(0);
+        this.decks.releaseSetAside(0);
       }),
     );
     on(
@@ -654,9 +558,7 @@ export class AudioPlayer implements AudioPlayerPort {
     const source = deck.source;
     if (!source || !deck.element.hasAttribute('src')) return;
     if (deck !== this.active) {
-      // The entry fails for real, with its message, once it is reached.
-      this.standbyFailed = source;
-      this.unload(deck);
+      this.decks.preloadFailed(source);
       return;
     }
     const element = deck.element;

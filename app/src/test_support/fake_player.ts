@@ -1,13 +1,5 @@
-import type {
-  AudioPlayerPort,
-  AudioSource,
-  PlaybackReport,
-  PlayerState,
-  ProcessingState,
-  SequenceState,
-} from '../platform/audio_player_port';
-import { EventStream, ValueStream } from '../platform/observable';
-import type { PlaybackError } from '../platform/playback_error';
+import type { AudioPlayerPort, AudioSource, ProcessingState } from '../platform/audio_player_port';
+import { PlayerStreams } from '../platform/audio_player_streams';
 import type { LoopMode, QueuePlacement } from '../platform/play_order';
 import { Playlist } from '../platform/playlist';
 
@@ -30,19 +22,7 @@ const fixedRandom = () => 0.5;
  * synchronously inside the call that changed it), but plays nothing. Every call is
  * recorded.
  */
-export class FakePlayer implements AudioPlayerPort {
-  readonly playerState = new ValueStream<PlayerState>({ playing: false, processingState: 'idle' });
-  readonly sequenceState = new ValueStream<SequenceState>({
-    sources: [],
-    currentIndex: null,
-    shuffleEnabled: false,
-    shuffleOrder: [],
-    loopMode: 'off',
-  });
-  readonly position = new ValueStream<number>(0);
-  readonly playbackReport = new ValueStream<PlaybackReport>({ durationMs: null });
-  readonly volume = new ValueStream<number>(1);
-  readonly errors = new EventStream<PlaybackError>();
+export class FakePlayer extends PlayerStreams implements AudioPlayerPort {
   readonly calls: PlayerCall[] = [];
 
   private readonly playlist = new Playlist(fixedRandom);
@@ -204,10 +184,7 @@ export class FakePlayer implements AudioPlayerPort {
 
   release(): void {
     this.record('release');
-    for (const stream of [this.playerState, this.sequenceState, this.position, this.playbackReport, this.volume]) {
-      stream.close();
-    }
-    this.errors.close();
+    this.closeStreams();
   }
 
   private record(method: PlayerMethod, ...args: unknown[]): void {
@@ -241,10 +218,7 @@ export class FakePlayer implements AudioPlayerPort {
     return this.loaded && this.playlist.currentIndex !== null ? 'ready' : 'idle';
   }
 
-  /** Like the real player, announces the player state only when it changed. */
   private refreshState(): void {
-    const next: PlayerState = { playing: this.wantsPlaying, processingState: this.processingState() };
-    const last = this.playerState.value;
-    if (next.playing !== last.playing || next.processingState !== last.processingState) this.playerState.set(next);
+    this.announceState({ playing: this.wantsPlaying, processingState: this.processingState() });
   }
 }
