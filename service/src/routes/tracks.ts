@@ -15,11 +15,13 @@ export function detail(ctx: UserContext): unknown {
 }
 
 /**
- * Tracks without "src" get their address here; half of them are sent to signed storage, half to the
- * stream route, so both ways of starting playback are used.
+ * Tracks without "src" get their address here; one in twelve is sent to signed storage, the others to the
+ * stream route, so both ways of starting playback are used. With "signed=1" every track gets a signed
+ * file address: a phone's shell has no worker to add the bearer header to its audio element's requests.
  */
 export function playback(ctx: UserContext): unknown {
   const track = trackRow(ctx);
+  if (choiceField(ctx.query, 'signed', ['0', '1'], '0') === '1') return { src: ctx.addresses.trackSrc(track.id, 'file_entry_absolute') };
   const form: SrcForm = track.src_form !== 'none' ? track.src_form : track.id % 12 === 0 ? 'file_entry_absolute' : 'relative';
   return { src: ctx.addresses.trackSrc(track.id, form) };
 }
