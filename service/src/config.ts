@@ -123,6 +123,14 @@ function guardSettings(read: EnvironmentReader): AddressGuardOptions {
   });
 }
 
+function commentSettings(read: EnvironmentReader): Pick<ServiceOptions, 'commentLimits'> {
+  const commentLimits = givenOnly({
+    perMinute: read.count('SORVANA_COMMENTS_PER_MINUTE'),
+    perTrack: read.count('SORVANA_COMMENTS_PER_TRACK'),
+  });
+  return Object.keys(commentLimits).length === 0 ? {} : { commentLimits };
+}
+
 /**
  * Every setting the service takes from the environment. An unset or empty variable keeps its default;
  * a value that does not fit its check stops the start with one line per such variable.
@@ -148,6 +156,7 @@ export function settingsFromEnvironment(env: Environment): EnvironmentSettings {
       shellOrigins: read.shellOrigins('SORVANA_SHELL_ORIGINS'),
     }),
     ...guardSettings(read),
+    ...commentSettings(read),
   };
   if (read.problems.length > 0) throw new Error(read.problems.join('\n'));
   return settings;

@@ -82,6 +82,12 @@ describe('settings from the environment', () => {
         hashQueuePerAddress: 1,
       },
     ],
+    ['one of the comment limits', { SORVANA_COMMENTS_PER_TRACK: '10' }, { commentLimits: { perTrack: 10 } }],
+    [
+      'both comment limits',
+      { SORVANA_COMMENTS_PER_MINUTE: '2', SORVANA_COMMENTS_PER_TRACK: '8' },
+      { commentLimits: { perMinute: 2, perTrack: 8 } },
+    ],
   ])('%s', (_case, env, changed) => {
     expect(settingsFromEnvironment(env)).toEqual({ ...DEFAULTS, ...changed });
   });
@@ -110,6 +116,7 @@ describe('settings from the environment', () => {
     ['SORVANA_REQUESTS_PER_SECOND', '0', 'SORVANA_REQUESTS_PER_SECOND must be a positive number, got "0"'],
     ['SORVANA_REQUEST_BURST', 'viele', 'SORVANA_REQUEST_BURST must be a positive number, got "viele"'],
     ['SORVANA_REGISTRATIONS_PER_HOUR', '2.5', 'SORVANA_REGISTRATIONS_PER_HOUR must be a whole number, got "2.5"'],
+    ['SORVANA_COMMENTS_PER_MINUTE', '0', 'SORVANA_COMMENTS_PER_MINUTE must be a positive number, got "0"'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(message);
   });
