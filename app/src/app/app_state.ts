@@ -28,6 +28,7 @@ import {
   toggleRepost,
 } from './library';
 import type { LibrarySectionName } from './library_sections';
+import type { TabName } from './tabs';
 import {
   addToQueue,
   clearQueue,
@@ -115,7 +116,7 @@ export class AppState {
   /** Set while `errorMessage` is a failed load's, which the service's next answer takes back. */
   readonly loadFailure: LoadFailure | null = null;
   readonly playbackError: string | null = null;
-  readonly selectedTab: number = 0;
+  readonly selectedTab: TabName = 'home';
   readonly tabRevision = new RevisionCounter();
   readonly currentTrackRevision = new RevisionCounter();
   readonly librarySection: LibrarySectionName = 'tracks';
@@ -238,9 +239,9 @@ export class AppState {
     this.notify();
   }
 
-  selectTab(index: number): void {
-    if (index === this.selectedTab) return;
-    this.writable.selectedTab = index;
+  selectTab(tab: TabName): void {
+    if (tab === this.selectedTab) return;
+    this.writable.selectedTab = tab;
     this.tabRevision.increment();
     this.notify();
   }

@@ -4,7 +4,6 @@ import type { WritableAppState } from './app_state';
 import { persistLibraryCache, takeLibraryLists } from './caches';
 import { reportLoadFailure } from './load_failure';
 import type { LibrarySectionName } from './library_sections';
-import { tabIndex } from './tabs';
 
 type LibraryKind = 'track' | 'album' | 'artist';
 
@@ -162,6 +161,6 @@ export function setLibrarySection(state: WritableAppState, section: LibrarySecti
 
 export function openLibrarySection(state: WritableAppState): void {
   setLibrarySection(state, 'tracks');
-  state.selectTab(tabIndex.library);
+  state.selectTab('library');
   if (state.api.token !== null && !state.libraryLoaded) void loadLibrary(state);
 }

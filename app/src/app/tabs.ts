@@ -1,7 +1,9 @@
-/** The dock's tabs, left to right; a tab's position is its index in `AppState.selectedTab`. */
+/** The dock's tabs, left to right; `AppState.selectedTab` holds the shown one's name. */
 export const tabNames = ['home', 'search', 'radio', 'library', 'profile'] as const;
 
 export type TabName = (typeof tabNames)[number];
 
-/** The dock's tabs by their position, left to right. */
-export const tabIndex = Object.fromEntries(tabNames.map((name, index) => [name, index])) as { readonly [Name in TabName]: number };
+/** One value for every tab, made in dock order. */
+export function byTab<Value>(make: (tab: TabName) => Value): Record<TabName, Value> {
+  return Object.fromEntries(tabNames.map((tab) => [tab, make(tab)])) as Record<TabName, Value>;
+}

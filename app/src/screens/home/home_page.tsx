@@ -3,7 +3,6 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 import { memo, startTransition, Suspense, useEffect, useState } from 'react';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
-import { tabIndex } from '../../app/tabs';
 import { useContentScrollElement } from '../../widgets/layout/content_scroll';
 import { EmptyState } from '../../widgets/loading/empty_state';
 import { ErrorState } from '../../widgets/loading/error_state';
@@ -73,7 +72,7 @@ const HomeContent = memo(function HomeContent({ state }: HomeContentProps) {
             state={state}
             greeting={greeting()}
             name={firstName(state.api.user)}
-            onSearch={() => state.selectTab(tabIndex.search)}
+            onSearch={() => state.selectTab('search')}
             onNotifications={() => void navigator.openNotifications()}
           />
           {showsConnectionBanner(state) ? <ConnectionBanner onReload={() => void state.loadHome()} /> : null}
@@ -110,7 +109,7 @@ function feedItems(navigator: Navigator, state: AppState, playFromContext: PlayF
   // The picks continue what was played last, so the arrow leads to all of that.
   const openLibrary = () => {
     state.setLibrarySection('recent');
-    state.selectTab(tabIndex.library);
+    state.selectTab('library');
     void state.loadLibrary();
   };
 

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../api/records';
-import { tabIndex } from '../../app/tabs';
 import { decodedImages } from '../../platform/image_cache';
 import { recordingNavigator, WithNavigator } from '../../test_support/recording_navigator';
 import { closeTestStates, initializedTestState, writable } from '../../test_support/test_state';
@@ -80,7 +79,7 @@ describe('ProfilePage', () => {
   it('opens the collection on the library tab, and the notifications from the bell and the row', async () => {
     const { state, navigator } = await openProfile();
     fireEvent.click(screen.getByText('Deine Sammlung'));
-    expect(state.selectedTab).toBe(tabIndex.library);
+    expect(state.selectedTab).toBe('library');
     for (const button of screen.getAllByRole('button', { name: 'Benachrichtigungen' })) fireEvent.click(button);
     expect(navigator.openNotifications).toHaveBeenCalledTimes(2);
   });

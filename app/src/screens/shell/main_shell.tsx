@@ -3,6 +3,7 @@ import '../../theme/sorvana_theme.css';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppState } from '../../app/app_state';
+import { tabNames, type TabName } from '../../app/tabs';
 import { BottomDock } from '../../widgets/navigation/bottom_dock';
 import { messageBarAnchorId } from '../../widgets/overlays/message_bar';
 import { NavigatorContext } from '../../widgets/navigation/navigator';
@@ -24,7 +25,7 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
   const selected = state.selectedTab;
   // A tab is drawn from its first showing on and then kept, pages and scroll position with it;
   // the start draws the selected tab alone.
-  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<TabName>>(() => new Set([selected]));
   if (!shownTabs.has(selected)) setShownTabs(new Set(shownTabs).add(selected));
   const onTop = flags.fullPlayerOnTop;
   const bottomBars = useRef<HTMLDivElement>(null);
@@ -38,16 +39,16 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
         Zur Navigation springen
       </button>
       <div className={styles.tabs}>
-        {shell.tabStacks.map((stack, index) => (
+        {tabNames.map((tab) => (
           <div
-            key={index}
-            className={`${styles.tab} ${index === selected ? '' : styles.hiddenTab}`}
-            inert={index !== selected}
-            aria-hidden={index === selected ? undefined : true}
+            key={tab}
+            className={`${styles.tab} ${tab === selected ? '' : styles.hiddenTab}`}
+            inert={tab !== selected}
+            aria-hidden={tab === selected ? undefined : true}
           >
-            {shownTabs.has(index) ? (
-              <NavigatorContext.Provider value={shell.navigators[index]!}>
-                <PageStackView model={stack} />
+            {shownTabs.has(tab) ? (
+              <NavigatorContext.Provider value={shell.navigators[tab]}>
+                <PageStackView model={shell.tabStacks[tab]} />
               </NavigatorContext.Provider>
             ) : null}
           </div>
@@ -56,7 +57,7 @@ export function MainShell({ state, backHistory }: { state: AppState; backHistory
       {onTop ? null : (
         <div id={messageBarAnchorId} className={styles.bottomBars} ref={bottomBars}>
           <MiniPlayerSlot state={state} onOpen={shell.openFullPlayer} />
-          <BottomDock selectedIndex={selected} onSelect={shell.onDockTap} />
+          <BottomDock selected={selected} onSelect={shell.onDockTap} />
         </div>
       )}
     </IonPage>

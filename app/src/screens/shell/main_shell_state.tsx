@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppState } from '../../app/app_state';
-import { tabNames, type TabName } from '../../app/tabs';
+import { byTab, tabNames, type TabName } from '../../app/tabs';
 import type { Navigator } from '../../widgets/navigation/navigator';
 import { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { lazyComponent } from '../../widgets/loading/lazy_component';
@@ -8,7 +8,7 @@ import { HomePage } from '../home/home_page';
 import { FullPlayer } from '../player/full_player';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 import type { BackHistory, PageLayer } from './back_history';
-import { formatTabAddress, restoredShell } from './shell_address';
+import { formatTabAddress, keptTabAddresses, restoredShell } from './shell_address';
 import { openAddressedPage, shellNavigator } from './shell_navigator';
 import { listenToEscape, listenToPhoneBack } from './phone_back';
 import { loadTabData, onDockTap } from './tab_handler';
@@ -20,18 +20,13 @@ const RadioPage = lazyComponent(() => import('../radio/radio_page'), 'RadioPage'
 const LibraryPage = lazyComponent(() => import('../library/library_page'), 'LibraryPage');
 const ProfilePage = lazyComponent(() => import('../profile/profile_page'), 'ProfilePage');
 
-const rootPage: Record<TabName, (state: AppState) => ReactNode> = {
+const rootPage: Readonly<Record<TabName, (state: AppState) => ReactNode>> = {
   home: (state) => <HomePage state={state} />,
   search: (state) => <SearchPage state={state} />,
   radio: (state) => <RadioPage state={state} />,
   library: (state) => <LibraryPage state={state} />,
   profile: (state) => <ProfilePage state={state} />,
 };
-
-/** The root page of each tab, in dock order. */
-function rootPages(state: AppState): ReactNode[] {
-  return tabNames.map((name) => rootPage[name](state));
-}
 
 const atEndOfFrame = (run: () => void) => {
   requestAnimationFrame(run);
@@ -43,27 +38,27 @@ const atEndOfFrame = (run: () => void) => {
  * browser and phone, which close the selected tab's pages and sheets.
  */
 export class MainShellState {
-  readonly tabStacks: readonly PageStackModel[];
-  readonly observers: readonly FullPlayerObserver[];
+  readonly tabStacks: Readonly<Record<TabName, PageStackModel>>;
+  readonly observers: Readonly<Record<TabName, FullPlayerObserver>>;
   /** What the pages of each tab open other pages through. */
-  readonly navigators: readonly Navigator[];
+  readonly navigators: Readonly<Record<TabName, Navigator>>;
   readonly flags = new FullPlayerFlags(atEndOfFrame);
   private readonly layers: TabLayers;
   /** The tab whose stack holds the open full player. */
-  private fullPlayerTab = 0;
+  private fullPlayerTab: TabName = 'home';
   private shown = false;
 
   constructor(
     private readonly state: AppState,
     private readonly backHistory: BackHistory,
   ) {
-    this.tabStacks = rootPages(state).map((page) => new PageStackModel(page));
-    this.observers = this.tabStacks.map((stack) => {
+    this.tabStacks = byTab((tab) => new PageStackModel(rootPage[tab](state)));
+    this.observers = byTab((tab) => {
       const observer = new FullPlayerObserver(this.flags.setFullPlayerOnTop);
-      stack.observe(observer.stackChanged);
+      this.tabStacks[tab].observe(observer.stackChanged);
       return observer;
     });
-    this.navigators = this.tabStacks.map((stack) => shellNavigator(state, stack, this.openFullPlayer));
+    this.navigators = byTab((tab) => shellNavigator(state, this.tabStacks[tab], this.openFullPlayer));
     this.layers = new TabLayers(this.tabStacks, state);
     this.restore();
   }
@@ -75,10 +70,9 @@ export class MainShellState {
    */
   private restore(): void {
     const restored = restoredShell(this.backHistory.takeStartAddress());
-    restored.pages.forEach((addresses, tab) => {
-      const stack = this.tabStacks[tab];
-      if (stack !== undefined) for (const address of addresses) openAddressedPage(this.state, stack, address);
-    });
+    for (const tab of tabNames) {
+      for (const address of restored.pages[tab]) openAddressedPage(this.state, this.tabStacks[tab], address);
+    }
     this.state.selectTab(restored.selectedTab);
   }
 
@@ -95,7 +89,7 @@ export class MainShellState {
       }),
       this.state.tabRevision.subscribe(() => this.tabChanged()),
       // Home's pages count while another tab is shown as well: they lie below it.
-      ...this.tabStacks.map((stack) => stack.subscribe(() => this.backHistory.changed())),
+      ...tabNames.map((tab) => this.tabStacks[tab].subscribe(() => this.backHistory.changed())),
     ];
     return () => {
       this.shown = false;
@@ -103,8 +97,8 @@ export class MainShellState {
     };
   }
 
-  readonly onDockTap = (index: number): void => {
-    onDockTap(this.state, index, (tab) => this.tabStacks[tab]?.popToRoot());
+  readonly onDockTap = (tab: TabName): void => {
+    onDockTap(this.state, tab, (shown) => this.tabStacks[shown].popToRoot());
   };
 
   /** What had the focus when the full player opened; it gets it back once the player has closed. */
@@ -125,21 +119,14 @@ export class MainShellState {
 
   readonly openFullPlayer = (): void => {
     if (this.flags.fullPlayerOpen || this.state.currentTrack === null) return;
-    const tab = this.state.selectedTab;
-    const stack = this.tabStacks[tab];
-    if (stack === undefined || !this.flags.open()) return;
-    this.fullPlayerTab = tab;
+    if (!this.flags.open()) return;
+    const stack = this.tabStacks[this.state.selectedTab];
+    this.fullPlayerTab = this.state.selectedTab;
     this.openedFrom = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     void stack.push(<FullPlayer state={this.state} />, { routeName: fullPlayerRouteName, presentation: 'fullscreenDialog' }).then(() => {
       if (this.shown) this.flags.finished();
     });
   };
-
-  private selectedStack(): PageStackModel {
-    const stack = this.tabStacks[this.state.selectedTab] ?? this.tabStacks[0];
-    if (stack === undefined) throw new Error('The shell has no tab stacks.');
-    return stack;
-  }
 
   /**
    * A tab change while the full player is open (only possible while something
@@ -148,9 +135,8 @@ export class MainShellState {
    */
   private tabChanged(): void {
     if (this.flags.fullPlayerOpen && this.fullPlayerTab !== this.state.selectedTab) {
-      const holder = this.tabStacks[this.fullPlayerTab];
       const observer = this.observers[this.fullPlayerTab];
-      if (holder !== undefined && observer !== undefined) holder.removeFrom((entry) => observer.isFull(entry));
+      this.tabStacks[this.fullPlayerTab].removeFrom((entry) => observer.isFull(entry));
     }
     this.backHistory.changed();
   }
@@ -166,14 +152,14 @@ export class MainShellState {
     depth: () => this.layers.depth(),
     popTo: (depth) => this.layers.popTo(depth),
     holdSheet: (close) => {
-      const stack = this.selectedStack();
+      const stack = this.tabStacks[this.state.selectedTab];
       const key = stack.pushSheet(close);
       return () => stack.sheetClosed(key);
     },
     addressAt: (depth) => {
       const shown = this.layers.shownAt(depth);
-      return formatTabAddress({ tab: shown.tab, pages: this.tabStacks[shown.tab]?.addresses(shown.depth) ?? [] });
+      return formatTabAddress({ tab: shown.tab, pages: this.tabStacks[shown.tab].addresses(shown.depth) });
     },
-    kept: () => this.tabStacks.map((stack, tab) => formatTabAddress({ tab, pages: stack.addresses() })),
+    kept: () => keptTabAddresses((tab) => this.tabStacks[tab].addresses()),
   };
 }

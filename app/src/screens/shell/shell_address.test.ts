@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { tabIndex } from '../../app/tabs';
+import type { TabName } from '../../app/tabs';
 import type { PageAddress } from '../../widgets/navigation/page_address';
-import { formatTabAddress, parseTabAddress, restoredShell } from './shell_address';
+import { formatTabAddress, keptTabAddresses, parseTabAddress, restoredShell, type RestoredShell } from './shell_address';
 
 const page = (kind: PageAddress['page'], record: PageAddress['record'] = {}): PageAddress => ({ page: kind, record });
 
 describe('a tab address', () => {
-  it.each([
-    { tab: tabIndex.home, pages: [], address: '#/home' },
-    { tab: tabIndex.search, pages: [page('album', { id: 12 }), page('track', { id: 5 })], address: '#/suche/album/12/track/5' },
-    { tab: tabIndex.library, pages: [page('playlist', { id: 3 }), page('artist', { id: 8 })], address: '#/bibliothek/playlist/3/artist/8' },
+  it.each<{ tab: TabName; pages: PageAddress[]; address: string }>([
+    { tab: 'home', pages: [], address: '#/home' },
+    { tab: 'search', pages: [page('album', { id: 12 }), page('track', { id: 5 })], address: '#/suche/album/12/track/5' },
+    { tab: 'library', pages: [page('playlist', { id: 3 }), page('artist', { id: 8 })], address: '#/bibliothek/playlist/3/artist/8' },
     {
-      tab: tabIndex.radio,
+      tab: 'radio',
       pages: [page('station', { radio_type: 'genre', id: 4, name: 'Hip-Hop / Rap' })],
       address: '#/radio/station/genre/4/Hip-Hop%20%2F%20Rap',
     },
     {
-      tab: tabIndex.home,
+      tab: 'home',
       pages: [page('artist-tracks', { id: 7, name: 'Cleo' }), page('artist-albums', { id: 7, name: '' }), page('notifications')],
       address: '#/home/artist-tracks/7/Cleo/artist-albums/7//notifications',
     },
     {
-      tab: tabIndex.profile,
+      tab: 'profile',
       pages: [page('catalog', { model: 'genre' }), page('genre', { id: 2, name: 'Pop' })],
       address: '#/profil/catalog/genre/genre/2/Pop',
     },
@@ -31,7 +31,7 @@ describe('a tab address', () => {
   });
 
   it('leaves a name that cannot be written empty, and still opens its page', () => {
-    const address = formatTabAddress({ tab: tabIndex.home, pages: [page('genre', { id: 2, name: 'Pop \ud800' })] });
+    const address = formatTabAddress({ tab: 'home', pages: [page('genre', { id: 2, name: 'Pop \ud800' })] });
     expect(address).toBe('#/home/genre/2/');
     expect(parseTabAddress(address)?.pages).toEqual([page('genre', { id: 2, name: '' })]);
   });
@@ -58,23 +58,35 @@ describe('a tab address', () => {
 });
 
 describe('the shell a start brings back', () => {
-  it('takes the shown tab from the address and the other tabs from what the entry kept', () => {
-    const restored = restoredShell({
-      hash: '#/suche/album/12',
-      kept: ['#/home/notifications', '#/suche/track/9', '#/home/track/1', 'kaputt', 42],
-    });
-    expect(restored).toEqual({
-      selectedTab: tabIndex.search,
-      // Suche's pages come from the address; a kept address of another tab than its place is left out.
-      pages: [[page('notifications')], [page('album', { id: 12 })], [], [], []],
-    });
+  const noPages: RestoredShell['pages'] = { home: [], search: [], radio: [], library: [], profile: [] };
+
+  it('is kept on a history entry as every tab’s address in dock order, which a reload reads back', () => {
+    const pages = { ...noPages, home: [page('notifications')], library: [page('playlist', { id: 3 })] };
+    const kept = keptTabAddresses((tab) => pages[tab]);
+    expect(kept).toEqual(['#/home/notifications', '#/suche', '#/radio', '#/bibliothek/playlist/3', '#/profil']);
+    expect(restoredShell({ hash: '#/bibliothek/playlist/3', kept })).toEqual({ selectedTab: 'library', pages });
   });
 
-  it.each([
-    ['nothing', null],
-    ['a broken address', { hash: '#/suche/album/x', kept: undefined }],
-    ['a kept value that is no list', { hash: '', kept: { home: '#/home/notifications' } }],
-  ])('from %s: Home, with no pages', (_, start) => {
-    expect(restoredShell(start)).toEqual({ selectedTab: tabIndex.home, pages: [[], [], [], [], []] });
+  it.each<{ case: string; start: Parameters<typeof restoredShell>[0]; shown: RestoredShell }>([
+    {
+      case: 'the shown tab from the address, the others from what the entry kept',
+      start: { hash: '#/suche/album/12', kept: ['#/home/notifications', '#/suche/track/9', '#/radio', '#/bibliothek', '#/profil'] },
+      shown: { selectedTab: 'search', pages: { ...noPages, home: [page('notifications')], search: [page('album', { id: 12 })] } },
+    },
+    {
+      // Each kept address names its tab, so a list in another order (another release's dock) still reads.
+      case: 'kept addresses wherever they stand, without what is not the app’s',
+      start: { hash: '#/profil', kept: ['kaputt', '#/bibliothek/track/1', 42, '#/home/notifications'] },
+      shown: { selectedTab: 'profile', pages: { ...noPages, home: [page('notifications')], library: [page('track', { id: 1 })] } },
+    },
+    { case: 'nothing', start: null, shown: { selectedTab: 'home', pages: noPages } },
+    { case: 'a broken address', start: { hash: '#/suche/album/x', kept: undefined }, shown: { selectedTab: 'home', pages: noPages } },
+    {
+      case: 'a kept value that is no list',
+      start: { hash: '', kept: { home: '#/home/notifications' } },
+      shown: { selectedTab: 'home', pages: noPages },
+    },
+  ])('from $case', ({ start, shown }) => {
+    expect(restoredShell(start)).toEqual(shown);
   });
 });

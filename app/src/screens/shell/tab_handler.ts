@@ -1,11 +1,11 @@
 import type { AppState } from '../../app/app_state';
-import { tabIndex } from '../../app/tabs';
+import type { TabName } from '../../app/tabs';
 
 /** A tap on the dock: re-selecting a tab returns its stack to the root page. */
-export function onDockTap(state: AppState, index: number, popToRoot: (index: number) => void): void {
-  if (index === state.selectedTab) popToRoot(index);
-  state.selectTab(index);
-  loadTabData(state, index);
+export function onDockTap(state: AppState, tab: TabName, popToRoot: (tab: TabName) => void): void {
+  if (tab === state.selectedTab) popToRoot(tab);
+  state.selectTab(tab);
+  loadTabData(state, tab);
 }
 
 /**
@@ -13,9 +13,9 @@ export function onDockTap(state: AppState, index: number, popToRoot: (index: num
  * Radio the genres (held ones are not asked again), Bibliothek and Profil the
  * library once per session.
  */
-export function loadTabData(state: AppState, index: number): void {
-  if (index === tabIndex.radio) void state.loadGenres();
-  if ((index === tabIndex.library || index === tabIndex.profile) && state.api.token !== null && !state.libraryLoaded) {
+export function loadTabData(state: AppState, tab: TabName): void {
+  if (tab === 'radio') void state.loadGenres();
+  if ((tab === 'library' || tab === 'profile') && state.api.token !== null && !state.libraryLoaded) {
     void state.loadLibrary();
   }
 }

@@ -1,4 +1,4 @@
-import { tabIndex } from '../../app/tabs';
+import type { TabName } from '../../app/tabs';
 
 /** What the layers need of a tab's page stack. */
 export interface LayeredStack {
@@ -8,8 +8,8 @@ export interface LayeredStack {
 
 /** The selected tab, as the app state keeps it. */
 export interface TabSelection {
-  readonly selectedTab: number;
-  selectTab(index: number): void;
+  readonly selectedTab: TabName;
+  selectTab(tab: TabName): void;
 }
 
 /**
@@ -20,7 +20,7 @@ export interface TabSelection {
  */
 export class TabLayers {
   constructor(
-    private readonly stacks: readonly LayeredStack[],
+    private readonly stacks: Readonly<Record<TabName, LayeredStack>>,
     private readonly tabs: TabSelection,
   ) {}
 
@@ -36,8 +36,8 @@ export class TabLayers {
       this.selected().popTo(depth - base);
       return;
     }
-    this.tabs.selectTab(tabIndex.home);
-    this.stackOf(tabIndex.home).popTo(depth);
+    this.tabs.selectTab('home');
+    this.stacks.home.popTo(depth);
   }
 
   /** One back: the top page of the selected tab, or else the tab; false at Home's root. */
@@ -48,23 +48,17 @@ export class TabLayers {
   }
 
   /** The tab whose page shows with `depth` open, and how many of its pages that holds. */
-  shownAt(depth: number): { tab: number; depth: number } {
+  shownAt(depth: number): { tab: TabName; depth: number } {
     const base = this.base();
-    return depth >= base ? { tab: this.tabs.selectedTab, depth: depth - base } : { tab: tabIndex.home, depth };
+    return depth >= base ? { tab: this.tabs.selectedTab, depth: depth - base } : { tab: 'home', depth };
   }
 
   /** Where the selected tab's root lies. */
   private base(): number {
-    return this.tabs.selectedTab === tabIndex.home ? 0 : this.stackOf(tabIndex.home).depth + 1;
+    return this.tabs.selectedTab === 'home' ? 0 : this.stacks.home.depth + 1;
   }
 
   private selected(): LayeredStack {
-    return this.stackOf(this.tabs.selectedTab);
-  }
-
-  private stackOf(tab: number): LayeredStack {
-    const stack = this.stacks[tab] ?? this.stacks[tabIndex.home];
-    if (stack === undefined) throw new Error('The shell has no tab stacks.');
-    return stack;
+    return this.stacks[this.tabs.selectedTab];
   }
 }

@@ -20,17 +20,17 @@ const dockTabs: Record<TabName, DockTab> = {
 };
 
 export interface BottomDockProps {
-  selectedIndex: number;
-  onSelect: (index: number) => void;
+  selected: TabName;
+  onSelect: (tab: TabName) => void;
 }
 
 /** The bar of tab icons under the tab area; the labels are tooltips and accessible names, never drawn. */
-export function BottomDock({ selectedIndex, onSelect }: BottomDockProps) {
+export function BottomDock({ selected, onSelect }: BottomDockProps) {
   return (
     <nav className={styles.dock} aria-label="Hauptnavigation">
       <div className={styles.cells} role="tablist">
-        {tabNames.map((name, index) => (
-          <DockCell key={name} tab={dockTabs[name]} selected={index === selectedIndex} onTap={() => onSelect(index)} />
+        {tabNames.map((name) => (
+          <DockCell key={name} tab={dockTabs[name]} selected={name === selected} onTap={() => onSelect(name)} />
         ))}
       </div>
     </nav>
