@@ -18,9 +18,9 @@ const serviceWorkerFile = 'sw.js';
 const testPages: Record<string, string> =
   process.env.SORVANA_TEST_PAGES === '1'
     ? {
-        audio_player_test: inApp('test-pages/audio_player.html'),
-        bare_audio_test: inApp('test-pages/bare_audio.html'),
-        track_list_test: inApp('test-pages/track_list.html'),
+        audio_player_test: inApp('src/test_pages/audio_player.html'),
+        bare_audio_test: inApp('src/test_pages/bare_audio.html'),
+        track_list_test: inApp('src/test_pages/track_list.html'),
       }
     : {};
 

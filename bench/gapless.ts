@@ -96,7 +96,7 @@ async function notesOf(page: Page): Promise<GapNotes> {
 
 /** The app's player on its test page: one playlist alternating the two tracks, each entry sought to shortly before its end. */
 async function throughThePlayer(page: Page, pair: readonly [TestSource, TestSource]): Promise<GapNotes> {
-  await page.goto('/test-pages/audio_player.html');
+  await page.goto('/src/test_pages/audio_player.html');
   await page.waitForSelector('body[data-ready]');
   const sources = Array.from({ length: transitions + 1 }, (_, index) => pair[index % 2]!);
   await page.evaluate(
@@ -166,7 +166,7 @@ type BareMode = 'next-element' | 'same-element';
  * takes the next address at the end.
  */
 async function onABarePage(page: Page, pair: readonly [TestSource, TestSource], mode: BareMode): Promise<GapNotes> {
-  await page.goto('/test-pages/bare_audio.html');
+  await page.goto('/src/test_pages/bare_audio.html');
   await page.waitForSelector('body[data-ready]');
   await page.evaluate(
     async ({ addresses, transitions, leadSeconds, mode }) => {

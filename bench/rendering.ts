@@ -31,11 +31,11 @@ const libraryTab = {
 };
 
 const homeScreen: Screen = { label: 'Home feed', path: '/', shown: homeShown };
-const testList: Screen = { label: '1,000-track list (TrackList test page)', path: '/test-pages/track_list.html', shown: listShown };
+const testList: Screen = { label: '1,000-track list (TrackList test page)', path: '/src/test_pages/track_list.html', shown: listShown };
 // The library's screen needs the demo listener's saved tracks raised to a thousand first, after the home feed has scrolled.
 const listScreens: readonly Screen[] = [
   testList,
-  { label: '1,000-track list, covers that fail to load', path: '/test-pages/track_list.html?covers=missing', shown: listShown },
+  { label: '1,000-track list, covers that fail to load', path: '/src/test_pages/track_list.html?covers=missing', shown: listShown },
   { label: `Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, path: '/', shown: homeShown, tab: libraryTab },
 ];
 

@@ -134,10 +134,10 @@ export async function benchTapToAudio(browser: Browser, origins: { served: strin
     await appPage.goto('/');
     await appPage.locator(homeShown.selector).waitFor();
     const listPage = await context.newPage();
-    await listPage.goto('/test-pages/track_list.html?tracks=service');
+    await listPage.goto('/src/test_pages/track_list.html?tracks=service');
     await listPage.locator('[data-index="0"]').waitFor();
     const barePage = await context.newPage();
-    await barePage.goto('/test-pages/bare_audio.html');
+    await barePage.goto('/src/test_pages/bare_audio.html');
     await barePage.waitForSelector('body[data-ready]');
 
     const plainFor = (track: TrackRecord): Pick<Comparison, 'tapped' | 'untapped'> => {

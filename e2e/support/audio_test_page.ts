@@ -30,7 +30,7 @@ export function streamSource(service: ServiceFixture, token: string, trackId: nu
 }
 
 export async function openPlayerPage(page: Page): Promise<void> {
-  await page.goto('/test-pages/audio_player.html');
+  await page.goto('/src/test_pages/audio_player.html');
   await page.waitForSelector('body[data-ready]');
 }
 

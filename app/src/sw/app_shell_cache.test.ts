@@ -8,7 +8,7 @@ describe('appShellStrategy', () => {
   it.each([
     ['GET', 'navigate', `${origin}/`, 'page'],
     ['GET', 'navigate', `${origin}/irgendwo/tief`, 'page'],
-    ['GET', 'navigate', `${origin}/test-pages/track_list.html`, null],
+    ['GET', 'navigate', `${origin}/src/test_pages/track_list.html`, null],
     ['GET', 'cors', `${origin}/config.json`, 'settings'],
     ['GET', 'cors', `${origin}/manifest.webmanifest`, 'settings'],
     ['GET', 'cors', `${origin}/assets/main-abc123.js`, 'build-file'],
