@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { ServiceSettings } from '../platform/config';
 import { absoluteUri, isServiceAddress } from './media_addresses';
 
@@ -31,4 +32,12 @@ export function playbackSourceFor(settings: Pick<ServiceSettings, 'serviceOrigin
   const needsToken =
     token !== null && isServiceAddress(settings, address) && isProtectedServicePath(address) && !isSignedFileAddress(address);
   return { address, headers: needsToken ? { Authorization: `Bearer ${token}` } : null };
+}
+
+/**
+ * In a phone's shell no worker adds the header to what the audio element asks, so audio that
+ * needs it plays from a signed address, asked for each time it loads (`signedPlaybackAddress`).
+ */
+export function playsFromSignedAddress(source: PlaybackSource): boolean {
+  return source.headers !== null && Capacitor.isNativePlatform();
 }

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ServiceSettings } from '../platform/config';
 import { EventStream, type Observable } from '../platform/observable';
+import { connectionLost } from '../platform/playback_error';
 import { carriesStatus401 } from './auth_errors';
 import { unwrap } from './envelope';
 import { HttpClient, type HttpResponse } from './http_client';
@@ -212,6 +213,20 @@ export class VantiroApi {
   /** What the player opens for a "src", worked out from the address alone; throws for a "src" that is no address. */
   playbackSource(src: string): PlaybackSource {
     return playbackSourceFor(this.settings, this.token, src);
+  }
+
+  /** An address of the track's audio that plays without any header; its signature expires, so ask as it loads. */
+  async signedPlaybackAddress(trackId: string): Promise<string> {
+    let answer: unknown;
+    try {
+      answer = await this.get(`tracks/${trackId}/playback`, { signed: 1 });
+    } catch (error) {
+      throw isTransientConnectionFailure(error) ? connectionLost() : error;
+    }
+    const src = text(mapOf(answer), 'src');
+    const source = src === null ? null : this.playbackSource(src);
+    if (source === null || source.headers !== null) throw new Error(`the playback route gave no signed address for track ${trackId}`);
+    return source.address.href;
   }
 
   async restoreSession(): Promise<void> {

@@ -1,4 +1,5 @@
 import { errorMessage } from '../api/error_message';
+import { playsFromSignedAddress } from '../api/playback_source';
 import { artistText, idInteger, idText, mapOf, nestedRecord, text, type JsonRecord } from '../api/records';
 import { StateError } from '../api/state_error';
 import type { AudioSource, MediaItem, PlayerState, SequenceState } from '../platform/audio_player_port';
@@ -176,6 +177,14 @@ function noSourceError(track: JsonRecord): StateError {
 function sourceFrom(state: WritableAppState, track: JsonRecord, address: string | null): AudioSource {
   if (address === null || address.trim() === '') throw noSourceError(track);
   const playable = state.api.playbackSource(address);
+  const id = idText(track);
+  if (id !== null && playsFromSignedAddress(playable)) {
+    return {
+      address: playable.address.href,
+      resolveAddress: () => state.api.signedPlaybackAddress(id),
+      mediaItem: mediaItemFor(state, track),
+    };
+  }
   return {
     address: playable.address.href,
     ...(playable.headers === null ? {} : { headers: { ...playable.headers } }),

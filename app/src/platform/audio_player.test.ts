@@ -5,7 +5,7 @@ import { FakeAudioElement } from '../test_support/fake_audio_element';
 import { startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
 import type { AudioSource } from './audio_player_port';
 import { AudioPlayer, type NetworkWatch } from './audio_player';
-import { mediaErrorCodes, playbackErrorTexts, type PlaybackError } from './playback_error';
+import { mediaErrorCodes, PlaybackError, playbackErrorTexts } from './playback_error';
 
 class SwitchableNetwork implements NetworkWatch {
   online = true;
@@ -213,5 +213,53 @@ describe('AudioPlayer with a stream refused midway', () => {
     expect(player.playerState.value).toEqual({ playing: true, processingState: 'loading' });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(errors).toEqual([]);
+  });
+});
+
+describe('AudioPlayer with a source that resolves its address as it loads', () => {
+  /** A source whose resolutions wait until the test answers them, in order. */
+  function resolvingSource(id: string) {
+    const answers: { resolve: (address: string) => void; reject: (error: unknown) => void }[] = [];
+    const entry: AudioSource = {
+      ...source(id),
+      resolveAddress: () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+    };
+    return { entry, answers };
+  }
+  const signed = (id: string, n: number) => `https://service.test/api/v1/file-entries/${id}?signature=${n}`;
+
+  it('opens the resolved address, and asks again at every load, dropping an answer that comes too late', async () => {
+    const { player, playing } = setUp();
+    const a = resolvingSource('a');
+    const b = resolvingSource('b');
+    const loading = player.setSources([a.entry, b.entry]);
+    a.answers[0]!.resolve(signed('a', 1));
+    await loading;
+    await player.play();
+    expect(playing()!.addresses).toEqual([signed('a', 1)]);
+
+    await player.stop();
+    const restarted = player.play();
+    const skipping = player.seekToNext();
+    a.answers[1]!.resolve(signed('a', 2));
+    b.answers[0]!.resolve(signed('b', 1));
+    await skipping;
+    await restarted;
+    expect(playing()!.addresses).toEqual([signed('b', 1)]);
+    expect(player.sequenceState.value.currentIndex).toBe(1);
+  });
+
+  it.each([
+    ['a refused request', new Error('refused'), playbackErrorTexts.unloadable],
+    ['its own reason', new PlaybackError('connection', playbackErrorTexts.connection), playbackErrorTexts.connection],
+  ])('fails with %s when the address cannot be had, and leaves the player idle', async (_, failure, sentence) => {
+    const { player, errors, playing } = setUp();
+    const a = resolvingSource('a');
+    const loading = player.setSources([a.entry]);
+    a.answers[0]!.reject(failure);
+    await expect(loading).rejects.toThrow(sentence);
+    await vi.waitFor(() => expect(errors.map(String)).toEqual([sentence]));
+    expect(player.playerState.value).toEqual({ playing: false, processingState: 'idle' });
+    expect(playing()).toBeNull();
   });
 });

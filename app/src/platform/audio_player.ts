@@ -62,6 +62,10 @@ const drainGraceMs = 1000;
 const reconnectSettleMs = 5000;
 const reconnectRetryMs = 1000;
 
+function asPlaybackError(error: unknown, kind: ConstructorParameters<typeof PlaybackError>[0], message: string): PlaybackError {
+  return error instanceof PlaybackError ? error : new PlaybackError(kind, message, undefined, { cause: error });
+}
+
 function hasHeaders(source: AudioSource): boolean {
   return source.headers !== undefined && Object.keys(source.headers).length > 0;
 }
@@ -323,17 +327,15 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerPort {
     this.unload(deck);
     deck.source = source;
     if (deck === this.active) this.refreshState();
-    if (hasHeaders(source)) {
+    let address = source.address;
+    if (source.resolveAddress || hasHeaders(source)) {
       try {
-        await this.headersPublished;
+        address = await this.addressToOpen(source);
       } catch (error) {
-        const failure =
-          error instanceof PlaybackError
-            ? error
-            : new PlaybackError('no-header-route', playbackErrorTexts.noHeaderRoute, undefined, { cause: error });
+        const failure = error as PlaybackError;
         if (deck === this.active && generation === this.generation) {
           this.fail(Promise.resolve(failure));
-        } else if (deck === this.decks.standby) {
+        } else if (deck === this.decks.standby && deck.source === source) {
           this.decks.preloadFailed(source);
         }
         throw failure;
@@ -341,8 +343,23 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerPort {
       // Something else took the deck meanwhile; for the playing deck, also a newer load of the same source.
       if (deck.source !== source || (deck === this.active && generation !== this.generation)) return;
     }
-    this.decks.open(deck, source.address, startMs, deck === this.active && this.playlist.loopMode === 'one');
+    this.decks.open(deck, address, startMs, deck === this.active && this.playlist.loopMode === 'one');
     if (deck === this.active && this.wantsPlaying) this.startActive();
+  }
+
+  /** What `source` waits for before it opens: its own address, or the worker's copy of its headers. */
+  private async addressToOpen(source: AudioSource): Promise<string> {
+    try {
+      if (source.resolveAddress) return await source.resolveAddress();
+    } catch (error) {
+      throw asPlaybackError(error, 'unloadable', playbackErrorTexts.unloadable);
+    }
+    try {
+      await this.headersPublished;
+    } catch (error) {
+      throw asPlaybackError(error, 'no-header-route', playbackErrorTexts.noHeaderRoute);
+    }
+    return source.address;
   }
 
   private unload(deck: Deck): void {
@@ -581,7 +598,7 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerPort {
       }, reconnectRetryMs);
       return;
     }
-    const failure = diagnoseFailedLoad({ address: source.address, headers: source.headers, mediaErrorCode });
+    const failure = diagnoseFailedLoad({ address: deck.address ?? source.address, headers: source.headers, mediaErrorCode });
     const aheadMs = bufferedAheadMs(element);
     const canPlayOn = this.wantsPlaying && !element.paused && element.readyState >= haveFutureData && aheadMs > 0;
     if (mediaErrorCode === mediaErrorCodes.network && canPlayOn) {

@@ -7,6 +7,8 @@ import type { AudioSource } from './audio_player_port';
 export interface Deck {
   readonly element: HTMLAudioElement;
   source: AudioSource | null;
+  /** What the element was given for the source: its address, or the one it resolved to. */
+  address: string | null;
   /** The element could play once since its source was set. */
   ready: boolean;
   waiting: boolean;
@@ -18,7 +20,7 @@ const setAsideAtMostMs = 1000;
 function newDeck(createElement: () => HTMLAudioElement): Deck {
   const element = createElement();
   element.preload = 'auto';
-  return { element, source: null, ready: false, waiting: false };
+  return { element, source: null, address: null, ready: false, waiting: false };
 }
 
 export class AudioDecks {
@@ -55,6 +57,7 @@ export class AudioDecks {
   /** Sets the element going on `address`; before metadata arrives, `startMs` sets where playback begins. */
   open(deck: Deck, address: string, startMs: number, loop: boolean): void {
     const element = deck.element;
+    deck.address = address;
     element.loop = loop;
     element.src = address;
     if (startMs > 0) element.currentTime = startMs / 1000;
@@ -62,6 +65,7 @@ export class AudioDecks {
 
   unload(deck: Deck): void {
     deck.source = null;
+    deck.address = null;
     deck.ready = false;
     deck.waiting = false;
     if (deck === this.setAside) this.setAside = null;
@@ -130,6 +134,7 @@ export class AudioDecks {
     }
     this.unload(this.next);
     leaving.source = null;
+    leaving.address = null;
     leaving.ready = false;
     leaving.waiting = false;
     leaving.element.pause();

@@ -18,6 +18,11 @@ export interface MediaItem {
 export interface AudioSource {
   address: string;
   headers?: Record<string, string>;
+  /**
+   * Asked each time the entry loads, for the address to open instead of `address`, with no
+   * headers: a signed address, which expires, for audio that would otherwise need them.
+   */
+  resolveAddress?: () => Promise<string>;
   mediaItem: MediaItem;
 }
 

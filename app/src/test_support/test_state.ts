@@ -52,6 +52,15 @@ export async function startTestState(routes: Readonly<Record<string, FixtureHand
   return started;
 }
 
+/** The routes of the app's start-up, answered as an empty service does. */
+export const quietStart: Readonly<Record<string, FixtureHandler>> = {
+  config: ok({}),
+  me: ok({}),
+  home: ok({ sections: [] }),
+  tracks: ok([]),
+  library: ok({}),
+};
+
 /**
  * An AppState after its start-up, which an empty service answers quietly; the
  * start-up's requests are forgotten so that a test sees its own.
@@ -60,17 +69,7 @@ export async function initializedTestState(
   routes: Readonly<Record<string, FixtureHandler>>,
   stored: StoredOnPhone = {},
 ): Promise<TestState> {
-  const started = await startTestState(
-    {
-      config: ok({}),
-      me: ok({}),
-      home: ok({ sections: [] }),
-      tracks: ok([]),
-      library: ok({}),
-      ...routes,
-    },
-    stored,
-  );
+  const started = await startTestState({ ...quietStart, ...routes }, stored);
   await started.state.initialize();
   started.server.requests.length = 0;
   return started;
