@@ -124,12 +124,19 @@ describe('TrackTile', () => {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
-  it('gets the ripples of the row and its two buttons with the first touch', async () => {
+  it.each([
+    ['Berührt', 'bounded'],
+    ['Menü anzeigen', 'unbounded'],
+    ['Zu Favoriten hinzufügen', 'unbounded'],
+  ])('gives the pressed button %s a %s ripple of its own when the press begins, and one only', async (name, type) => {
     const { state } = await initializedTestState({});
     showRow(state, { id: 11, name: 'Berührt' });
     expect(row().querySelectorAll('ion-ripple-effect')).toHaveLength(0);
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'Menü anzeigen' }));
-    expect(row().querySelectorAll('ion-ripple-effect')).toHaveLength(3);
+    const pressed = screen.getByRole('button', { name });
+    fireEvent.pointerDown(pressed);
+    fireEvent.pointerDown(pressed);
+    const ripples = row().querySelectorAll<HTMLElement & { type: string }>('ion-ripple-effect');
+    expect(Array.from(ripples, (ripple) => [ripple.parentElement, ripple.type])).toEqual([[pressed, type]]);
   });
 
   it('turns its like button over once the service took the like, leaving the rows of other tracks as they are', async () => {

@@ -1,12 +1,12 @@
-import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { arrowDown, ellipsisHorizontal, heart, heartOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { idInteger, idText, sameItem, text, type JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
 import { useActionFailure } from '../overlays/action_failure';
 import { CoverArt, prefetchCover } from '../images/cover_art';
 import { MaskIcon } from '../images/mask_icon';
 import { NowPlayingMark } from './now_playing_mark';
+import { addRippleOnPress, unboundedRipple } from './press_ripple';
 import { useNavigator } from '../navigation/navigator';
 import { usePlayFromContext } from './play_from_context';
 import { TrackArtistLinks } from './track_artist_links';
@@ -50,10 +50,6 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
   // A long press or "Track öffnen" leads from any row to the track's page.
   const openDetail = () => void navigator.openTrack(track);
   const longPress = useLongPress(openDetail);
-  // Ripples are elements of their own with shadow roots; a row gets them on its first touch,
-  // still before Ionic starts the ripple of that press.
-  const [touched, setTouched] = useState(false);
-  const ripple = (type: 'bounded' | 'unbounded') => (touched ? <IonRippleEffect type={type} /> : null);
 
   const openMenu = async (event: MouseEvent) => {
     event.stopPropagation();
@@ -69,7 +65,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
   const likeLabel = liked ? 'Aus Favoriten entfernen' : 'Zu Favoriten hinzufügen';
 
   return (
-    <div className={`${styles.row} ${current ? styles.current : ''}`} data-current={current} onPointerDownCapture={() => setTouched(true)}>
+    <div className={`${styles.row} ${current ? styles.current : ''}`} data-current={current} onPointerDownCapture={addRippleOnPress}>
       <button
         type="button"
         className={`${styles.hit} ion-activatable`}
@@ -79,9 +75,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
           void play(track, { queue, index, station });
         }}
         {...longPress.handlers}
-      >
-        {ripple('bounded')}
-      </button>
+      />
       <div className={styles.cover}>
         <CoverArt state={state} image={text(track, 'image')} radius={16} thumbWidth={coverWidth} />
         {current ? (
@@ -101,10 +95,10 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         aria-label={likeLabel}
         title={likeLabel}
         aria-pressed={liked}
+        {...unboundedRipple}
         onClick={() => void state.toggleLike(track).then(failure.tell)}
       >
         <MaskIcon icon={liked ? heart : heartOutline} />
-        {ripple('unbounded')}
       </button>
       <button
         type="button"
@@ -112,10 +106,10 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         aria-label="Menü anzeigen"
         title="Menü anzeigen"
         aria-haspopup="menu"
+        {...unboundedRipple}
         onClick={(event) => void openMenu(event)}
       >
         <MaskIcon icon={ellipsisHorizontal} />
-        {ripple('unbounded')}
       </button>
     </div>
   );
