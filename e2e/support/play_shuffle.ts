@@ -104,4 +104,4 @@ export const trackListPlaces: readonly TrackListPlace[] = [
 export const shuffleButton = (page: Page): Locator => page.getByRole('button', { name: 'Zufallswiedergabe' });
 
 /** The title of the track the mini player shows. */
-export const miniPlayerTitle = (page: Page): Locator => miniPlayer(page).locator('[class*="title"]');
+export const miniPlayerTitle = (page: Page): Locator => miniPlayer(page).locator('[class*="_title_"]');

@@ -64,7 +64,7 @@ export async function openQueue(page: Page): Promise<void> {
 }
 
 export async function queueTitles(page: Page): Promise<string[]> {
-  return queueRows(page).locator('button[class*="title"]').allTextContents();
+  return queueRows(page).locator('button[class*="_title_"]').allTextContents();
 }
 
 /** Drags one element's centre onto another's, in small steps as a finger would. */
