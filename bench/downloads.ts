@@ -6,7 +6,7 @@ import { clearHttpCache, phoneContext } from './browser.ts';
 import { repeat, type Limits } from './limits.ts';
 import { median } from './stats.ts';
 import { ms, printTable, spread } from './table.ts';
-import { listenForAudio, tapUntilAudible } from './tap_to_audio.ts';
+import { listenForTapsAndAudio, tapUntilAudible } from './tap_to_audio.ts';
 
 const playlistLength = 30;
 
@@ -114,7 +114,7 @@ export async function benchDownloads(browser: Browser, origins: { served: string
   const playlist = await benchPlaylist(origin, token);
   const context = await phoneContext(browser, origin);
   try {
-    await context.addInitScript(listenForAudio);
+    await listenForTapsAndAudio(context);
     await signInThroughLoginPage(context);
     const page = await context.newPage();
     await page.goto('/');

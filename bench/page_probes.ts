@@ -4,6 +4,9 @@
 declare global {
   interface Window {
     __benchShownAt?: number;
+    /** When the latest tap's touch began; cleared before each tap. */
+    __benchTouchAt?: number;
+    __benchOpenedAt?: number;
   }
 }
 
@@ -125,34 +128,77 @@ export async function scrollAtSteadySpeed(options: ScrollOptions): Promise<Scrol
   });
 }
 
-export interface TapOptions {
-  /** Selector of the element to tap. */
-  tap: string;
-  /** Selector of what the tap should bring on screen. */
-  target: string;
+/**
+ * Init script: notes in `window.__benchTouchAt` when a tap's finger came down, before any of
+ * the app's handlers (capture phase, at the window), so a timer includes the app's own
+ * pointer and touch work.
+ */
+export function noteTouchStarts(): void {
+  window.addEventListener(
+    'touchstart',
+    () => {
+      window.__benchTouchAt ??= performance.now();
+    },
+    { capture: true, passive: true },
+  );
 }
 
-/** Taps `tap` and resolves with the milliseconds until the frame that shows `target` has been painted. */
-export function timeTapToShown(options: TapOptions): Promise<number> {
-  const button = document.querySelector<HTMLElement>(options.tap);
-  if (button === null) throw new Error(`Nothing to tap at ${options.tap}.`);
+/**
+ * Watches for `target` inside a page pushed after this call (an `.ion-page` not there now)
+ * and notes in `window.__benchOpenedAt` when the first frame showing it was painted.
+ * Also clears the touch time, so the next tap starts the timer.
+ */
+export function markWhenPageOpens(target: ShownTarget): void {
+  delete window.__benchOpenedAt;
+  delete window.__benchTouchAt;
+  const before = new Set(Array.from(document.querySelectorAll('.ion-page')));
   // Hidden tabs keep their layout but are inert: only what the listener can see counts.
   const onScreen = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return element.closest('[inert]') === null && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+    return (
+      element.closest('[inert]') === null &&
+      box.height > 0 &&
+      box.top < window.innerHeight &&
+      box.bottom > 0 &&
+      box.left < window.innerWidth &&
+      box.right > 0
+    );
   };
-  const began = performance.now();
-  button.click();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!Array.from(document.querySelectorAll(options.target)).some(onScreen)) {
-        requestAnimationFrame(check);
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - began);
-      channel.port2.postMessage(null);
+  const shown = () =>
+    Array.from(document.querySelectorAll(target.selector)).some((element) => {
+      const page = element.closest('.ion-page');
+      return (
+        page !== null &&
+        !before.has(page) &&
+        (target.text === undefined || (element.textContent ?? '').includes(target.text)) &&
+        onScreen(element)
+      );
+    });
+  let polling = false;
+  const poll = () => {
+    if (!shown()) {
+      requestAnimationFrame(poll);
+      return;
+    }
+    observer.disconnect();
+    // Checked at the start of a frame; the message runs once that frame is on screen.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__benchOpenedAt = performance.now();
     };
-    requestAnimationFrame(check);
+    channel.port2.postMessage(null);
+  };
+  // Frames are only watched once the tap changes something, so the wait itself draws none.
+  const observer = new MutationObserver(() => {
+    if (polling) return;
+    polling = true;
+    requestAnimationFrame(poll);
   });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Milliseconds from the tap's touchstart to the painted frame `markWhenPageOpens` waited for; null until both are known. */
+export function touchToOpened(): number | null {
+  const { __benchTouchAt: touchAt, __benchOpenedAt: openedAt } = window;
+  return touchAt === undefined || openedAt === undefined ? null : openedAt - touchAt;
 }

@@ -1,14 +1,14 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { homeShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
+import { homeShown, libraryContent, libraryTab, signInThroughLoginPage, timeToShown } from './app_pages.ts';
 import { librarySavedTracks, saveManyTracks } from './bench_service.ts';
-import { phoneContext, throttleCpu } from './browser.ts';
+import { phoneContext, phoneCpuSlowdown, throttleCpu } from './browser.ts';
 import { largest, selfTimeByName, traceWhile } from './frame_trace.ts';
 import { repeat, type Limits } from './limits.ts';
 import { elementCount, scrollAtSteadySpeed, type ScrollReport, type ShownTarget } from './page_probes.ts';
 import { p90 } from './stats.ts';
 import { count, ms, percent, printTable, spread } from './table.ts';
 
-const cpuSlowdown = 4;
+const cpuSlowdown = phoneCpuSlowdown;
 const frameMs = 1000 / 60;
 /** A gap this long between two frames means at least one frame was not drawn in time. */
 const longFrameMs = 1.5 * frameMs;
@@ -24,9 +24,8 @@ interface Screen {
   tab?: { selector: string; shown: ShownTarget };
 }
 
-const libraryContent = 'ion-content:has(input[placeholder="In deiner Sammlung suchen"])';
-const libraryTab = {
-  selector: 'nav[aria-label="Hauptnavigation"] [role="tab"][aria-label="Bibliothek"]',
+const libraryTabAndRows = {
+  selector: libraryTab,
   shown: { selector: `${libraryContent} [data-current]` },
 };
 
@@ -36,7 +35,7 @@ const testList: Screen = { label: '1,000-track list (TrackList test page)', path
 const listScreens: readonly Screen[] = [
   testList,
   { label: '1,000-track list, covers that fail to load', path: '/src/test_pages/track_list.html?covers=missing', shown: listShown },
-  { label: `Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, path: '/', shown: homeShown, tab: libraryTab },
+  { label: `Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`, path: '/', shown: homeShown, tab: libraryTabAndRows },
 ];
 
 /** Opens a page on the slowed CPU and waits for what its first frame set off (requests, pictures). */

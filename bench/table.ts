@@ -1,5 +1,6 @@
 // Small fixed-width tables on standard output; figures only, nothing is judged.
 
+import { loadavg } from 'node:os';
 import { spreadOf } from './stats.ts';
 
 export type Cell = string | number;
@@ -35,4 +36,12 @@ export function printTable(title: string, header: readonly string[], rows: reado
   console.log(format(lines[0] ?? []));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const line of lines.slice(1)) console.log(format(line));
+  console.log(`load average ${loadAverage()} (1, 5, 15 min) as the table was printed`);
+}
+
+/** The machine's load over the last 1, 5 and 15 minutes: a busy machine moves every figure. */
+export function loadAverage(): string {
+  return loadavg()
+    .map((load) => load.toFixed(2))
+    .join(' / ');
 }

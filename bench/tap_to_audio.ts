@@ -1,9 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { TrackRecord } from '../app/src/test_pages/bench_pages_api.ts';
-import { homeShown, signInThroughLoginPage } from './app_pages.ts';
-import { apiGet, signInToken } from './bench_service.ts';
-import { clearHttpCache, phoneContext } from './browser.ts';
+import { homeShown, libraryContent, libraryTab, signInAsReturningListener } from './app_pages.ts';
+import { servedBuildDir } from './app_builds.ts';
+import { apiGet, librarySavedTracks, saveManyTracks, signInToken, startBenchService } from './bench_service.ts';
+import { clearHttpCache, phoneContext, phoneCpuSlowdown, phoneDeviceScale, tapByTouch, throttleCpu } from './browser.ts';
 import { repeat, type Limits } from './limits.ts';
+import { noteTouchStarts } from './page_probes.ts';
 import { median } from './stats.ts';
 import { ms, printTable, spread } from './table.ts';
 
@@ -28,19 +30,20 @@ async function startsFromStream(origin: string, token: string, track: TrackRecor
   return src !== '' && !src.includes('/api/v1/file-entries/');
 }
 
-async function firstStreamedTrack(origin: string, token: string, tracks: readonly TrackRecord[], from = 0): Promise<TrackRecord> {
-  for (const track of tracks.slice(from)) if (await startsFromStream(origin, token, track)) return track;
+async function firstStreamedTrack(origin: string, token: string, tracks: readonly TrackRecord[]): Promise<TrackRecord> {
+  for (const track of tracks) if (await startsFromStream(origin, token, track)) return track;
   throw new Error('No listed track starts from the stream route.');
 }
 
 const titleOf = (track: TrackRecord) => (typeof track.name === 'string' ? track.name : '');
 
 /**
- * Init script: notes every audio element the page makes and the first `playing` after a
- * tap. The player's elements live outside the document, so only the element itself hears it.
+ * Init script: notes every audio element the page makes and its first `playing` after a
+ * tap's touchstart. The player's elements live outside the document, so only the element
+ * itself hears it.
  */
-export function listenForAudio(): void {
-  const listened = window as unknown as { benchAudios: HTMLAudioElement[]; benchTapAt?: number; benchPlayingAt?: number };
+function listenForAudio(): void {
+  const listened = window as unknown as { benchAudios: HTMLAudioElement[]; benchPlayingAt?: number };
   listened.benchAudios = [];
   const Original = window.Audio;
   window.Audio = class extends Original {
@@ -48,36 +51,32 @@ export function listenForAudio(): void {
       super(src);
       listened.benchAudios.push(this);
       this.addEventListener('playing', () => {
-        if (listened.benchTapAt !== undefined) listened.benchPlayingAt ??= performance.now();
+        if (window.__benchTouchAt !== undefined) listened.benchPlayingAt ??= performance.now();
       });
     }
   };
-  // The tap reaches the app as its click; the touches before it are the browser's to read as a tap.
-  window.addEventListener(
-    'click',
-    () => {
-      listened.benchTapAt ??= performance.now();
-    },
-    { capture: true },
-  );
 }
 
-/** Taps `target` and returns milliseconds from the tap's click to the first `playing`; then pauses again. */
+/** Every page of `context` notes its taps' touchstarts and its audio elements' first `playing`. */
+export async function listenForTapsAndAudio(context: BrowserContext): Promise<void> {
+  await context.addInitScript(noteTouchStarts);
+  await context.addInitScript(listenForAudio);
+}
+
+/** Taps `target` with a finger and returns milliseconds from its touchstart to the first `playing`; then pauses again. */
 export async function tapUntilAudible(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => {
-    const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
-    delete listened.benchTapAt;
-    delete listened.benchPlayingAt;
+    delete window.__benchTouchAt;
+    delete (window as unknown as { benchPlayingAt?: number }).benchPlayingAt;
   });
-  await target.tap();
+  await tapByTouch(page, target);
   const elapsed = await page.waitForFunction(
     () => {
       const failure = document.body.dataset.failure;
       if (failure !== undefined) throw new Error(failure);
-      const listened = window as unknown as { benchTapAt?: number; benchPlayingAt?: number };
-      return listened.benchPlayingAt !== undefined && listened.benchTapAt !== undefined
-        ? listened.benchPlayingAt - listened.benchTapAt
-        : null;
+      const playingAt = (window as unknown as { benchPlayingAt?: number }).benchPlayingAt;
+      const touchAt = window.__benchTouchAt;
+      return playingAt !== undefined && touchAt !== undefined ? playingAt - touchAt : null;
     },
     undefined,
     // The page notes the times itself; asking on a timer rather than every frame draws no frames of its own.
@@ -113,13 +112,43 @@ interface Comparison {
   app: Variant;
 }
 
-export async function benchTapToAudio(browser: Browser, origins: { served: string }, limits: Limits): Promise<void> {
-  const origin = origins.served;
+/** A page of the context on the phone's slowed CPU, opened at `path` and ready once `ready` shows. */
+async function slowPage(context: BrowserContext, path: string, ready: string): Promise<Page> {
+  const page = await context.newPage();
+  await throttleCpu(page, phoneCpuSlowdown);
+  await page.goto(path);
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** A row of the library's list by its place, which is the place of its track in the library's answer. */
+const libraryRow = (page: Page, index: number): Locator => page.locator(`${libraryContent} [data-index="${index}"] div[data-current]`);
+
+/** Of the library's first rows, the first that starts from the stream route; its title is checked against the row's. */
+async function shownLibraryTrack(page: Page, origin: string, token: string): Promise<{ track: TrackRecord; row: Locator }> {
+  const library = await apiGet(origin, token, { r: 'library' });
+  const saved = recordsIn(isRecord(library) ? library.tracks : undefined).slice(0, 8);
+  const track = await firstStreamedTrack(origin, token, saved);
+  const row = libraryRow(page, saved.indexOf(track));
+  const shownTitle = await row.locator('button').first().getAttribute('aria-label');
+  if (shownTitle !== titleOf(track)) throw new Error(`The library shows "${shownTitle ?? ''}" where its answer has "${titleOf(track)}".`);
+  return { track, row: row.locator('button').first() };
+}
+
+/**
+ * On a service of its own: its home is the catalogue's first one, which the library's
+ * thousand saved tracks would change (they grow the catalogue). So the home's page is
+ * opened first and keeps what it showed, and the tracks are saved before the library's.
+ */
+export async function benchTapToAudio(browser: Browser, limits: Limits): Promise<void> {
+  const service = await startBenchService(servedBuildDir);
+  const origin = service.origin;
   const token = await signInToken(origin);
-  const context = await phoneContext(browser, origin);
+  const context = await phoneContext(browser, origin, phoneDeviceScale);
   try {
-    await context.addInitScript(listenForAudio);
-    await signInThroughLoginPage(context);
+    await listenForTapsAndAudio(context);
+    // The plain element's page needs the worker in control from its first load.
+    await signInAsReturningListener(context);
 
     // The home's first track section, as the service sends it to the app.
     const home = await apiGet(origin, token, { r: 'home' });
@@ -127,18 +156,14 @@ export async function benchTapToAudio(browser: Browser, origins: { served: strin
     const section = sections.find((candidate) => isRecord(candidate.config) && candidate.config.contentModel === 'track');
     const sectionTracks = recordsIn(section?.content).slice(0, 8);
     const homeTrack = await firstStreamedTrack(origin, token, sectionTracks);
-    const listTracks = recordsIn(await apiGet(origin, token, { r: 'tracks', page: '1', per_page: '20' }));
-    const listTrack = await firstStreamedTrack(origin, token, listTracks, 5);
 
-    const appPage = await context.newPage();
-    await appPage.goto('/');
-    await appPage.locator(homeShown.selector).waitFor();
-    const listPage = await context.newPage();
-    await listPage.goto('/src/test_pages/track_list.html?tracks=service');
-    await listPage.locator('[data-index="0"]').waitFor();
-    const barePage = await context.newPage();
-    await barePage.goto('/src/test_pages/bare_audio.html');
-    await barePage.waitForSelector('body[data-ready]');
+    const homePage = await slowPage(context, '/', homeShown.selector);
+    await saveManyTracks(origin);
+    const libraryPage = await slowPage(context, '/', homeShown.selector);
+    await tapByTouch(libraryPage, libraryPage.locator(libraryTab));
+    await libraryPage.locator(`${libraryContent} div[data-current]`).first().waitFor({ timeout: 60_000 });
+    const { track: libraryTrack, row: libraryTrackRow } = await shownLibraryTrack(libraryPage, origin, token);
+    const barePage = await slowPage(context, '/src/test_pages/bare_audio.html', 'body[data-ready]');
 
     const plainFor = (track: TrackRecord): Pick<Comparison, 'tapped' | 'untapped'> => {
       const id = String(track.id);
@@ -165,17 +190,17 @@ export async function benchTapToAudio(browser: Browser, origins: { served: strin
         ...plainFor(homeTrack),
         app: {
           label: `app home, tap a row of "${typeof section?.name === 'string' ? section.name : ''}" (queue of ${recordsIn(section?.content).length})`,
-          page: appPage,
-          measure: () => tapUntilAudible(appPage, rowNamed(appPage, titleOf(homeTrack))),
+          page: homePage,
+          measure: () => tapUntilAudible(homePage, rowNamed(homePage, titleOf(homeTrack))),
           timings: [],
         },
       },
       {
-        ...plainFor(listTrack),
+        ...plainFor(libraryTrack),
         app: {
-          label: `TrackList test page, tap a row of ${listTracks.length} service tracks`,
-          page: listPage,
-          measure: () => tapUntilAudible(listPage, rowNamed(listPage, titleOf(listTrack))),
+          label: `app library, tap a row of ${librarySavedTracks.toLocaleString('en')} saved tracks`,
+          page: libraryPage,
+          measure: () => tapUntilAudible(libraryPage, libraryTrackRow),
           timings: [],
         },
       },
@@ -205,12 +230,14 @@ export async function benchTapToAudio(browser: Browser, origins: { served: strin
       ]);
     });
     printTable(
-      'Tap to first audio, tracks without "src" whose playback route answers with the stream route (HTTP cache emptied before each run): ' +
-        "from the tap's click, or for the plain element without a tap from its first request",
+      `Tap to first audio (${phoneCpuSlowdown}× CPU slow-down, device scale ${phoneDeviceScale}, taps as touch events), tracks without "src" ` +
+        'whose playback route answers with the stream route, HTTP cache emptied before each run: from the touchstart ' +
+        '(at the window, before the app hears it) to the first "playing", or for the plain element without a tap from its first request',
       ['', 'runs', 'min / median / max', 'median / tapped plain', 'median / plain without tap'],
       rows,
     );
   } finally {
     await context.close();
+    await service.close();
   }
 }

@@ -3,14 +3,14 @@
 // Counts the vsyncs that passed without a new frame over the fling's whole time (a 100 ms
 // stall counts six times, not once), and whether rows were missing once it settled.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { homeShown, signInThroughLoginPage, timeToShown } from './app_pages.ts';
+import { homeShown, libraryContent, libraryTab, searchTab, signInThroughLoginPage, timeToShown } from './app_pages.ts';
 import { librarySavedTracks, saveManyTracks } from './bench_service.ts';
-import { phoneContext, throttleCpu } from './browser.ts';
+import { phoneContext, phoneCpuSlowdown, phoneDeviceScale, throttleCpu, touchAt, type TouchType } from './browser.ts';
 import { repeat, type Limits } from './limits.ts';
 import { count, ms, percent, printTable, spread } from './table.ts';
 
-const cpuSlowdown = 4;
-const deviceScale = 3;
+const cpuSlowdown = phoneCpuSlowdown;
+const deviceScale = phoneDeviceScale;
 const vsyncMs = 1000 / 60;
 const flingsPerRun = 8;
 /** A finger's stroke up the screen: from near the bottom to near the top, quickly. */
@@ -22,8 +22,6 @@ interface Screen {
   open(page: Page): Promise<void>;
 }
 
-const libraryTab = 'nav[aria-label="Hauptnavigation"] [role="tab"][aria-label="Bibliothek"]';
-const searchTab = 'nav[aria-label="Hauptnavigation"] [role="tab"][aria-label="Suche"]';
 const rowsShown = '[data-index="0"]';
 
 const screens: readonly Screen[] = [
@@ -31,7 +29,7 @@ const screens: readonly Screen[] = [
     label: `Library, ${librarySavedTracks.toLocaleString('en')} saved tracks`,
     async open(page) {
       await page.locator(libraryTab).tap();
-      await page.locator(`ion-content:has(input[placeholder="In deiner Sammlung suchen"]) [data-current]`).first().waitFor();
+      await page.locator(`${libraryContent} [data-current]`).first().waitFor();
     },
   },
   {
@@ -89,11 +87,8 @@ function listState(): { top: number; blankRows: number } {
   return { top: scroller.scrollTop, blankRows };
 }
 
-async function touch(session: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number): Promise<void> {
-  await session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x: stroke.x, y }],
-  });
+function touch(session: CDPSession, type: TouchType, y: number): Promise<void> {
+  return touchAt(session, type, { x: stroke.x, y });
 }
 
 async function settled(page: Page): Promise<number> {
