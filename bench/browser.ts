@@ -19,7 +19,23 @@ export async function phoneContext(
   origin: string,
   deviceScaleFactor: number = phoneProfile.deviceScaleFactor,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
+  const context = await browser.newContext({ baseURL: origin, ...phoneProfile, deviceScaleFactor, serviceWorkers: 'allow' });
+  await context.addInitScript({ content: keepNamesHelper });
+  return context;
+}
+
+/**
+ * A browser of its own on the phone profile kept in `dir`: what it stored stays on the
+ * disk when it closes, as an app's data does when the phone ends the app.
+ */
+export async function launchPhoneProfile(
+  dir: string,
+  origin: string,
+  deviceScaleFactor: number = phoneProfile.deviceScaleFactor,
+): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
     baseURL: origin,
     ...phoneProfile,
     deviceScaleFactor,

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath, phoneProfile } from '../e2e/support/chromium.ts';
 import { signInThroughLoginPage } from './app_pages.ts';
+import { launchPhoneProfile } from './browser.ts';
+import { chromiumPath } from '../e2e/support/chromium.ts';
 import { repeat, type Limits } from './limits.ts';
 import { median } from './stats.ts';
 import { count, ms, printTable, spread } from './table.ts';
@@ -72,13 +72,7 @@ function writeConfig(dir: string, name: string, clearStorageTypes?: string[]): s
 
 /** A browser profile of its own with the demo listener signed in through the login page. */
 async function signedInProfile(origin: string, dir: string): Promise<void> {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    baseURL: origin,
-    ...phoneProfile,
-    serviceWorkers: 'allow',
-  });
+  const context = await launchPhoneProfile(dir, origin);
   try {
     await signInThroughLoginPage(context);
   } finally {

@@ -44,8 +44,8 @@ const benchmarks: Record<string, Benchmark> = {
     run: (browser, origins) => benchTouchFlings(browser, origins.served, limits.scrolling),
   },
   'cached-start': {
-    prints: 'cached start, worker stopped and worker running, with and without a cached feed, 0 and 300 ms delay',
-    run: (browser) => benchCachedStart(browser, productionBuildDir, limits.quick),
+    prints: 'cached start, worker stopped, browser relaunched and worker running, with and without a cached feed, 0 and 300 ms delay',
+    run: () => benchCachedStart(productionBuildDir, limits.quick),
   },
   'tap-to-audio': {
     prints: 'tap to first audio from touchstart, home and library rows beside the plain element',
