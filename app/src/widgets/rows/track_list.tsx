@@ -24,6 +24,7 @@ export function TrackList({ state, tracks, onRemove, station }: TrackListProps) 
   const scroller = usePageScroller(anchor);
   // A row built with its cover already loaded shows it in the frame that shows the row.
   const prefetch = useCallback((track: JsonRecord) => prefetchTrackCover(state, track), [state]);
+  const queue = useLatestTracks(tracks);
   return (
     <div ref={anchor}>
       <FixedRowList
@@ -33,11 +34,23 @@ export function TrackList({ state, tracks, onRemove, station }: TrackListProps) 
         scrollParent={scroller}
         prepareItem={prefetch}
         renderItem={(track, index) => (
-          <TrackTile state={state} track={track} index={index} queue={tracks} onRemove={removerOf(track, index)} station={station} />
+          <TrackTile state={state} track={track} index={index} queue={queue} onRemove={removerOf(track, index)} station={station} />
         )}
       />
     </div>
   );
+}
+
+/**
+ * The tracks as a tap finds them, read through a function that stays the same: rows take it in
+ * place of the list itself, so a list that grows by a page draws only its new rows.
+ */
+function useLatestTracks(tracks: readonly JsonRecord[]): () => readonly JsonRecord[] {
+  const latest = useRef(tracks);
+  useLayoutEffect(() => {
+    latest.current = tracks;
+  }, [tracks]);
+  return useCallback(() => latest.current, []);
 }
 
 /** The page's IonContent scrolls, not the list; its scroll element is ready only after it has rendered. Outside one, the document scrolls. */

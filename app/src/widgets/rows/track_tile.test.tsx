@@ -1,16 +1,20 @@
 import { IonApp } from '../ionic/ion_app';
+import { IonContent } from '../ionic/ion_content';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../api/records';
 import type { AppState } from '../../app/app_state';
+import { installSilentResizeObserver } from '../../test_support/resize_observer';
 import { recordingNavigator, WithNavigator, type RecordingNavigator } from '../../test_support/recording_navigator';
 import { closeTestStates, initializedTestState, ok, refuse, requestsTo, whenState } from '../../test_support/test_state';
 import { PageStackView } from '../navigation/page_stack';
 import { PageStackModel } from '../navigation/page_stack_model';
+import { TrackList } from './track_list';
 import { TrackTile } from './track_tile';
 
 // The menu and the playlist sheet come in chunks of their own; loaded once here, every test meets them ready.
+installSilentResizeObserver();
 beforeAll(() => Promise.all([import('./track_menu'), import('../overlays/playlist_sheet')]));
 
 afterEach(async () => {
@@ -179,6 +183,33 @@ describe('TrackTile', () => {
     expect(player.sequenceState.value.currentIndex).toBe(1);
     const marked = [...document.querySelectorAll('[data-current]')].map((element) => element.getAttribute('data-current'));
     expect(marked).toEqual(['false', 'true', 'false']);
+  });
+
+  it('plays the whole list from a row shown before the list grew by a page', async () => {
+    const { state, player } = await initializedTestState({ plays: ok({}) });
+    const firstPage = [playable(1, 'Eins'), playable(2, 'Zwei')];
+    const grown = [...firstPage, playable(3, 'Drei')];
+    function GrowingList() {
+      const [tracks, setTracks] = useState(firstPage);
+      return (
+        <>
+          <button type="button" onClick={() => setTracks(grown)}>
+            Mehr
+          </button>
+          <IonContent>
+            <TrackList state={state} tracks={tracks} />
+          </IonContent>
+        </>
+      );
+    }
+    showInTab(<GrowingList />);
+    fireEvent.click(screen.getByRole('button', { name: 'Mehr' }));
+    await screen.findByRole('button', { name: 'Drei' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Zwei' }));
+    await whenState(state, () => state.currentTrack !== null);
+    expect(player.sequenceState.value.sources.map((source) => source.mediaItem.title)).toEqual(['Eins', 'Zwei', 'Drei']);
+    expect(player.sequenceState.value.currentIndex).toBe(1);
   });
 
   it('plays a station’s list as that station, so the queue asks it for more as it runs out', async () => {

@@ -21,8 +21,11 @@ export interface TrackTileProps {
   track: JsonRecord;
   /** Position of `track` in `queue`. */
   index: number;
-  /** The whole list the row belongs to; a tap plays it from this row. */
-  queue: readonly JsonRecord[];
+  /**
+   * The whole list the row belongs to; a tap plays it from this row. A list that grows by pages
+   * gives what reads it at the tap, so the rows it shows already are left alone when it grows.
+   */
+  queue: readonly JsonRecord[] | (() => readonly JsonRecord[]);
   /** Given only where the track can be taken out of a playlist. */
   onRemove?: (() => void) | undefined;
   /** The station route of a radio station's list: a tap plays it as that station. */
@@ -72,7 +75,7 @@ export const TrackTile = memo(function TrackTile({ state, track, index, queue, o
         aria-label={title}
         onClick={() => {
           if (longPress.consume()) return;
-          void play(track, { queue, index, station });
+          void play(track, { queue: typeof queue === 'function' ? queue() : queue, index, station });
         }}
         {...longPress.handlers}
       />
