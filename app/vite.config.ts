@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appShellList } from './vite_plugins/app_shell_list.ts';
+import { compileHints } from './vite_plugins/compile_hints.ts';
 import { precompress } from './vite_plugins/precompress.ts';
 
 // Ionic's packages declare every module as side-effecting; without this hint the
@@ -9,6 +10,9 @@ import { precompress } from './vite_plugins/precompress.ts';
 const ionicModule = /node_modules\/@ionic\/core\/components\//;
 
 const inApp = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// What a start runs: the entry page and the page it shows first.
+const startModules = [inApp('index.html'), inApp('src/screens/login/login_page.tsx'), inApp('src/screens/shell/main_shell.tsx')];
 
 // The service worker must sit at the site root under a fixed name to control every page.
 const serviceWorkerEntry = 'sw';
@@ -29,7 +33,7 @@ const devService = process.env.SORVANA_DEV_SERVICE;
 const servicePaths = ['/mobile-api', '/api', '/media', '/__test'];
 
 export default defineConfig({
-  plugins: [react(), appShellList(serviceWorkerFile), precompress()],
+  plugins: [react(), compileHints(startModules), appShellList(serviceWorkerFile), precompress()],
   server: {
     proxy: devService === undefined ? undefined : Object.fromEntries(servicePaths.map((path) => [path, { target: devService }])),
     // The worker comes from its source in development (src/sw/) and still controls every page.
