@@ -19,9 +19,7 @@ import { searchBody, searchesWhileTyping, searchHeading } from './search_rules';
 import styles from './search_page.module.css';
 
 const typingPauseMs = 350;
-// Asked for while a few screens of results still lie ahead, so that a fling meets the next page
-// already in the list rather than waiting at its end for it.
-const nextPageWithinPx = 1800;
+const nextPageWithinPx = 450;
 
 /** The second tab: a live search of the catalogue in one record kind at a time, and browsing while nothing is searched. */
 export function SearchPage({ state }: { state: AppState }) {
