@@ -14,7 +14,7 @@ export function limitsFromEnvironment(): { quick: Limits; scrolling: Limits; lig
   return {
     quick: { runs: Math.round(positiveNumber('BENCH_RUNS', 7)), capMs },
     scrolling: { runs: Math.round(positiveNumber('BENCH_SCROLL_RUNS', 5)), capMs },
-    lighthouse: { runs: Math.round(positiveNumber('BENCH_LIGHTHOUSE_RUNS', 3)), capMs },
+    lighthouse: { runs: Math.round(positiveNumber('BENCH_LIGHTHOUSE_RUNS', 5)), capMs },
   };
 }
 
