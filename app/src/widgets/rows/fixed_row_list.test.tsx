@@ -20,14 +20,17 @@ function scrollArea() {
   return area;
 }
 
-function showList(area: HTMLElement, prepareItem?: (item: string) => void) {
+function showList(area: HTMLElement, prepareItem?: (item: string) => void, drawn: string[] = []) {
   const shown = render(
     <FixedRowList
       items={items}
       rowHeight={rowHeight}
       builtBeyondScreenPx={beyond}
       scrollParent={area}
-      renderItem={(item) => <span>{item}</span>}
+      renderItem={(item) => {
+        drawn.push(item);
+        return <span>{item}</span>;
+      }}
       prepareItem={prepareItem}
     />,
     { container: area },
@@ -69,6 +72,14 @@ describe('FixedRowList', () => {
     expect(firstRow?.textContent).toBe('Titel 9');
     expect(others.every((row) => row.isConnected)).toBe(true);
     expect(list.style.height).toBe(`${items.length * rowHeight}px`);
+  });
+
+  it('draws only the rows that come with another item as the list scrolls', () => {
+    const drawn: string[] = [];
+    const { scrollTo } = showList(scrollArea(), undefined, drawn);
+    drawn.length = 0;
+    scrollTo(5 * rowHeight);
+    expect(drawn).toEqual(['Titel 9', 'Titel 10', 'Titel 11']);
   });
 
   it('prepares each item once, a little beyond the built rows in both directions, before its row is built', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './fixed_row_list.module.css';
 
 export interface FixedRowListProps<Item> {
@@ -9,6 +9,7 @@ export interface FixedRowListProps<Item> {
   builtBeyondScreenPx: number;
   /** The scroll area the list scrolls with; null until it is known. */
   scrollParent: HTMLElement | null;
+  /** Draws an item's row; a new function draws every row again, so keep it the same while the rows stay the same. */
   renderItem: (item: Item, index: number) => ReactNode;
   /** Called once for each item a little beyond the built rows, before its row is built (to load its picture). */
   prepareItem?: ((item: Item) => void) | undefined;
@@ -75,11 +76,7 @@ export function FixedRowList<Item>({
   for (let slot = 0; slot < size; slot++) {
     // The one index of the built rows that falls to this slot: a row keeps its slot while it stays built.
     const index = first + ((((slot - first) % size) + size) % size);
-    slots.push(
-      <Slot key={slot} index={index} rowHeight={rowHeight}>
-        {renderItem(items[index] as Item, index)}
-      </Slot>,
-    );
+    slots.push(<Slot key={slot} index={index} rowHeight={rowHeight} item={items[index] as Item} renderItem={renderItem} />);
   }
   return (
     <div ref={list} className={styles.list} style={{ height: items.length * rowHeight }}>
@@ -108,16 +105,18 @@ function usePreparedAhead<Item>(
   }, [items, first, size, ahead, prepareItem]);
 }
 
-interface SlotProps {
+interface SlotProps<Item> {
   index: number;
   rowHeight: number;
-  children: ReactNode;
+  item: Item;
+  renderItem: (item: Item, index: number) => ReactNode;
 }
 
-function Slot({ index, rowHeight, children }: SlotProps) {
+/** A slot draws again only when it shows another item (or the list draws its rows anew): scrolling changes a few slots, not all. */
+const Slot = memo(function Slot<Item>({ index, rowHeight, item, renderItem }: SlotProps<Item>) {
   return (
     <div className={styles.slot} data-index={index} style={{ top: index * rowHeight, height: rowHeight }}>
-      {children}
+      {renderItem(item, index)}
     </div>
   );
-}
+}) as <Item>(props: SlotProps<Item>) => ReactNode;

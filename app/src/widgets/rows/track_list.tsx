@@ -25,6 +25,12 @@ export function TrackList({ state, tracks, onRemove, station }: TrackListProps) 
   // A row built with its cover already loaded shows it in the frame that shows the row.
   const prefetch = useCallback((track: JsonRecord) => prefetchTrackCover(state, track), [state]);
   const queue = useLatestTracks(tracks);
+  const renderRow = useCallback(
+    (track: JsonRecord, index: number) => (
+      <TrackTile state={state} track={track} index={index} queue={queue} onRemove={removerOf(track, index)} station={station} />
+    ),
+    [state, queue, removerOf, station],
+  );
   return (
     <div ref={anchor}>
       <FixedRowList
@@ -33,9 +39,7 @@ export function TrackList({ state, tracks, onRemove, station }: TrackListProps) 
         builtBeyondScreenPx={builtBeyondScreenPx}
         scrollParent={scroller}
         prepareItem={prefetch}
-        renderItem={(track, index) => (
-          <TrackTile state={state} track={track} index={index} queue={queue} onRemove={removerOf(track, index)} station={station} />
-        )}
+        renderItem={renderRow}
       />
     </div>
   );
