@@ -25,7 +25,7 @@ interface PageKind {
 const homeContent = 'ion-content:has(button[aria-label="Benachrichtigungen"])';
 
 /** Scrolls the home feed until the section's heading is on screen; the feed builds its sections near the view. */
-async function scrollHomeTo(page: Page, title: string): Promise<Locator> {
+async function scrollHomeTo(page: Page, title: string): Promise<void> {
   const heading = page.locator(`${homeContent} h2`).filter({ hasText: title }).first();
   for (let step = 0; step < 40 && !(await heading.isVisible()); step++) {
     await page.locator(homeContent).evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
@@ -34,7 +34,6 @@ async function scrollHomeTo(page: Page, title: string): Promise<Locator> {
     await page.waitForTimeout(100);
   }
   await heading.scrollIntoViewIfNeeded();
-  return heading;
 }
 
 /** The `nth` card of a home section: the feed item after the one holding its heading. */
