@@ -9,7 +9,8 @@ import { FullPlayer } from '../player/full_player';
 import { FullPlayerFlags, FullPlayerObserver, fullPlayerRouteName } from './full_player_tracking';
 import type { BackHistory, PageLayer } from './back_history';
 import { formatTabAddress, keptTabAddresses, restoredShell } from './shell_address';
-import { openAddressedPage, shellNavigator } from './shell_navigator';
+import { type PageCode, warmUpPages } from './page_warm_up';
+import { navigatorPagesCode, openAddressedPage, shellNavigator } from './shell_navigator';
 import { listenToEscape, listenToPhoneBack } from './phone_back';
 import { loadTabData, onDockTap } from './tab_handler';
 import { TabLayers } from './tab_layers';
@@ -19,6 +20,11 @@ const SearchPage = lazyComponent(() => import('../search/search_page'), 'SearchP
 const RadioPage = lazyComponent(() => import('../radio/radio_page'), 'RadioPage');
 const LibraryPage = lazyComponent(() => import('../library/library_page'), 'LibraryPage');
 const ProfilePage = lazyComponent(() => import('../profile/profile_page'), 'ProfilePage');
+
+const pagesToWarmUp: readonly PageCode[] = [
+  ...navigatorPagesCode,
+  ...[SearchPage, LibraryPage, RadioPage, ProfilePage].map((page) => () => page.preload()),
+];
 
 const rootPage: Readonly<Record<TabName, (state: AppState) => ReactNode>> = {
   home: (state) => <HomePage state={state} />,
@@ -90,6 +96,7 @@ export class MainShellState {
       this.state.tabRevision.subscribe(() => this.tabChanged()),
       // Home's pages count while another tab is shown as well: they lie below it.
       ...tabNames.map((tab) => this.tabStacks[tab].subscribe(() => this.backHistory.changed())),
+      warmUpPages(pagesToWarmUp),
     ];
     return () => {
       this.shown = false;

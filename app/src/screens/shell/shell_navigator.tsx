@@ -6,6 +6,7 @@ import { pageAddress, type AddressedPage, type PageAddress } from '../../widgets
 import type { Navigator } from '../../widgets/navigation/navigator';
 import type { PageStackModel } from '../../widgets/navigation/page_stack_model';
 import { lazyComponent } from '../../widgets/loading/lazy_component';
+import type { PageCode } from './page_warm_up';
 
 // Each page comes in a chunk of its own when it is first opened; the start loads none of them.
 const ArtistAlbumsPage = lazyComponent(() => import('../artist/artist_albums_page'), 'ArtistAlbumsPage');
@@ -17,6 +18,19 @@ const NotificationsPage = lazyComponent(() => import('../notifications/notificat
 const LyricsPage = lazyComponent(() => import('../player/lyrics_page'), 'LyricsPage');
 const RadioStationPage = lazyComponent(() => import('../radio/radio_station_page'), 'RadioStationPage');
 const TrackDetailPage = lazyComponent(() => import('../track/track_detail_page'), 'TrackDetailPage');
+
+/** The code of the pages the navigator opens, those a listener opens most first. */
+export const navigatorPagesCode: readonly PageCode[] = [
+  EntityPage,
+  TrackDetailPage,
+  NotificationsPage,
+  GenreTracksPage,
+  RadioStationPage,
+  CatalogPage,
+  ArtistTracksPage,
+  ArtistAlbumsPage,
+  LyricsPage,
+].map((page) => () => page.preload());
 
 /** The page that answers for a record; the navigator's operations and a reload's addresses both open it. */
 function pageFor(state: AppState, page: AddressedPage, record: JsonRecord): ReactNode {
